@@ -1,0 +1,236 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RETURNING_PATIENT_NUMBER } from './fixtures/patients';
+import { RETURNING_PATIENT_PICTURE_ID } from './fixtures/file_resources';
+import { startDevserver, type RunningDevserver } from './server';
+import { STANDIN_API_KEY } from './standin_env';
+
+let server: RunningDevserver;
+const OTP = '654321';
+const ROLE = 2;
+
+beforeAll(async () => {
+  server = await startDevserver({ port: 0, quiet: true, otp: OTP });
+});
+afterAll(() => server.close());
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await fetch(`${server.url}/__devserver/reset`, { method: 'POST' });
+});
+
+interface Call {
+  body?: unknown;
+  token?: string;
+  key?: string | null;
+  headers?: Record<string, string>;
+}
+
+async function call(method: string, path: string, { body, token, key = STANDIN_API_KEY, headers = {} }: Call = {}) {
+  const res = await fetch(`${server.url}${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(key === null ? {} : { 'x-api-key': key }),
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      ...headers,
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let json: Record<string, unknown> = {};
+  try {
+    json = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    // raw bodies are checked through `text`
+  }
+  return { status: res.status, json, text, res };
+}
+
+const api = (method: string, path: string, options?: Call) => call(method, `/api/v1${path}`, options);
+const data = (json: Record<string, unknown>) => json.Data as Record<string, unknown>;
+
+async function signIn(phone: string, requestCode: () => Promise<unknown>) {
+  await requestCode();
+  const { json } = await api('POST', '/users/login-with-otp', { body: { Phone: phone, Otp: OTP, LoginRoleId: ROLE } });
+  const d = data(json);
+  return { token: d.AccessToken as string, userId: (d.User as Record<string, string>).id, complete: d.IsProfileComplete };
+}
+
+const returningPhone = `+1-${RETURNING_PATIENT_NUMBER}`;
+const askCode = (phone: string) => () => api('POST', '/users/generate-otp', { body: { Phone: phone, Purpose: 'Login', RoleId: ROLE } });
+
+describe('API key and bearer token', () => {
+  it.each([
+    ['no key', null],
+    ['a wrong key', 'not-the-key'],
+  ])('refuses every /api/v1 call with %s', async (_label, key) => {
+    for (const path of ['/types/person-roles', `/users/by-phone/${RETURNING_PATIENT_NUMBER}/role/2`, '/no/such/endpoint']) {
+      const { status, json } = await api('GET', path, { key });
+      expect(status).toBe(401);
+      expect(json).toEqual({ Status: 'failure', Message: 'Invalid API key', HttpCode: 401 });
+    }
+  });
+
+  it.each([
+    ['GET', '/patients/9b2f4e6a-1c3d-4e5f-8a7b-6c5d4e3f2a10'],
+    ['PUT', '/patients/9b2f4e6a-1c3d-4e5f-8a7b-6c5d4e3f2a10'],
+    ['POST', '/user-device-details'],
+    ['GET', '/clinical/medications/dosage-units'],
+  ])('%s %s needs a token the stand-in issued', async (method, path) => {
+    for (const token of [undefined, 'made-up-token']) {
+      const { status, json } = await api(method, path, { token, body: method === 'GET' ? undefined : {} });
+      expect(status).toBe(401);
+      expect(json).toEqual({ Status: 'failure', Message: 'Unauthorized', HttpCode: 401 });
+    }
+  });
+
+  it('serves pictures without any header, and 404 for an unknown id', async () => {
+    const picture = await api('GET', `/file-resources/${RETURNING_PATIENT_PICTURE_ID}/download`, { key: null });
+    expect(picture.status).toBe(200);
+    expect(picture.res.headers.get('content-type')).toContain('image/');
+    expect((await api('GET', '/file-resources/unknown/download', { key: null })).status).toBe(404);
+  });
+});
+
+describe('sign-in', () => {
+  it('lets the returning patient in with the code it sent, once', async () => {
+    const lookup = await api('GET', `/users/by-phone/${RETURNING_PATIENT_NUMBER}/role/${ROLE}`, { key: STANDIN_API_KEY });
+    expect(lookup.json).toMatchObject({ Status: 'success', Message: 'User retrieved successfully!' });
+
+    expect((await api('POST', '/users/login-with-otp', { body: { Phone: returningPhone, Otp: OTP, LoginRoleId: ROLE } })).json)
+      .toMatchObject({ Status: 'failure', Message: 'Invalid OTP' }); // no code sent yet
+
+    await askCode(returningPhone)();
+    expect(console.log).toHaveBeenCalledWith(`[sms] to ${returningPhone}: your Trellan code is ${OTP}`);
+    const wrong = await api('POST', '/users/login-with-otp', { body: { Phone: returningPhone, Otp: '000000', LoginRoleId: ROLE } });
+    expect(wrong.status).toBe(400);
+    expect(wrong.json).toEqual({ Status: 'failure', Message: 'Invalid OTP', HttpCode: 400 });
+
+    // Sign-in sends a test number bare while the resend used the dial-code form: same patient.
+    const ok = await api('POST', '/users/login-with-otp', { body: { Phone: RETURNING_PATIENT_NUMBER, Otp: OTP, LoginRoleId: ROLE } });
+    expect(ok.status).toBe(200);
+    expect(data(ok.json)).toMatchObject({ RoleId: ROLE, IsProfileComplete: true, User: { Role: { id: ROLE, RoleName: 'Patient' } } });
+    const token = data(ok.json).AccessToken as string;
+
+    const again = await api('POST', '/users/login-with-otp', { body: { Phone: returningPhone, Otp: OTP, LoginRoleId: ROLE } });
+    expect(again.status).toBe(400);
+
+    const userId = (data(ok.json).User as Record<string, string>).id;
+    const patient = await api('GET', `/patients/${userId}`, { token });
+    expect(data(patient.json).Patient).toMatchObject({ UserId: userId, User: { Role: 'Patient', Person: { FirstName: 'Amara' } } });
+  });
+
+  it('registers a new number, which is incomplete until the first profile is saved', async () => {
+    const phone = '+44-7700900123';
+    const lookup = await api('GET', '/users/by-phone/7700900123/role/2');
+    expect(lookup.status).toBe(404);
+    expect(lookup.json).toEqual({ Status: 'failure', Message: 'User not found.', HttpCode: 404 });
+
+    const first = await signIn(phone, () => api('POST', '/patients', { body: { Phone: phone, GenerateLoginOTP: true } }));
+    expect(first.complete).toBe(false);
+    expect((await api('POST', '/patients', { body: { Phone: phone, GenerateLoginOTP: true } })).status).toBe(409);
+
+    const profile = { FirstName: 'Lena', LastName: 'Brandt', BirthDate: '1990-02-28', Gender: 'Intersex', DefaultTimeZone: '1:00:00.000000' };
+    expect((await api('PUT', `/patients/${first.userId}`, { token: first.token, body: { ...profile, BirthDate: '1990-02-30' } })).status).toBe(422);
+    expect((await api('PUT', `/patients/${first.userId}`, { token: first.token, body: profile })).json.Status).toBe('success');
+
+    const loaded = await api('GET', `/patients/${first.userId}`, { token: first.token });
+    expect(data(loaded.json).Patient).toMatchObject({
+      User: { DefaultTimeZone: '1:00:00.000000', Person: { FirstName: 'Lena', LastName: 'Brandt', BirthDate: '1990-02-28T00:00:00.000Z', Phone: phone } },
+    });
+    expect((await signIn(phone, askCode(phone))).complete).toBe(true);
+  });
+
+  it('keeps each patient to their own record', async () => {
+    const other = '+1-3125550199';
+    const newcomer = await signIn(other, () => api('POST', '/patients', { body: { Phone: other, GenerateLoginOTP: true } }));
+    const returning = await signIn(returningPhone, askCode(returningPhone));
+    expect((await api('GET', `/patients/${returning.userId}`, { token: newcomer.token })).status).toBe(403);
+    const device = { Token: '', UserId: returning.userId, DeviceName: 'Pixel 7', OSType: 'Android', OSVersion: '15', AppName: 'Trellan', AppVersion: '1.0.0' };
+    expect((await api('POST', '/user-device-details', { token: newcomer.token, body: device })).status).toBe(403);
+    expect((await api('POST', '/user-device-details', { token: returning.token, body: device })).json.Status).toBe('success');
+  });
+
+  it.each([
+    ['a number with a dial code but no hyphen', { Phone: '+12025550143', Purpose: 'Login', RoleId: ROLE }, 422],
+    ['a role id as text', { Phone: returningPhone, Purpose: 'Login', RoleId: '2' }, 400],
+    ['another purpose', { Phone: returningPhone, Purpose: 'Reset', RoleId: ROLE }, 422],
+  ])('refuses a code request with %s', async (_label, body, status) => {
+    expect((await api('POST', '/users/generate-otp', { body })).status).toBe(status);
+    expect(console.log).not.toHaveBeenCalledWith(expect.stringContaining('[sms]'));
+  });
+});
+
+describe('medication unit lists', () => {
+  it.each([
+    ['dosage-units', 'MedicationDosageUnits'],
+    ['frequency-units', 'MedicationFrequencyUnits'],
+    ['duration-units', 'MedicationDurationUnits'],
+  ])('%s answers its list under "%s"', async (path, key) => {
+    const { token } = await signIn(returningPhone, askCode(returningPhone));
+    const { json } = await api('GET', `/clinical/medications/${path}`, { token });
+    expect(json.Status).toBe('success');
+    expect(data(json)[key]).toEqual(expect.arrayContaining([expect.any(String)]));
+  });
+});
+
+describe('control endpoints', () => {
+  const roles = '/api/v1/types/person-roles';
+  const fault = (f: Record<string, unknown>) => call('POST', '/__devserver/faults', { body: f, key: null });
+
+  it('answers a fault with its status, raw body and content type, for the given number of times', async () => {
+    await fault({ path: roles, status: 500, body: '{"Status": "failure", "Message": "Down"', contentType: 'application/json', times: 2 });
+    for (let i = 0; i < 2; i++) {
+      const { status, text, res } = await call('GET', roles);
+      expect([status, text, res.headers.get('content-type')]).toEqual([500, '{"Status": "failure", "Message": "Down"', 'application/json']);
+    }
+    expect((await call('GET', roles)).json.Status).toBe('success');
+  });
+
+  it('matches the method when given, and delays the normal answer when only a delay is given', async () => {
+    await fault({ method: 'POST', path: roles, status: 502 });
+    await fault({ path: roles, delayMs: 300 });
+    const started = Date.now();
+    const { status, json } = await call('GET', roles);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect([status, json.Status]).toEqual([200, 'success']);
+  });
+
+  it('refuses a malformed fault', async () => {
+    expect((await fault({ path: 'no-slash' })).status).toBe(400);
+    expect((await fault({ path: roles, times: 0 })).status).toBe(400);
+  });
+
+  it('logs what the app sent, faulted requests included, control requests left out', async () => {
+    await fault({ path: roles, status: 503, times: 1 });
+    await call('GET', `${roles}?a=1`, { headers: { Authorization: 'Bearer x' } });
+    await api('POST', '/users/generate-otp', { body: { Phone: returningPhone, Purpose: 'Login', RoleId: ROLE } });
+    await fetch(`${server.url}/api/v1/patients`, { method: 'POST', headers: { 'x-api-key': STANDIN_API_KEY }, body: 'not json' });
+    const log = (await call('GET', '/__devserver/requests', { key: null })).json as unknown as Record<string, unknown>[];
+    expect(log).toHaveLength(3);
+    expect(log[0]).toMatchObject({ method: 'GET', path: roles, query: { a: '1' }, headers: { authorization: 'Bearer x', 'x-api-key': STANDIN_API_KEY }, body: null });
+    expect(log.slice(1).map((r) => r.body)).toEqual([{ Phone: returningPhone, Purpose: 'Login', RoleId: ROLE }, 'not json']);
+  });
+
+  it('reset brings back the fixtures and clears tokens, faults and the log', async () => {
+    const phone = '+1-4155550100';
+    const { token } = await signIn(phone, () => api('POST', '/patients', { body: { Phone: phone, GenerateLoginOTP: true } }));
+    await fault({ path: roles, status: 500 });
+    await call('POST', '/__devserver/reset', { key: null });
+    expect((await call('GET', roles)).status).toBe(200);
+    expect((await api('GET', '/users/by-phone/4155550100/role/2')).status).toBe(404);
+    expect((await api('GET', '/clinical/medications/dosage-units', { token })).status).toBe(401);
+    expect((await call('GET', '/__devserver/requests', { key: null })).json).toHaveLength(3);
+  });
+
+  it('answers cross-origin calls from local origins only', async () => {
+    const preflight = (origin: string) =>
+      call('OPTIONS', roles, { key: null, headers: { Origin: origin, 'Access-Control-Request-Method': 'PUT', 'Access-Control-Request-Headers': 'x-api-key' } });
+    const local = await preflight('http://localhost:5173');
+    expect(local.res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(local.res.headers.get('access-control-allow-headers')).toContain('authentication');
+    expect((await preflight('https://evil.example')).res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

@@ -1,0 +1,141 @@
+// The stand-in backend: the REST interface the app uses, the sign-in pages and the test knobs.
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createAdaptorServer } from '@hono/node-server';
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { createApi } from './api';
+import { Control, faultResponse, parseFault } from './control';
+import type { DevserverEnv } from './env_types';
+import { json, refuse } from './envelope';
+import { pageHtml, pages } from './pages';
+import { devserverPort } from './standin_env';
+import { Store } from './store';
+
+export const DEFAULT_OTP = '123456';
+
+export interface DevserverOptions {
+  port?: number;
+  /** Leaves out the per-request lines; the one-time-code lines are always printed. */
+  quiet?: boolean;
+  /** The one-time code the stand-in sends to every number. */
+  otp?: string;
+}
+
+export interface DevserverApp {
+  app: Hono<DevserverEnv>;
+  /** Ends every pending fault delay at once (used when the server closes). */
+  releaseDelays(): void;
+}
+
+const LOCAL_ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/i;
+
+function parseBody(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export function createApp(options: Omit<DevserverOptions, 'port'> = {}): DevserverApp {
+  const otp = options.otp ?? DEFAULT_OTP;
+  if (!/^\d{6}$/.test(otp)) throw new Error(`The one-time code must be six digits, not "${otp}".`);
+  const store = new Store();
+  const control = new Control();
+  const app = new Hono<DevserverEnv>();
+
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),
+      allowHeaders: ['Content-Type', 'x-api-key', 'authorization', 'Authorization', 'authentication', 'enc'],
+      allowMethods: ['GET', 'POST', 'PUT', 'DELETE'],
+    }),
+  );
+
+  if (!options.quiet) {
+    app.use('*', async (c, next) => {
+      const started = Date.now();
+      await next();
+      const url = new URL(c.req.url);
+      console.log(`[devserver] ${c.req.method} ${url.pathname}${url.search} -> ${c.res.status} (${Date.now() - started} ms)`);
+    });
+  }
+
+  app.get('/__devserver/health', (c) => c.json({ ok: true }));
+  app.get('/__devserver/requests', (c) => c.json(control.requests));
+  app.post('/__devserver/reset', (c) => {
+    store.reset();
+    control.reset();
+    return c.json({ ok: true });
+  });
+  app.post('/__devserver/faults', async (c) => {
+    const fault = parseFault(parseBody(await c.req.text()));
+    if (typeof fault === 'string') return c.json({ ok: false, error: fault }, 400);
+    control.addFault(fault);
+    return c.json({ ok: true });
+  });
+  app.all('/__devserver/*', (c) => c.json({ ok: false, error: 'Unknown control endpoint' }, 404));
+
+  // Everything the app sends is logged, then a matching fault may answer in the server's place.
+  app.use('*', async (c, next) => {
+    const body = parseBody(await c.req.text());
+    c.set('body', body);
+    const url = new URL(c.req.url);
+    control.requests.push({ method: c.req.method, path: url.pathname, query: c.req.query(), headers: c.req.header(), body });
+    const fault = control.takeFault(c.req.method, url.pathname, url.search);
+    if (fault?.delayMs) await control.wait(fault.delayMs);
+    const answer = fault && faultResponse(fault);
+    if (answer) return answer;
+    await next();
+  });
+
+  app.get('/pages/:name', (c) => {
+    const page = pages[c.req.param('name')];
+    return page ? c.html(pageHtml(page)) : c.html('<!doctype html><html lang="en"><title>Not found</title><p>No such page.</p></html>', 404);
+  });
+
+  app.route('/api/v1', createApi({ store, otp }));
+
+  app.notFound((c) =>
+    c.req.path.startsWith('/api/v1/') ? refuse(c, 404, `No such endpoint: ${c.req.method} ${c.req.path}`) : c.text('Not found', 404),
+  );
+  app.onError((err, c) => {
+    console.error('[devserver]', err);
+    return json(c, { Status: 'failure', Message: 'Internal server error', HttpCode: 500 }, 500);
+  });
+
+  return { app, releaseDelays: () => control.releaseWaits() };
+}
+
+export interface RunningDevserver {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in on 127.0.0.1; port 0 picks a free port. */
+export async function startDevserver(options: DevserverOptions = {}): Promise<RunningDevserver> {
+  const { app, releaseDelays } = createApp(options);
+  const server = createAdaptorServer({ fetch: app.fetch }) as Server;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? devserverPort(), '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        releaseDelays();
+        server.close((err) => (err ? reject(err) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,71 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+
+export const devserverUrl = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8797}`;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The stand-in backend's control endpoints. */
+export const standin = {
+  async reset(): Promise<void> {
+    const answer = await fetch(`${devserverUrl}/__devserver/reset`, { method: 'POST' });
+    expect(answer.ok).toBe(true);
+  },
+  async requests(): Promise<LoggedRequest[]> {
+    return (await (await fetch(`${devserverUrl}/__devserver/requests`)).json()) as LoggedRequest[];
+  },
+  async fault(fault: {
+    method?: string;
+    path: string;
+    status?: number;
+    delayMs?: number;
+    body?: string;
+    contentType?: string;
+    times?: number;
+  }): Promise<void> {
+    const answer = await fetch(`${devserverUrl}/__devserver/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(fault),
+    });
+    expect(answer.ok).toBe(true);
+  },
+};
+
+/**
+ * Fails on any serious or critical accessibility violation of what the page shows now. Ionic keeps
+ * covered pages in the DOM, hidden; axe skips hidden content, so only the shown screen counts.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    bad.map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
+}
+
+/** Waits until a screen shows `marker`, then checks the screen's accessibility. */
+export async function reachScreen(page: Page, marker: Locator): Promise<void> {
+  await expect(marker).toBeVisible();
+  // Let the page transition finish so axe sees the settled screen.
+  await page.waitForTimeout(400);
+  await expectAccessible(page);
+}
+
+export const test = base.extend<{ fresh: void }>({
+  fresh: [
+    async ({ page: _page }, use) => {
+      await standin.reset();
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,28 @@
+import { expect, reachScreen, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('a first start shows the splash, then the walkthrough route of the edition', async ({ page }) => {
+    await page.goto('/');
+    await reachScreen(page, page.getByText(/^Version \d/));
+    await expect(page.getByRole('img', { name: 'Zelora Logo' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Trellan' })).toBeVisible();
+    await expect(page).toHaveTitle('Trellan');
+    // The splash replaces itself: back from the next screen leaves the app, not to the splash.
+    const next = page.getByText(/No route defined for onBoardingZel|Medication Reminders/);
+    await reachScreen(page, next);
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('a signed-in start leads from the splash to the home frame', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('CapacitorStorage.login1.8.81', 'true');
+        sessionStorage.setItem('seeded', '1');
+      }
+    });
+    await page.goto('/');
+    await expect(page.getByText(/^Version \d/)).toBeVisible();
+    await reachScreen(page, page.getByText(/No route defined for \/$|Hi, /));
+  });
+});

@@ -1,0 +1,93 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { locator } from '../../../infra/locator';
+import { appNavigator } from '../../../infra/navigation/navigator';
+import { appVersion } from '../../../infra/platform/app_info';
+import { deviceLocale, localeCountry, simCountryCode } from '../../../infra/platform/device_locale';
+import { app_colors, cssColor } from '../../../infra/themes/app_colors';
+import { common_utils, getDailyCheckInDate, setCurrentLocale } from '../../../infra/utils/common_utils';
+import { GetHealthData, GetSleepData, GetSleepDataInBed } from '../../../infra/utils/health/health_readers';
+import { debugLog } from '../../../infra/utils/logging';
+
+/** "Version " with "Dev_" for a development backend, "Alpha_" for a test backend. */
+export function versionLine(baseUrl: string | undefined, version: string): string {
+  const prefix = baseUrl?.includes('dev') ? 'Dev_' : baseUrl?.includes('uat') ? 'Alpha_' : '';
+  return `Version ${prefix}${version}`;
+}
+
+/** The device's country: the SIM card's, else the device locale's; unchanged when neither has one. */
+export async function initCountryCode(): Promise<void> {
+  let sim: string | undefined;
+  try {
+    sim = (await simCountryCode())?.trim();
+  } catch {
+    sim = undefined;
+  }
+  const country = sim ? sim.toUpperCase() : localeCountry(deviceLocale());
+  if (!country) return;
+  setCurrentLocale(country);
+  debugLog(`Country Local ==> ${country}`);
+}
+
+/** Where the splash leads once its time is up. */
+export function splashDestination(): string {
+  if (common_utils._isLogin) return '/';
+  return common_utils._appName === 'ZEL' ? 'onBoardingZel' : 'onBoarding';
+}
+
+export function SplashScreen({ seconds, baseUrl }: { seconds: number; baseUrl: string | undefined }) {
+  const [version, setVersion] = useState('');
+
+  useEffect(() => {
+    let shown = true;
+    // The readers live as long as the app; a second splash (there is none today) keeps the first ones.
+    if (!locator.isRegistered(GetHealthData)) locator.registerSingleton(GetHealthData, new GetHealthData());
+    if (!locator.isRegistered(GetSleepData)) locator.registerSingleton(GetSleepData, new GetSleepData());
+    if (!locator.isRegistered(GetSleepDataInBed)) locator.registerSingleton(GetSleepDataInBed, new GetSleepDataInBed());
+    appVersion()
+      .then((v) => shown && setVersion(v))
+      .catch((error: unknown) => debugLog(`App version unavailable: ${String(error)}`))
+      .finally(() => void initCountryCode());
+    void getDailyCheckInDate();
+    const timer = setTimeout(() => void appNavigator.pushReplacementNamed(splashDestination()), seconds * 1000);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [seconds]);
+
+  const zel = common_utils._appName === 'ZEL';
+  const primary = cssColor(app_colors.primaryColor);
+  return (
+    <IonPage>
+      <IonContent
+        scrollY={false}
+        style={{ '--background': cssColor(zel ? app_colors.primaryLightColor : app_colors.primaryColor) } as CSSProperties}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ flex: 2, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
+            <img
+              src={zel ? 'res/images/zel_logo.png' : 'res/images/app_logo_transparent.png'}
+              alt={zel ? 'Zelora Logo' : 'MOVRA Kelvaro app logo'}
+              width={240}
+              height={240}
+              style={{ objectFit: 'contain' }}
+            />
+            {zel && (
+              <h1 style={{ margin: '16px 0 0', color: primary, fontSize: 20, fontWeight: 600, textAlign: 'center' }}>Trellan</h1>
+            )}
+          </div>
+          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
+            <IonSpinner name="circular" aria-hidden="true" style={{ color: 'transparent' }} />
+            <div style={{ height: 20 }} />
+            <div role="group" aria-label="display">
+              <p style={{ margin: 0, fontSize: 16, fontWeight: 300, color: zel ? primary : '#ffffff' }}>
+                {versionLine(baseUrl, version)}
+              </p>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,147 @@
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { debugLog } from '../utils/logging';
+
+/** How long a snack bar stays, as phones show one by default. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
+// Bottom messages show one at a time, in the order they were asked for, so none covers another.
+let bottomMessages: Promise<void> = Promise.resolve();
+
+interface BottomMessage {
+  message: string;
+  durationMs: number;
+  color?: { text: string; background: string };
+  dismissButton?: boolean;
+}
+
+/** Queues a message at the bottom of the screen; settles once it has gone (never fails). */
+function showBottomMessage(options: BottomMessage): Promise<void> {
+  const shown = bottomMessages.then(async () => {
+    defineToast();
+    const toast = await toastController.create({
+      message: options.message,
+      duration: options.durationMs,
+      position: 'bottom',
+      buttons: options.dismissButton ? [{ text: 'Dismiss', role: 'cancel' }] : undefined,
+    });
+    if (options.color) {
+      toast.style.setProperty('--background', options.color.background);
+      toast.style.setProperty('--color', options.color.text);
+      toast.style.setProperty('--button-color', options.color.text);
+    }
+    await toast.present();
+    await toast.onDidDismiss();
+  });
+  bottomMessages = shown.catch((error: unknown) => debugLog(`A message could not be shown: ${String(error)}`));
+  return bottomMessages;
+}
+
+/** A snack bar: the message at the bottom for the standard time, with a button to dismiss it sooner. */
+export function showSnackBar(message: string): Promise<void> {
+  return showBottomMessage({ message, durationMs: SNACK_BAR_DURATION_MS, dismissButton: true });
+}
+
+/** A toast: the message at the bottom for `durationMs`, in the given colours. */
+export function showToastMessage(
+  message: string,
+  options: { durationMs: number; color?: { text: string; background: string } },
+): Promise<void> {
+  return showBottomMessage({ message, durationMs: options.durationMs, color: options.color });
+}
+
+/** The open "Loading..." dialog; `dismiss` may be called any number of times, at any moment. */
+export interface LoadingHandle {
+  dismiss(): Promise<void>;
+}
+
+/** A modal progress dialog that blocks the screen until it is dismissed. */
+export async function showLoading(message = 'Loading...'): Promise<LoadingHandle> {
+  defineLoading();
+  const loading = await loadingController.create({ message, backdropDismiss: false, keyboardClose: true });
+  const presented = loading.present().catch((error: unknown) => {
+    debugLog(`The progress dialog could not be shown: ${String(error)}`);
+  });
+  let dismissal: Promise<void> | undefined;
+  return {
+    dismiss() {
+      // Dismissing halfway through the entry animation would leave the backdrop behind.
+      dismissal ??= presented.then(async () => {
+        await loading.dismiss();
+      });
+      return dismissal;
+    },
+  };
+}
+
+export interface AlertButton {
+  text: string;
+  /** What `showAlert` resolves with when this button is chosen; the button's text when absent. */
+  role?: string;
+}
+
+/**
+ * An alert dialog; resolves with the role of the chosen button ("backdrop" when it is tapped away,
+ * undefined when dismissed by other means).
+ */
+export async function showAlert(options: {
+  header?: string;
+  message: string;
+  buttons: AlertButton[];
+}): Promise<string | undefined> {
+  defineAlert();
+  const alert = await alertController.create({
+    header: options.header,
+    message: options.message,
+    buttons: options.buttons.map((button) => ({ text: button.text, role: button.role ?? button.text })),
+  });
+  await alert.present();
+  return (await alert.onDidDismiss()).role;
+}
+
+const LIVE_REGION_ID = 'trellan-announcer';
+// Long enough for a screen reader to notice the emptied region before the new text arrives,
+// so the same message said twice is announced twice.
+const ANNOUNCE_DELAY_MS = 50;
+
+function liveRegion(): HTMLElement {
+  const existing = document.getElementById(LIVE_REGION_ID);
+  if (existing) return existing;
+  const region = document.createElement('div');
+  region.id = LIVE_REGION_ID;
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('aria-atomic', 'true');
+  // Visually hidden, yet read: display:none or visibility:hidden would silence it.
+  region.style.cssText =
+    'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;' +
+    'clip:rect(0 0 0 0);clip-path:inset(50%);white-space:nowrap;';
+  document.body.appendChild(region);
+  return region;
+}
+
+/** Has the screen reader say `text`; settles once the text is in the live region. */
+export function announce(
+  text: string,
+  politeness: 'polite' | 'assertive' = 'polite',
+  direction: 'ltr' | 'rtl' = 'ltr',
+): Promise<void> {
+  const region = liveRegion();
+  region.setAttribute('aria-live', politeness);
+  region.dir = direction;
+  region.textContent = '';
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      region.textContent = text;
+      resolve();
+    }, ANNOUNCE_DELAY_MS);
+  });
+}
+
+/** Takes the keyboard focus from whatever field holds it, also inside a component's shadow root. */
+export function removeKeyboardFocus(): void {
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}

@@ -1,0 +1,256 @@
+import type { ReactNode } from 'react';
+import { pageRoute, type NavigatorObserver, type PageRoute, type RouteGenerator, type RouteSettings } from './route';
+
+interface Entry {
+  route: PageRoute;
+  resolve: (result: unknown) => void;
+}
+
+interface HistoryMark {
+  trellan: { generation: number; depth: number };
+}
+
+function markOf(state: unknown): HistoryMark['trellan'] | undefined {
+  if (typeof state !== 'object' || state === null || !('trellan' in state)) return undefined;
+  return (state as HistoryMark).trellan;
+}
+
+type Page = PageRoute | ReactNode;
+
+function asRoute(page: Page): PageRoute {
+  if (typeof page === 'object' && page !== null && 'builder' in page && 'maintainState' in page) return page as PageRoute;
+  return pageRoute(() => page);
+}
+
+/**
+ * The app's one navigator over `ion-nav`. Covered pages stay mounted and keep their state; the
+ * browser's history is kept in step (one entry per pushed page, none left behind when the whole
+ * stack is replaced), so the browser's and the phone's back buttons both pop it.
+ */
+export class AppNavigator {
+  private nav: HTMLIonNavElement | undefined;
+  private stack: Entry[] = [];
+  private generator: RouteGenerator | undefined;
+  private observers = new Set<NavigatorObserver>();
+  private generation = 0;
+  // Browser traversals we start ourselves, whose popstate must not pop a page again.
+  private ownTraversals = 0;
+  private afterTraversal: (() => void)[] = [];
+  private historyQueue: Promise<void> = Promise.resolve();
+  private ready: Promise<void>;
+  private markReady!: () => void;
+
+  constructor() {
+    this.ready = new Promise((resolve) => (this.markReady = resolve));
+  }
+
+  setRouteGenerator(generator: RouteGenerator): void {
+    this.generator = generator;
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.add(observer);
+    return () => this.observers.delete(observer);
+  }
+
+  /** Takes over an `ion-nav` element and shows `initial` as the first page. */
+  async attach(nav: HTMLIonNavElement, initial: RouteSettings | Page): Promise<void> {
+    this.detach();
+    this.nav = nav;
+    this.generation = Date.now();
+    window.addEventListener('popstate', this.onPopState);
+    history.replaceState(this.mark(0), '');
+    const route = this.isSettings(initial) ? this.resolve(initial) : asRoute(initial);
+    this.stack = [{ route, resolve: () => undefined }];
+    await nav.setRoot(() => route.builder(), undefined, { animated: false });
+    this.notify('didPush', route, undefined);
+    this.markReady();
+  }
+
+  detach(): void {
+    window.removeEventListener('popstate', this.onPopState);
+    for (const entry of this.stack) entry.resolve(undefined);
+    this.stack = [];
+    this.nav = undefined;
+    this.ownTraversals = 0;
+    this.afterTraversal = [];
+    this.ready = new Promise((resolve) => (this.markReady = resolve));
+  }
+
+  /** Resolves once a navigator element is attached; screens pushed before then wait for it. */
+  whenReady(): Promise<void> {
+    return this.ready;
+  }
+
+  get depth(): number {
+    return this.stack.length;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return this.push<T>(this.resolve({ name, arguments: argument }));
+  }
+
+  async push<T = unknown>(page: Page): Promise<T | undefined> {
+    await this.ready;
+    const route = asRoute(page);
+    const previous = this.top();
+    const result = new Promise<T | undefined>((resolve) => {
+      this.stack.push({ route, resolve: resolve as (value: unknown) => void });
+    });
+    const depth = this.stack.length - 1;
+    this.queueHistory(() => history.pushState(this.mark(depth), ''));
+    await this.requireNav().push(() => route.builder());
+    this.notify('didPush', route, previous);
+    return result;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
+    return this.pushReplacement<T>(this.resolve({ name, arguments: argument }), result);
+  }
+
+  /** Replaces the top page; the replaced page's caller receives `result`. */
+  async pushReplacement<T = unknown>(page: Page, result?: unknown): Promise<T | undefined> {
+    await this.ready;
+    const route = asRoute(page);
+    const old = this.stack.pop();
+    const nav = this.requireNav();
+    const index = this.stack.length;
+    const pushed = new Promise<T | undefined>((resolve) => {
+      this.stack.push({ route, resolve: resolve as (value: unknown) => void });
+    });
+    old?.resolve(result);
+    const depth = this.stack.length - 1;
+    this.queueHistory(() => history.replaceState(this.mark(depth), ''));
+    await nav.push(() => route.builder());
+    if (old) await nav.removeIndex(index, 1, { animated: false });
+    this.notify('didReplace', route, old?.route);
+    return pushed;
+  }
+
+  /** Pops the top page with `result` and pushes the named route in its place. */
+  popAndPushNamed<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
+    return this.pushReplacementNamed<T>(name, argument, result);
+  }
+
+  pushNamedAndRemoveAll<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return this.pushAndRemoveAll<T>(this.resolve({ name, arguments: argument }));
+  }
+
+  /** Replaces the whole stack: nothing is left for either back button. */
+  async pushAndRemoveAll<T = unknown>(page: Page): Promise<T | undefined> {
+    await this.ready;
+    const route = asRoute(page);
+    const old = this.stack;
+    const depth = old.length - 1;
+    const pushed = new Promise<T | undefined>((resolve) => {
+      this.stack = [{ route, resolve: resolve as (value: unknown) => void }];
+    });
+    for (const entry of old) entry.resolve(undefined);
+    this.generation += 1;
+    if (depth > 0) this.queueTraversal(-depth, () => history.replaceState(this.mark(0), ''));
+    else this.queueHistory(() => history.replaceState(this.mark(0), ''));
+    await this.requireNav().setRoot(() => route.builder(), undefined, { animated: false });
+    this.notify('didReplace', route, old[old.length - 1]?.route);
+    return pushed;
+  }
+
+  /** Pops the top page, handing `result` to whoever pushed it. At the root it does nothing. */
+  async pop(result?: unknown): Promise<boolean> {
+    if (!this.canPop()) return false;
+    this.queueTraversal(-1);
+    await this.popPages(1, result);
+    return true;
+  }
+
+  private async popPages(count: number, result?: unknown): Promise<void> {
+    const nav = this.requireNav();
+    for (let i = 0; i < count && this.stack.length > 1; i += 1) {
+      const entry = this.stack.pop()!;
+      entry.resolve(i === 0 ? result : undefined);
+      this.notify('didPop', entry.route, this.top());
+    }
+    await nav.popTo(this.stack.length - 1);
+  }
+
+  private onPopState = (event: PopStateEvent): void => {
+    if (this.ownTraversals > 0) {
+      this.ownTraversals -= 1;
+      this.afterTraversal.shift()?.();
+      return;
+    }
+    const mark = markOf(event.state);
+    const depth = this.stack.length - 1;
+    if (!mark || mark.generation !== this.generation) return;
+    if (mark.depth < depth) void this.popPages(depth - mark.depth);
+    else if (mark.depth > depth) {
+      // A forward step into pages that are gone: step back to where the app is.
+      this.queueTraversal(depth - mark.depth);
+    }
+  };
+
+  private queueHistory(operation: () => void): void {
+    this.historyQueue = this.historyQueue.then(operation);
+  }
+
+  private queueTraversal(delta: number, then?: () => void): void {
+    this.historyQueue = this.historyQueue.then(
+      () =>
+        new Promise<void>((resolve) => {
+          const done = () => {
+            clearTimeout(fallback);
+            then?.();
+            resolve();
+          };
+          // Browsers may drop a traversal (a page without user activation); never stall the queue.
+          const fallback = setTimeout(() => {
+            const index = this.afterTraversal.indexOf(done);
+            if (index >= 0) {
+              this.afterTraversal.splice(index, 1);
+              this.ownTraversals -= 1;
+            }
+            done();
+          }, 1000);
+          this.ownTraversals += 1;
+          this.afterTraversal.push(done);
+          history.go(delta);
+        }),
+    );
+  }
+
+  /** Resolves once the browser history has caught up with the stack (for tests). */
+  settled(): Promise<void> {
+    return this.historyQueue;
+  }
+
+  private mark(depth: number): HistoryMark {
+    return { trellan: { generation: this.generation, depth } };
+  }
+
+  private top(): PageRoute | undefined {
+    return this.stack[this.stack.length - 1]?.route;
+  }
+
+  private isSettings(value: RouteSettings | Page): value is RouteSettings {
+    return typeof value === 'object' && value !== null && 'name' in value && !('builder' in value) && !('$$typeof' in value);
+  }
+
+  private resolve(settings: RouteSettings): PageRoute {
+    if (!this.generator) throw new Error('The navigator has no route table.');
+    return this.generator(settings);
+  }
+
+  private requireNav(): HTMLIonNavElement {
+    if (!this.nav) throw new Error('The navigator is not attached to the screen.');
+    return this.nav;
+  }
+
+  private notify(kind: keyof NavigatorObserver, route: PageRoute, other: PageRoute | undefined): void {
+    for (const observer of this.observers) observer[kind]?.(route, other);
+  }
+}
+
+export const appNavigator = new AppNavigator();

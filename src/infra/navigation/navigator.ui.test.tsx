@@ -1,0 +1,97 @@
+import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { Routers } from '../router';
+import { appNavigator } from './navigator';
+import type { PageRoute } from './route';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <IonPage>
+      <IonContent>
+        <button onClick={() => setCount((c) => c + 1)}>{`${label} ${count}`}</button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function Host({ initial }: { initial: string }) {
+  const nav = useRef<HTMLIonNavElement>(null);
+  useEffect(() => {
+    appNavigator.setRouteGenerator(Routers.generateRoute);
+    void appNavigator.attach(nav.current!, { name: initial });
+    return () => appNavigator.detach();
+  }, [initial]);
+  return (
+    <IonApp>
+      <IonNav ref={nav} />
+    </IonApp>
+  );
+}
+
+afterEach(() => appNavigator.detach());
+
+describe('navigation by route name', () => {
+  it.each(['Login', '/login', 'doctorDetailView', 'WordOfTheWeekForCarePlan', 'somethingElse'])(
+    'shows the missing-route page for %j',
+    async (name) => {
+      const screen = await render(<Host initial={name} />);
+      await expect.element(screen.getByText(`No route defined for ${name}`, { exact: true })).toBeVisible();
+    },
+  );
+
+  it('lets a pushed page hand a result back, keeps covered pages as they were, and counts depth', async () => {
+    const screen = await render(<Host initial="nothing" />);
+    await appNavigator.whenReady();
+    const first = appNavigator.push<string>(<Counter label="first" />);
+    await expect.element(screen.getByRole('button', { name: 'first 0' })).toBeVisible();
+    await screen.getByRole('button', { name: 'first 0' }).click();
+    const second = appNavigator.push(<Counter label="second" />);
+    await expect.element(screen.getByRole('button', { name: 'second 0' })).toBeVisible();
+    expect(appNavigator.depth).toBe(3);
+    await appNavigator.pop('from second');
+    await expect(second).resolves.toBe('from second');
+    // The covered page kept its state while covered.
+    await expect.element(screen.getByRole('button', { name: 'first 1' })).toBeVisible();
+    await appNavigator.pop('done');
+    await expect(first).resolves.toBe('done');
+    await appNavigator.settled();
+    expect((history.state as { trellan: { depth: number } }).trellan.depth).toBe(0);
+  });
+
+  it('replaces the whole stack, leaving one history entry of a new generation', async () => {
+    const screen = await render(<Host initial="nothing" />);
+    await appNavigator.whenReady();
+    void appNavigator.push(<Counter label="a" />);
+    const pending = appNavigator.push(<Counter label="b" />);
+    await expect.element(screen.getByRole('button', { name: 'b 0' })).toBeVisible();
+    const before = (history.state as { trellan: { generation: number } }).trellan.generation;
+    void appNavigator.pushAndRemoveAll(<Counter label="home" />);
+    await expect(pending).resolves.toBeUndefined();
+    await expect.element(screen.getByRole('button', { name: 'home 0' })).toBeVisible();
+    await appNavigator.settled();
+    expect(appNavigator.depth).toBe(1);
+    expect(appNavigator.canPop()).toBe(false);
+    const mark = (history.state as { trellan: { generation: number; depth: number } }).trellan;
+    expect(mark.depth).toBe(0);
+    expect(mark.generation).toBeGreaterThan(before);
+    expect(await appNavigator.pop()).toBe(false);
+  });
+
+  it('replaces the top page and tells its pusher', async () => {
+    const seen: (string | undefined)[] = [];
+    appNavigator.addObserver({ didPush: (r: PageRoute) => seen.push(r.settings.name) });
+    const screen = await render(<Host initial="nothing" />);
+    await appNavigator.whenReady();
+    const covered = appNavigator.push(<Counter label="old" />);
+    await expect.element(screen.getByRole('button', { name: 'old 0' })).toBeVisible();
+    void appNavigator.pushReplacement(<Counter label="new" />, 'replaced');
+    await expect(covered).resolves.toBe('replaced');
+    await expect.element(screen.getByRole('button', { name: 'new 0' })).toBeVisible();
+    expect(appNavigator.depth).toBe(2);
+    // Pages carry no route name, so an observer sees none.
+    expect(seen.every((name) => name === undefined)).toBe(true);
+  });
+});

@@ -1,0 +1,29 @@
+import type { ReactNode } from 'react';
+
+export interface RouteSettings {
+  name?: string;
+  arguments?: unknown;
+}
+
+/**
+ * A page on the navigator's stack. Pages keep their state while covered, are never full-screen
+ * dialogs and carry no settings of their own, so observers of navigation see no route name.
+ */
+export interface PageRoute {
+  readonly builder: () => ReactNode;
+  readonly maintainState: true;
+  readonly fullscreenDialog: false;
+  readonly settings: RouteSettings;
+}
+
+export function pageRoute(builder: () => ReactNode): PageRoute {
+  return { builder, maintainState: true, fullscreenDialog: false, settings: {} };
+}
+
+export type RouteGenerator = (settings: RouteSettings) => PageRoute;
+
+export interface NavigatorObserver {
+  didPush?(route: PageRoute, previous: PageRoute | undefined): void;
+  didPop?(route: PageRoute, previous: PageRoute | undefined): void;
+  didReplace?(route: PageRoute, old: PageRoute | undefined): void;
+}

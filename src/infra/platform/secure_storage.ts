@@ -1,0 +1,189 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { createStore, del, get, set, update } from 'idb-keyval';
+import { debugLog } from '../utils/logging';
+import { runtimePlatform } from './platform';
+
+/** Protected storage for credentials (the signed-in record with its access token). */
+export interface SecureStore {
+  /** The text under `key`, or null when there is none or it can no longer be read. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** The phone's Keychain (iOS) or Keystore-backed storage (Android). */
+export class NativeSecureStore implements SecureStore {
+  async get(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await SecureStorage.setItem(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    // `remove` answers false for a missing key, where `removeItem` may fail on some shells.
+    await SecureStorage.remove(key);
+  }
+}
+
+/** Where the browser layer keeps its key and its sealed values. */
+export interface Vault {
+  get(name: string): Promise<unknown>;
+  set(name: string, value: unknown): Promise<void>;
+  del(name: string): Promise<void>;
+  /** Stores `value` unless `name` already holds something; answers what `name` holds afterwards. */
+  setIfAbsent(name: string, value: unknown): Promise<unknown>;
+}
+
+/** The browser's IndexedDB, which can hold a CryptoKey without ever exposing its bytes. */
+export function indexedDbVault(): Vault {
+  const store = createStore('trellan-protected', 'vault');
+  return {
+    get: (name) => get<unknown>(name, store),
+    set: (name, value) => set(name, value, store),
+    del: (name) => del(name, store),
+    async setIfAbsent(name, value) {
+      // One read-write transaction, so two tabs starting together keep the same key.
+      await update<unknown>(name, (old) => old ?? value, store);
+      return get<unknown>(name, store);
+    },
+  };
+}
+
+/** A vault in memory, for tests of the encryption in Node. */
+export class MemoryVault implements Vault {
+  readonly entries = new Map<string, unknown>();
+
+  async get(name: string): Promise<unknown> {
+    return this.entries.get(name);
+  }
+
+  async set(name: string, value: unknown): Promise<void> {
+    this.entries.set(name, value);
+  }
+
+  async del(name: string): Promise<void> {
+    this.entries.delete(name);
+  }
+
+  async setIfAbsent(name: string, value: unknown): Promise<unknown> {
+    if (!this.entries.has(name)) this.entries.set(name, value);
+    return this.entries.get(name);
+  }
+}
+
+interface SealedValue {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function isSealedValue(value: unknown): value is SealedValue {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return record.iv instanceof Uint8Array && record.data instanceof ArrayBuffer;
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof CryptoKey !== 'undefined' && value instanceof CryptoKey;
+}
+
+const KEY_NAME = 'key';
+const valueName = (key: string) => `value:${key}`;
+const encoder = new TextEncoder();
+
+/**
+ * The browser layer: the secure-storage plugin's web side keeps values in clear localStorage, so
+ * here each value is sealed with AES-GCM under a key that is generated non-extractable and kept in
+ * the vault, and only the sealed bytes are stored. The storage key is bound in as additional data,
+ * so a sealed value cannot be moved to another key.
+ */
+export class EncryptedWebStore implements SecureStore {
+  private keyPromise: Promise<CryptoKey> | undefined;
+
+  constructor(private readonly vault: Vault = indexedDbVault()) {}
+
+  async get(key: string): Promise<string | null> {
+    const sealed = await this.vault.get(valueName(key));
+    if (sealed === undefined || sealed === null) return null;
+    if (!isSealedValue(sealed)) return this.discard(key);
+    try {
+      const clear = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: new Uint8Array(sealed.iv), additionalData: encoder.encode(key) },
+        await this.cryptoKey(),
+        sealed.data,
+      );
+      return new TextDecoder().decode(clear);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'OperationError') return this.discard(key);
+      throw error;
+    }
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
+      await this.cryptoKey(),
+      encoder.encode(value),
+    );
+    const sealed: SealedValue = { iv, data };
+    await this.vault.set(valueName(key), sealed);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.vault.del(valueName(key));
+  }
+
+  /** A value that no longer opens (its key was lost or replaced) is as good as none. */
+  private async discard(key: string): Promise<null> {
+    debugLog(`A protected value under "${key}" could not be read and was removed.`);
+    await this.vault.del(valueName(key));
+    return null;
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.keyPromise ??= this.loadOrCreateKey().catch((error: unknown) => {
+      this.keyPromise = undefined;
+      throw error;
+    });
+    return this.keyPromise;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const existing = await this.vault.get(KEY_NAME);
+    if (isCryptoKey(existing)) return existing;
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const kept = existing === undefined ? await this.vault.setIfAbsent(KEY_NAME, fresh) : existing;
+    if (isCryptoKey(kept)) return kept;
+    // Whatever sat under the key's name was no key; values sealed under it cannot be opened anyway.
+    await this.vault.set(KEY_NAME, fresh);
+    return fresh;
+  }
+}
+
+/** An in-memory store for tests. */
+export class MemorySecureStore implements SecureStore {
+  readonly values: Map<string, string>;
+
+  constructor(initial: Record<string, string> = {}) {
+    this.values = new Map(Object.entries(initial));
+  }
+
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/** The phone's protected storage on iOS and Android, the encrypted IndexedDB layer in the browser. */
+export function createSecureStore(): SecureStore {
+  return runtimePlatform() === 'web' ? new EncryptedWebStore() : new NativeSecureStore();
+}

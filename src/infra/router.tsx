@@ -1,0 +1,118 @@
+import type { ReactNode } from 'react';
+import { lazyScreen } from './navigation/lazy_screen';
+import { NoRouteDefinedPage } from './navigation/no_route_page';
+import { pageRoute, type PageRoute, type RouteSettings } from './navigation/route';
+import { getBaseUrl } from './utils/common_utils';
+
+/** How a route passes its argument: not at all, maybe absent, or always present. */
+export type RouteArgument = 'none' | 'optional' | 'required';
+
+export interface RouteRow {
+  readonly name: string;
+  /** The screen the route builds; undefined for the names that have no screen in this app. */
+  readonly screen: string | undefined;
+  readonly argument: RouteArgument;
+  /** Builds the screen; absent while the screen is not part of the app yet. */
+  readonly build?: (argument: unknown) => ReactNode;
+}
+
+const SplashScreen = lazyScreen(
+  () => import('../features/misc/ui/splash_screen'),
+  (m) => m.SplashScreen,
+);
+
+function row(name: string, screen: string | undefined, argument: RouteArgument = 'none', build?: RouteRow['build']): RouteRow {
+  return { name, screen, argument, build };
+}
+
+/** Every named route, in the order in which names are compared. */
+export const routeTable: readonly RouteRow[] = [
+  row('SplashScreen', 'SplashScreen', 'none', () => <SplashScreen seconds={3} baseUrl={getBaseUrl()} />),
+  row('onBoarding', 'OnBoardingPage'),
+  row('onBoardingZel', 'OnBoardingZelPage'),
+  row('otpScreen', 'OTPScreenView', 'optional'),
+  row('createProfile', 'CreateProfile'),
+  row('aboutMovraCare', 'AboutMOVRACareView'),
+  row('contactUs', 'SupportView'),
+  row('PaymentConfirmationView', 'PaymentConfirmationView'),
+  row('BookingAppoinmentConfirmationView', undefined, 'required'),
+  row('labDetailView', undefined, 'required'),
+  row('searchLabListView', 'SearchLabListView'),
+  row('doctorDetailView', undefined, 'required'),
+  row('searchDoctorListView', 'SearchDoctorListView'),
+  row('bookingAppoinmentDoneView', undefined, 'required'),
+  row('bookingAppoinmentInfoView', undefined, 'required'),
+  row('selectDateAndTimeForLabBookAppoinment', undefined, 'required'),
+  row('selectDateAndTimeForBookAppoinment', undefined, 'required'),
+  row('editProfile', 'EditProfile'),
+  row('/', 'HomeView'),
+  row('symptoms', 'SymptomsView', 'optional'),
+  row('login', 'LoginWithOTPView'),
+  row('MyVitals', 'BiometricVitalsTrendsView'),
+  row('MyStress', 'ViewMyAllDailyStress'),
+  row('MyActivity', 'ViewMyDailyActivity'),
+  row('MySleepData', 'ViewMyDailySleep'),
+  row('MyNutrition', 'MyDailyNutritionView', 'optional'),
+  row('Meditation', 'MeditationTimmerView'),
+  row('BiometricWeightVitalsCarePlan', 'BiometricWeightVitalsView'),
+  row('BiometricBloodPresureVitalsCarePlan', 'BiometricBloodPresureVitalsView'),
+  row('BiometricBloodGlucoseVitalsCarePlan', 'BiometricBloodSugarVitalsView'),
+  row('BiometricBloodOxygenVitalsCarePlan', 'BiometricBloodOxygenVitalsView'),
+  row('BiometricPulseVitalsCarePlan', 'BiometricPulseVitalsView'),
+  row('BiometricTempratureVitalsCarePlan', 'BiometricBodyTemperatureVitalsView'),
+  row('MyMedicalProfile', 'PatientMedicalProfileView'),
+  row('patientEditMedicalProfile', 'EditPatientMedicalProfileView', 'required'),
+  row('MyMedications', 'MyMedicationView'),
+  row('AddMyMedication', 'AddMyMedicationView'),
+  row('MyCarePlan', 'MyCarePlanView'),
+  row('SelectCarePlan', 'SelectCarePlanView'),
+  row('StartCarePlan', 'StartCarePlanView', 'optional'),
+  row('SetupDoctorCarePlan', 'SetUpDoctorForCarePlanView'),
+  row('SetupPharmaciesCarePlan', 'SetUpPharmacyForCarePlanView'),
+  row('SetupNurseCarePlan', 'SetUpNurseForCarePlanView'),
+  row('SetupFamilyMemberCarePlan', 'SetUpFamilyMemberForCarePlanView'),
+  row('SuccessfullySetupCarePlan', 'SuccessfullySetupCarePlanView'),
+  row('LearnMoreForCarePlan', 'LearnMoreCarePlanView', 'required'),
+  row('RssFeedList', 'RSSFeildDisplayView', 'required'),
+  row('VideoMoreForCarePlan', undefined, 'required'),
+  row('MindfullMomentCarePlan', 'MindFullMomentCarePlanView'),
+  row('ChallengeCarePlan', 'ChallengeCarePlanView', 'required'),
+  row('WordOfTheWeekForCarePlan', undefined, 'required'),
+  row('quizCarePlan', 'QuizForCarePlanView'),
+  row('assessmentNavigator', 'AssesmentTaskNavigatorView', 'required'),
+  row('biometricCarePlanLine', 'BiomatricTask', 'optional'),
+  row('assessmentStartCarePlan', 'AssessmentStartCarePlanView', 'optional'),
+  row('assessmentQuestionCarePlan', 'AssessmentQuestionCarePlanView', 'optional'),
+  row('assessmentQuestionTwoCarePlan', 'AssessmentQuestionTwoCarePlanView'),
+  row('assessmentFinalCarePlan', 'AssessmentFinalCarePlanView'),
+  row('setPriorityForGoalsCarePlan', 'SetPrioritiesGoalsForCarePlanView'),
+  row('selectGoalsCarePlan', 'SelectGoalsForCarePlanView', 'required'),
+  row('determinActionsCarePlan', 'DeterminActionPlansForCarePlanView'),
+  row('setGoalsCarePlan', 'SetGoalPlanCarePlanView'),
+  row('selfReflectionForGoalsCarePlan', 'SelfReflactionWeek_1_View', 'optional'),
+  row('CarePlanStatusCheck', 'StatusPastCheckTask', 'optional'),
+  row('addGoalsCarePlan', 'AddGoalsForCarePlanView'),
+  row('approveDoctorGoalsCarePlan', 'ApproveDoctorForGoalCarePlanView'),
+  row('addBloodPresureGoals', 'AddBloodPresureeGoalsForCarePlanView'),
+  row('addCholesterolGoals', 'AddCholesterolGoalsForCarePlanView'),
+  row('addGlucoseGoals', 'AddGlucoseLevelGoalsForCarePlanView'),
+  row('addNutritionGoals', 'AddNutritionGoalsForCarePlanView'),
+  row('addPhysicalActivityGoals', 'AddPhysicalActivityGoalsForCarePlanView'),
+  row('addQuitSmokingGoals', 'AddQuitSmokingGoalsForCarePlanView'),
+  row('addWeightGoals', 'AddWeightGoalsForCarePlanView'),
+  row('DoctorAppoinment', 'SearchDoctorListView'),
+  row('LabAppoinment', 'SearchLabListView'),
+  row('MyReports', 'MyReportsView'),
+  row('FAQBOT', 'FAQChatScreen'),
+];
+
+export const Routers = {
+  /** Resolves a route name; never fails, whatever the name. */
+  generateRoute(settings: RouteSettings): PageRoute {
+    const name = settings.name ?? '';
+    const match = routeTable.find((r) => r.name === name);
+    const build = match?.build;
+    // The argument is read when the page is built, never kept on the page route itself.
+    return pageRoute(() => (build ? build(settings.arguments) : <NoRouteDefinedPage name={name} />));
+  },
+};

@@ -1,0 +1,194 @@
+import { announce, removeKeyboardFocus, showSnackBar, showToastMessage } from '../navigation/messages';
+import { getPlatform } from '../platform/platform';
+import { debugLog } from './logging';
+import type {
+  FAQChatModelPojo,
+  GetCarePlanEnrollmentForPatient,
+  GetWeeklyCarePlanStatus,
+  UserTask,
+} from './pending_types';
+import { SharedPrefUtils } from './shared_prefUtils';
+
+export { EmailValidator } from './email_validator';
+
+/** Values that screens of different parts of the app share while it runs. */
+export interface CommonUtils {
+  /** The edition flag ("ZEL"). */
+  _appName: string;
+  _baseUrl: string;
+  _isLogin: boolean;
+  /** The id of the role "Patient". */
+  _roleId: number | undefined;
+  /** The care-plan task being worked on. */
+  _task: UserTask | undefined;
+  /** The device's two-letter country code in upper case. */
+  _currentLocale: string;
+  _sharedPrefUtils: SharedPrefUtils | undefined;
+  carePlanEnrollmentForPatientGlobe: GetCarePlanEnrollmentForPatient | undefined;
+  weeklyCarePlanStatusGlobe: GetWeeklyCarePlanStatus | undefined;
+  /** The FAQ bot conversation, newest first. */
+  chatList: FAQChatModelPojo[];
+  countryCodeGlobe: string;
+  dummyNumberList: string[];
+  isDummyNumber: boolean;
+  /** "yyyy-MM-dd", the day of the last daily check-in. */
+  dailyCheckInDate: string;
+  /** "yyyy-MM-dd", the last day the daily knowledge item was shown. */
+  knowledgeLinkDisplayedDate: string;
+  dailyFeeling: string;
+  dailyMood: string;
+  dailyEnergyLevels: string[];
+  createdGoalsIds: string[];
+  goalPlanScreenStack: string[];
+  showToast: (message: string) => Promise<void>;
+  showToastMsg: (message: string) => void;
+}
+
+/** Blurs the focused field, then shows `message` in a snack bar; settles once the snack bar has gone. */
+export function showToast(message: string): Promise<void> {
+  removeKeyboardFocus();
+  return showSnackBar(message);
+}
+
+const TOAST_LONG_MS = 3500;
+const TOAST_IOS_MS = 1000;
+const IOS_ANNOUNCE_DELAY_MS = 500;
+
+/** A short toast, white on black; on iOS the screen reader also says it half a second later. */
+export function showToastMsg(message: string): void {
+  const platform = getPlatform();
+  if (platform === 'ios') setTimeout(() => void announce(message, 'polite', 'ltr'), IOS_ANNOUNCE_DELAY_MS);
+  removeKeyboardFocus();
+  void showToastMessage(message, {
+    durationMs: platform === 'ios' ? TOAST_IOS_MS : TOAST_LONG_MS,
+    color: { text: '#ffffff', background: '#000000' },
+  });
+}
+
+function initialValues(): Omit<CommonUtils, 'showToast' | 'showToastMsg'> {
+  return {
+    _appName: '',
+    _baseUrl: '',
+    _isLogin: false,
+    _roleId: undefined,
+    _task: undefined,
+    _currentLocale: '',
+    _sharedPrefUtils: undefined,
+    carePlanEnrollmentForPatientGlobe: undefined,
+    weeklyCarePlanStatusGlobe: undefined,
+    chatList: [],
+    countryCodeGlobe: '',
+    dummyNumberList: [],
+    isDummyNumber: false,
+    dailyCheckInDate: '',
+    knowledgeLinkDisplayedDate: '',
+    dailyFeeling: '',
+    dailyMood: '',
+    dailyEnergyLevels: [],
+    createdGoalsIds: [],
+    goalPlanScreenStack: [],
+  };
+}
+
+export const common_utils: CommonUtils = { ...initialValues(), showToast, showToastMsg };
+
+/** For tests: every value back to what it is when the app starts (the message functions stay). */
+export function resetCommonUtils(): void {
+  Object.assign(common_utils, initialValues(), { showToast, showToastMsg });
+}
+
+function sharedPrefUtils(): SharedPrefUtils {
+  return (common_utils._sharedPrefUtils ??= new SharedPrefUtils());
+}
+
+const DAILY_CHECK_IN_KEY = 'dailyCheckInDate';
+const KNOWLEDGE_LINK_KEY = 'knowledgeLinkDisplayedDate';
+
+/** The remembered date under `key`, logged; undefined when none is stored or it is not a text. */
+async function readRememberedDate(key: string): Promise<string | undefined> {
+  let value: unknown;
+  try {
+    value = await sharedPrefUtils().read(key);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'string') return undefined;
+  debugLog(`${key} ==> ${value} `);
+  return value;
+}
+
+function rememberDate(key: string, date: string): void {
+  sharedPrefUtils()
+    .save(key, date)
+    .catch((error: unknown) => debugLog(`Remembering "${key}" failed: ${String(error)}`));
+}
+
+/** Reads the day of the last daily check-in into `common_utils.dailyCheckInDate`. */
+export async function getDailyCheckInDate(): Promise<void> {
+  const date = await readRememberedDate(DAILY_CHECK_IN_KEY);
+  if (date !== undefined) common_utils.dailyCheckInDate = date;
+}
+
+/** Reads the last day the knowledge item was shown into `common_utils.knowledgeLinkDisplayedDate`. */
+export async function getKnowdledgeLinkLastViewDate(): Promise<void> {
+  const date = await readRememberedDate(KNOWLEDGE_LINK_KEY);
+  if (date !== undefined) common_utils.knowledgeLinkDisplayedDate = date;
+}
+
+/** Starts storing the day of the daily check-in; the in-memory value is left as it is. */
+export function setDailyCheckInDate(date: string): void {
+  rememberDate(DAILY_CHECK_IN_KEY, date);
+}
+
+/** Starts storing the day the knowledge item was shown; the in-memory value is left as it is. */
+export function setKnowdledgeLinkLastViewDate(date: string): void {
+  rememberDate(KNOWLEDGE_LINK_KEY, date);
+}
+
+export function getCurrentLocale(): string {
+  return common_utils._currentLocale;
+}
+
+export function setCurrentLocale(countryCode: string): void {
+  common_utils._currentLocale = countryCode;
+}
+
+export function getTask(): UserTask | undefined {
+  return common_utils._task;
+}
+
+export function setTask(task: UserTask): void {
+  common_utils._task = task;
+}
+
+export function setRoleId(roleId: number): void {
+  common_utils._roleId = roleId;
+}
+
+export function getBaseUrl(): string {
+  return common_utils._baseUrl;
+}
+
+export function setBaseUrl(baseUrl: string): void {
+  common_utils._baseUrl = baseUrl;
+}
+
+/** The test phone numbers of this installation, from the build setting `VITE_TEST_NUMBERS` (comma-separated). */
+export function configuredTestNumbers(): string[] {
+  const setting: unknown = import.meta.env.VITE_TEST_NUMBERS;
+  if (typeof setting !== 'string') return [];
+  return setting
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry.length > 0);
+}
+
+/** Puts the configured test numbers into `common_utils.dummyNumberList`. */
+export function setUpDummyNumbers(): void {
+  common_utils.dummyNumberList = configuredTestNumbers();
+}
+
+/** A test number is one of the configured list or one that begins with "100000". */
+export function isTestNumber(phoneNumber: string): boolean {
+  return common_utils.dummyNumberList.includes(phoneNumber) || phoneNumber.startsWith('100000');
+}

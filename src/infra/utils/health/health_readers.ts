@@ -1,0 +1,185 @@
+import { format } from 'date-fns';
+import { healthStore, removeDuplicates, type HealthDataPoint, type HealthDataType } from '../../platform/health_store';
+import { getPlatform } from '../../platform/platform';
+import { debugLog } from '../logging';
+import { AppState } from './app_state';
+
+const stamp = (d: Date) => format(d, 'yyyy-MM-dd HH:mm:ss.SSS');
+
+/** The shortest decimal text of a number, always with a digit after the point ("72.0", "98.6"). */
+export function decimalText(value: number): string {
+  const text = String(value);
+  return /[.eE]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
+}
+
+abstract class HealthReader {
+  points: HealthDataPoint[] = [];
+  state = AppState.DATA_NOT_FETCHED;
+  abstract readonly startDate: Date;
+  abstract readonly endDate: Date;
+  protected abstract readonly types: readonly HealthDataType[];
+
+  /** Reads once; only the phone has a health store worth asking. */
+  protected start(startLabel: string, endLabel: string): void {
+    debugLog(`${startLabel}${stamp(this.startDate)}`);
+    debugLog(`${endLabel}${stamp(this.endDate)}`);
+    if (getPlatform() === 'ios') void this.fetchData();
+  }
+
+  async fetchData(): Promise<void> {
+    this.state = AppState.FETCHING_DATA;
+    let granted: boolean;
+    try {
+      granted = await healthStore().requestAuthorization(this.types);
+    } catch (error) {
+      // The request itself failed: the read ends here and the state stays as it is.
+      debugLog(`Health authorization failed: ${String(error)}`);
+      return;
+    }
+    if (!granted) {
+      debugLog('Authorization not granted');
+      this.state = AppState.DATA_NOT_FETCHED;
+      return;
+    }
+    try {
+      this.points.push(...(await healthStore().getHealthDataFromTypes(this.startDate, this.endDate, this.types)));
+    } catch (error) {
+      debugLog(`Caught exception in getHealthDataFromTypes: ${String(error)}`);
+    }
+    this.points = removeDuplicates(this.points);
+    this.state = this.points.length > 0 ? AppState.DATA_READY : AppState.NO_DATA;
+    debugLog(this.state);
+    if (this.state === AppState.DATA_READY) this.takeValues();
+  }
+
+  protected takeValues(): void {}
+
+  /** Whole minutes from the earliest start to the latest end of the points; 0 without points. */
+  protected spanMinutes(): number {
+    try {
+      if (this.points.length === 0) return 0;
+      const start = Math.min(...this.points.map((p) => p.dateFrom.getTime()));
+      const end = Math.max(...this.points.map((p) => p.dateTo.getTime()));
+      debugLog(`Sleep Start time ${stamp(new Date(start))}`);
+      debugLog(`Sleep End time ${stamp(new Date(end))}`);
+      const minutes = Math.trunc((end - start) / 60_000);
+      return Number.isFinite(minutes) ? minutes : 0;
+    } catch {
+      return 0;
+    }
+  }
+}
+
+/** Today's vital signs from the health store, 00:00:00 to 23:59:59 local time. */
+export class GetHealthData extends HealthReader {
+  readonly startDate: Date;
+  readonly endDate: Date;
+  protected readonly types: readonly HealthDataType[] = [
+    'STEPS',
+    'WEIGHT',
+    'HEIGHT',
+    'ACTIVE_ENERGY_BURNED',
+    'SLEEP_ASLEEP',
+    'SLEEP_AWAKE',
+    'EXERCISE_TIME',
+    'BLOOD_OXYGEN',
+    'BLOOD_GLUCOSE',
+    'BLOOD_PRESSURE_DIASTOLIC',
+    'BLOOD_PRESSURE_SYSTOLIC',
+    'BODY_TEMPERATURE',
+    'HEART_RATE',
+  ];
+  private weight = 0;
+  private systolic = 0;
+  private diastolic = 0;
+  private glucose = 0;
+  private oxygen = 0;
+  private temperature = 0;
+  private heartRate = 0;
+
+  constructor(now = new Date()) {
+    super();
+    this.startDate = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0);
+    this.endDate = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
+    this.start('Start Date ==> ', 'End Date ==> ');
+  }
+
+  protected override takeValues(): void {
+    for (const { type, value } of this.points) {
+      switch (type) {
+        case 'WEIGHT':
+          if (value !== 0) this.weight = value;
+          break;
+        case 'BLOOD_OXYGEN':
+          // The store gives saturation as a fraction; rounding keeps 0.97 from reading 97.00000000000001.
+          if (value !== 0) this.oxygen = Math.round(value * 100 * 1e9) / 1e9;
+          break;
+        case 'BLOOD_GLUCOSE':
+          this.glucose = value;
+          break;
+        case 'BLOOD_PRESSURE_DIASTOLIC':
+          this.diastolic = value;
+          break;
+        case 'BLOOD_PRESSURE_SYSTOLIC':
+          this.systolic = value;
+          break;
+        case 'BODY_TEMPERATURE':
+          if (value !== 0) this.temperature = value;
+          break;
+        case 'HEART_RATE':
+          if (value !== 0) this.heartRate = value;
+          break;
+        default:
+          break;
+      }
+    }
+  }
+
+  getWeight = () => decimalText(this.weight);
+  getBPSystolic = () => decimalText(this.systolic);
+  getBPDiastolic = () => decimalText(this.diastolic);
+  getBloodGlucose = () => decimalText(this.glucose);
+  getBloodOxygen = () => decimalText(this.oxygen);
+  getBodyTemprature = () => decimalText(this.temperature);
+  getHeartRate = () => decimalText(this.heartRate);
+}
+
+/** Last night's window: 21:59:59 the calendar day before, to 11:59:59 today. */
+function nightWindow(now: Date): [Date, Date] {
+  return [
+    new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1, 21, 59, 59),
+    new Date(now.getFullYear(), now.getMonth(), now.getDate(), 11, 59, 59),
+  ];
+}
+
+export class GetSleepData extends HealthReader {
+  readonly startDate: Date;
+  readonly endDate: Date;
+  protected readonly types: readonly HealthDataType[] = ['SLEEP_ASLEEP'];
+
+  constructor(now = new Date()) {
+    super();
+    [this.startDate, this.endDate] = nightWindow(now);
+    this.start('Start Sleep Date ==> ', 'End Sleep Date ==> ');
+  }
+
+  getSleepDurationASleep(): number {
+    return this.spanMinutes();
+  }
+}
+
+export class GetSleepDataInBed extends HealthReader {
+  readonly startDate: Date;
+  readonly endDate: Date;
+  protected readonly types: readonly HealthDataType[] = ['SLEEP_IN_BED'];
+
+  constructor(now = new Date()) {
+    super();
+    [this.startDate, this.endDate] = nightWindow(now);
+    this.start('Start Sleep Date ==> ', 'End Sleep Date ==> ');
+  }
+
+  getSleepDurationInBed(): number {
+    return this.spanMinutes();
+  }
+}

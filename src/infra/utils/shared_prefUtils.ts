@@ -1,0 +1,183 @@
+import { CapacitorPreferences, MemoryPreferences, type PreferencesBackend } from '../platform/preferences';
+import { createSecureStore, MemorySecureStore, type SecureStore } from '../platform/secure_storage';
+import { debugLog } from './logging';
+
+/** The key whose value carries the access token; it lives in protected storage, never in the plain store. */
+const PROTECTED_KEY = 'user';
+
+/** The two platform layers behind the preferences store. */
+export interface PlatformStores {
+  preferences: PreferencesBackend;
+  secure: SecureStore;
+}
+
+/** `read` of a key that holds nothing. */
+export class PreferenceNotFoundError extends Error {
+  constructor(readonly key: string) {
+    super(`No value is stored under "${key}".`);
+    this.name = 'PreferenceNotFoundError';
+  }
+}
+
+/**
+ * The app's one preferences store: an in-memory copy of every key, loaded once. Changes take
+ * effect in the copy at once and reach the platform layers one after another, in the order they
+ * were made, so a slow write can never land after a later one or after a clear.
+ */
+export class PreferencesStore {
+  private tail: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly values: Map<string, string>,
+    private readonly stores: PlatformStores,
+  ) {}
+
+  static async load(stores: PlatformStores): Promise<PreferencesStore> {
+    const keys = (await stores.preferences.keys()).filter((key) => key !== PROTECTED_KEY);
+    const [texts, protectedText] = await Promise.all([
+      Promise.all(keys.map((key) => stores.preferences.get(key))),
+      stores.secure.get(PROTECTED_KEY),
+    ]);
+    const values = new Map<string, string>();
+    keys.forEach((key, index) => {
+      const text = texts[index];
+      if (text !== null && text !== undefined) values.set(key, text);
+    });
+    if (protectedText !== null) values.set(PROTECTED_KEY, protectedText);
+    return new PreferencesStore(values, stores);
+  }
+
+  text(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  setText(key: string, text: string): void {
+    this.values.set(key, text);
+    const { preferences, secure } = this.stores;
+    this.enqueue(`Storing "${key}"`, () =>
+      key === PROTECTED_KEY ? secure.set(key, text) : preferences.set(key, text),
+    );
+  }
+
+  clear(): void {
+    this.values.clear();
+    // Two steps, so a failing plain store cannot keep the credentials from being removed.
+    this.enqueue('Clearing the preferences', () => this.stores.preferences.clear());
+    this.enqueue('Removing the protected "user" value', () => this.stores.secure.remove(PROTECTED_KEY));
+  }
+
+  /** Settles once every change made so far has reached storage (or failed to). */
+  whenWritten(): Promise<void> {
+    return this.tail;
+  }
+
+  private enqueue(what: string, write: () => Promise<void>): void {
+    // The copy in memory already holds the change for the rest of the run; a failed write is only logged.
+    this.tail = this.tail.then(write).catch((error: unknown) => debugLog(`${what} failed: ${String(error)}`));
+  }
+}
+
+function defaultStores(): PlatformStores {
+  // Test runs never touch the browser's real storage, which every test file would share.
+  if (import.meta.env.MODE === 'test') return { preferences: new MemoryPreferences(), secure: new MemorySecureStore() };
+  return { preferences: new CapacitorPreferences(), secure: createSecureStore() };
+}
+
+let platformStores: PlatformStores | undefined;
+let loading: Promise<PreferencesStore> | undefined;
+
+/**
+ * The store's one instance, loaded on first use. A failed load is not kept, so a later call tries
+ * again. Every operation awaits this same promise first, which keeps them in the order they began.
+ */
+export function openPreferencesStore(): Promise<PreferencesStore> {
+  loading ??= PreferencesStore.load((platformStores ??= defaultStores())).catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/** For tests: puts `stores` behind the store (the defaults when undefined) and forgets the loaded instance. */
+export function setPlatformStores(stores: PlatformStores | undefined): void {
+  platformStores = stores;
+  loading = undefined;
+}
+
+/** For tests: fresh in-memory layers, optionally pre-filled, behind a store that loads anew. */
+export function installFakePlatformStores(
+  initial: { preferences?: Record<string, string>; secure?: Record<string, string> } = {},
+): { preferences: MemoryPreferences; secure: MemorySecureStore } {
+  const fakes = { preferences: new MemoryPreferences(initial.preferences), secure: new MemorySecureStore(initial.secure) };
+  setPlatformStores(fakes);
+  return fakes;
+}
+
+function hasToJson(value: unknown): value is { toJson(): unknown } {
+  return typeof value === 'object' && value !== null && typeof (value as { toJson?: unknown }).toJson === 'function';
+}
+
+/** The JSON text of a value; records are written through their `toJson`, and none as "null". */
+function jsonText(value: unknown): string {
+  if (value === undefined) return 'null';
+  const text = JSON.stringify(value, (_key, inner: unknown) => (hasToJson(inner) ? inner.toJson() : inner));
+  if (text === undefined) throw new TypeError('The value cannot be written as JSON.');
+  return text;
+}
+
+/**
+ * Access to the preferences store. It keeps nothing itself, so any screen may make one whenever it
+ * needs it. Writes complete once the in-memory copy holds the value; storage follows.
+ */
+export class SharedPrefUtils {
+  /** Start-up awaits this before anything reads a preference. */
+  static instance(): Promise<PreferencesStore> {
+    return openPreferencesStore();
+  }
+
+  /** The JSON-decoded value under `key`; fails when there is none, and with a SyntaxError on text that is no JSON. */
+  async read(key: string): Promise<unknown> {
+    const text = (await openPreferencesStore()).text(key);
+    if (text === undefined) throw new PreferenceNotFoundError(key);
+    return JSON.parse(text) as unknown;
+  }
+
+  /** Stores the JSON text of `value`; a value that cannot be written as JSON fails and stores nothing. */
+  async save(key: string, value: unknown): Promise<void> {
+    // Written at the call, so a caller changing the value afterwards does not change what is stored.
+    const text = jsonText(value);
+    (await openPreferencesStore()).setText(key, text);
+  }
+
+  /** The boolean under `key`; false when there is none. */
+  async readBoolean(key: string): Promise<boolean> {
+    const text = (await openPreferencesStore()).text(key);
+    if (text === undefined || text === 'false') return false;
+    if (text === 'true') return true;
+    throw new TypeError(`The value under "${key}" is not a boolean.`);
+  }
+
+  async saveBoolean(key: string, value: boolean): Promise<void> {
+    (await openPreferencesStore()).setText(key, value ? 'true' : 'false');
+  }
+
+  /** The double under `key`; 0 when there is none. */
+  async readDouble(key: string): Promise<number> {
+    const text = (await openPreferencesStore()).text(key);
+    if (text === undefined) return 0;
+    const value = Number(text);
+    if (text.trim() === '' || (Number.isNaN(value) && text !== 'NaN')) {
+      throw new TypeError(`The value under "${key}" is not a number.`);
+    }
+    return value;
+  }
+
+  async saveDouble(key: string, value: number): Promise<void> {
+    (await openPreferencesStore()).setText(key, String(value));
+  }
+
+  /** Removes every key, the protected "user" value included. */
+  async clearAll(): Promise<void> {
+    (await openPreferencesStore()).clear();
+  }
+}

@@ -1,0 +1,32 @@
+import type { Doctors, Pharmacies, TeamMember } from './pending_types';
+
+/** The signed-in patient's identity and the care-team lists, shared by every screen while the app runs. */
+export interface StringUtility {
+  /** The access token, sent as "Bearer " + `auth`. */
+  auth: string;
+  patientUserId: string;
+  patientGender: string;
+  doctorSearchListGlobe: Doctors[];
+  parmacySearchListGlobe: Pharmacies[];
+  nurseMemberListGlobe: TeamMember[];
+  familyMemberListGlobe: TeamMember[];
+}
+
+function initialValues(): StringUtility {
+  return {
+    auth: '',
+    patientUserId: '',
+    patientGender: '',
+    doctorSearchListGlobe: [],
+    parmacySearchListGlobe: [],
+    nurseMemberListGlobe: [],
+    familyMemberListGlobe: [],
+  };
+}
+
+export const string_utility: StringUtility = initialValues();
+
+/** For tests: every value back to what it is when the app starts. */
+export function resetStringUtility(): void {
+  Object.assign(string_utility, initialValues());
+}

@@ -1,0 +1,139 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.system.css';
+import '@fontsource/montserrat/300.css';
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/500.css';
+import '@fontsource/montserrat/600.css';
+import '@fontsource/montserrat/700.css';
+import './infra/themes/theme.css';
+
+import { App as CapacitorApp } from '@capacitor/app';
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { StrictMode, useEffect, useRef, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { env, loadEnvironment } from './infra/env';
+import { locator } from './infra/locator';
+import { appNavigator } from './infra/navigation/navigator';
+import { ApiProvider } from './infra/networking/api_provider';
+import { ChatApiProvider } from './infra/networking/chat_api_provider';
+import { AnalyticsClient, analyticsObserver } from './infra/platform/analytics';
+import { getPlatform } from './infra/platform/platform';
+import { initialisePushMessaging } from './infra/platform/push';
+import { Providers } from './infra/provider_setup';
+import { Routers } from './infra/router';
+import { app_colors, cssColor, primarySwatch } from './infra/themes/app_colors';
+import { common_utils, getKnowdledgeLinkLastViewDate, setBaseUrl } from './infra/utils/common_utils';
+import { debugLog } from './infra/utils/logging';
+import { SharedPrefUtils } from './infra/utils/shared_prefUtils';
+import { StartupErrorPage } from './features/misc/ui/startup_error_page';
+import { installTestHooks } from './test_hooks';
+
+/** The root of the screen tree, made once with the signed-in flag read at start. */
+export class MyApp {
+  readonly analytics: AnalyticsClient;
+  readonly swatch = primarySwatch;
+  readonly baseUrl: string | undefined;
+  readonly botBaseUrl: string | undefined;
+
+  constructor(readonly isLogin: boolean) {
+    this.analytics = new AnalyticsClient();
+    void getKnowdledgeLinkLastViewDate();
+    debugLog(`Print from .env ==> ${env.get('ZEL_BASE_URL')}`);
+    debugLog(`Print from .env ==> ${env.get('ZEL_BOT_BASE_URL')}`);
+    this.baseUrl = env.get('ZEL_BASE_URL');
+    this.botBaseUrl = env.get('ZEL_BOT_BASE_URL');
+    common_utils._isLogin = isLogin;
+    common_utils._appName = 'ZEL';
+    setBaseUrl(this.baseUrl ?? '');
+    locator.registerSingleton(ApiProvider, new ApiProvider(this.baseUrl));
+    locator.registerSingleton(ChatApiProvider, new ChatApiProvider(this.botBaseUrl));
+    debugLog(`MyApp Constructor >> Login Session: ${isLogin}`);
+  }
+
+  build(): ReactElement {
+    debugLog(`MyApp >> Login Session: ${this.isLogin}`);
+    debugLog(`ApiProvider >> Base URL: ${this.baseUrl}`);
+    lockPortrait();
+    document.title = 'Trellan';
+    applyTheme();
+    return (
+      <Providers>
+        <IonApp>
+          <RootNavigator analytics={this.analytics} />
+        </IonApp>
+      </Providers>
+    );
+  }
+}
+
+function RootNavigator({ analytics }: { analytics: AnalyticsClient }) {
+  const nav = useRef<HTMLIonNavElement>(null);
+  useEffect(() => {
+    const element = nav.current;
+    if (!element) return;
+    appNavigator.setRouteGenerator(Routers.generateRoute);
+    const removeObserver = appNavigator.addObserver(analyticsObserver(analytics));
+    void appNavigator.attach(element, { name: 'SplashScreen' });
+    return () => {
+      removeObserver();
+      appNavigator.detach();
+    };
+  }, [analytics]);
+  return <IonNav ref={nav} animated />;
+}
+
+function lockPortrait(): void {
+  // Browsers only lock in full screen; the phone shells fix portrait in their own settings too.
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+  orientation.lock?.('portrait').catch(() => undefined);
+}
+
+function applyTheme(): void {
+  const style = document.documentElement.style;
+  style.setProperty('--trellan-primary', cssColor(app_colors.primaryColor));
+  style.setProperty('--trellan-primary-light', cssColor(app_colors.primaryLightColor));
+  style.setProperty('--trellan-swatch', cssColor(primarySwatch.primary));
+}
+
+function installBackButton(): void {
+  if (getPlatform() === 'web') return;
+  void CapacitorApp.addListener('backButton', () => {
+    if (appNavigator.canPop()) void appNavigator.pop();
+    else void CapacitorApp.exitApp();
+  });
+}
+
+let root: Root | undefined;
+
+function render(element: ReactElement): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no root element.');
+  root ??= createRoot(container);
+  root.render(<StrictMode>{element}</StrictMode>);
+}
+
+/** Start-up: every step completes before the next begins. */
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  try {
+    await initialisePushMessaging();
+    await loadEnvironment();
+    await SharedPrefUtils.instance();
+    const isLogin = await new SharedPrefUtils().readBoolean('login1.8.81');
+    app_colors.primaryColor = 0xffc10e21;
+    app_colors.primaryLightColor = 0xffffffff;
+    const app = new MyApp(isLogin);
+    installBackButton();
+    if (__TEST_HOOKS__) installTestHooks();
+    render(app.build());
+  } catch (error) {
+    // A blank screen helps nobody: say what went wrong.
+    debugLog(`Start-up failed: ${String(error)}`);
+    render(<StartupErrorPage error={error} />);
+  }
+}
+
+if (import.meta.env.MODE !== 'test') void main();

@@ -1,0 +1,20 @@
+import { appNavigator } from './infra/navigation/navigator';
+import { FakeHealthStore, setHealthStore, type HealthDataPoint } from './infra/platform/health_store';
+import { setPlatformForTests } from './infra/platform/platform';
+
+interface SerialisedPoint extends Omit<HealthDataPoint, 'dateFrom' | 'dateTo'> {
+  dateFrom: string;
+  dateTo: string;
+}
+
+/** Hooks for journeys, present only in development and test builds. */
+export function installTestHooks(): void {
+  (window as unknown as { trellanTest: unknown }).trellanTest = {
+    pushNamed: (name: string, argument?: unknown) => void appNavigator.pushNamed(name, argument),
+    platform: (name: 'ios' | 'android' | 'web') => setPlatformForTests(name),
+    health: (points: SerialisedPoint[]) =>
+      setHealthStore(
+        new FakeHealthStore(points.map((p) => ({ ...p, dateFrom: new Date(p.dateFrom), dateTo: new Date(p.dateTo) }))),
+      ),
+  };
+}

@@ -1,0 +1,134 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative, resolve } from 'node:path';
+import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
+import { standInEnvironment } from './devserver/standin_env.ts';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// The environment file is packaged with the app as "res/.env". A real installation puts its own
+// file there (never committed); without one, or when TRELLAN_ENV_FILE names another file, the app
+// is built against the stand-in backend's values.
+function environmentFile(): string {
+  const chosen = process.env.TRELLAN_ENV_FILE;
+  if (chosen) return readFileSync(resolve(chosen), 'utf8');
+  const local = resolve('res/.env');
+  if (!process.env.TRELLAN_STANDIN && existsSync(local)) return readFileSync(local, 'utf8');
+  return standInEnvironment();
+}
+
+const contentTypes: Record<string, string> = {
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.jpg': 'image/jpeg',
+  '.webp': 'image/webp',
+};
+
+function resourceFiles(dir = resolve('res')): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return resourceFiles(path);
+    return name.startsWith('.env') ? [] : [path];
+  });
+}
+
+// Packages res/ with the app under the same path: images, animations and the environment file.
+function packagedResources(): Plugin {
+  return {
+    name: 'trellan-resources',
+    configureServer(server) {
+      server.middlewares.use('/res', (req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+        if (path === '/.env') {
+          res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+          res.setHeader('Cache-Control', 'no-store');
+          res.end(environmentFile());
+          return;
+        }
+        const file = resolve('res', `.${path}`);
+        if (!file.startsWith(resolve('res')) || !existsSync(file) || statSync(file).isDirectory()) return next();
+        res.setHeader('Content-Type', contentTypes[extname(file)] ?? 'application/octet-stream');
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'res/.env', source: environmentFile() });
+      for (const file of resourceFiles()) {
+        this.emitFile({ type: 'asset', fileName: relative(resolve('.'), file).split('\\').join('/'), source: readFileSync(file) });
+      }
+    },
+  };
+}
+
+// @ionic/react and its companions declare no side-effect freedom, which keeps every component in
+// the first chunk. Their JS modules are side-effect free in practice (the CSS is not).
+const sideEffectFree = /node_modules[\\/](@ionic[\\/](react|core)|ionicons|@stencil[\\/]core)[\\/].*\.m?js$/;
+
+const chromium = (() => {
+  try {
+    return findChromium();
+  } catch {
+    return undefined;
+  }
+})();
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), packagedResources()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    __TEST_HOOKS__: JSON.stringify(mode !== 'production' || process.env.TRELLAN_TEST_HOOKS === '1'),
+  },
+  // Scanning every source and test file up front keeps the browser tests from reloading midway
+  // when a test pulls in a dependency that was not optimised yet.
+  optimizeDeps: {
+    entries: ['index.html', 'src/**/*.{ts,tsx}'],
+    include: ['@ionic/react', '@ionic/core/components', 'react', 'react-dom', 'react-dom/client', 'vitest-browser-react'],
+  },
+  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+  preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => (sideEffectFree.test(id) ? false : undefined),
+      },
+    },
+  },
+  test: {
+    // The debug log is chatty; tests that care about it capture it themselves.
+    onConsoleLog: (_log: string, type: 'stdout' | 'stderr') => (type === 'stdout' && !process.env.SHOW_DEBUG_LOG ? false : undefined),
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'ui',
+          include: ['src/**/*.ui.test.tsx'],
+          setupFiles: ['src/test/ui_setup.ts'],
+          browser: {
+            enabled: true,
+            headless: true,
+            screenshotFailures: false,
+            provider: playwright({
+              launchOptions: { executablePath: chromium, args: chromiumArgs },
+              contextOptions: { viewport: { width: 390, height: 844 } },
+            }),
+            instances: [{ browser: 'chromium' }],
+          },
+        },
+      },
+    ],
+  },
+}));

@@ -121,6 +121,8 @@ export default defineConfig(({ mode }) => ({
             enabled: true,
             headless: true,
             screenshotFailures: false,
+            // Another run on the same machine may hold the usual port.
+            api: { strictPort: false },
             provider: playwright({
               launchOptions: { executablePath: chromium, args: chromiumArgs },
               contextOptions: { viewport: { width: 390, height: 844 } },

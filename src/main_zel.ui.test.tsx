@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { resetEnvironmentForTests } from './infra/env';
+import { locator } from './infra/locator';
+import { ApiProvider } from './infra/networking/api_provider';
+import { ChatApiProvider } from './infra/networking/chat_api_provider';
+import { MemoryPreferences } from './infra/platform/preferences';
+import { MemorySecureStore } from './infra/platform/secure_storage';
+import { app_colors } from './infra/themes/app_colors';
+import { common_utils, resetCommonUtils } from './infra/utils/common_utils';
+import { installFakePlatformStores, setPlatformStores } from './infra/utils/shared_prefUtils';
+import { main } from './main_zel';
+
+const realFetch = globalThis.fetch;
+
+function serveEnvironment(text: string | undefined) {
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => {
+    if (String(input).endsWith('res/.env')) {
+      return Promise.resolve(text === undefined ? new Response('', { status: 404 }) : new Response(text));
+    }
+    return realFetch(input, init);
+  });
+}
+
+beforeEach(() => {
+  if (!document.getElementById('root')) document.body.insertAdjacentHTML('beforeend', '<div id="root"></div>');
+  resetEnvironmentForTests();
+  resetCommonUtils();
+  locator.reset();
+  installFakePlatformStores();
+});
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('start-up', () => {
+  it('shows what is wrong instead of a blank screen when the environment file is missing', async () => {
+    serveEnvironment(undefined);
+    await main();
+    await expect.element(page.getByRole('heading', { name: 'Trellan cannot start' })).toBeVisible();
+    await expect.element(page.getByText(/res\/\.env/)).toBeVisible();
+  });
+
+  it('shows what is wrong when the preferences store cannot be opened', async () => {
+    serveEnvironment('ZEL_BASE_URL=http://127.0.0.1:1/api\n');
+    const broken = new MemoryPreferences();
+    broken.keys = () => Promise.reject(new Error('disk unavailable'));
+    setPlatformStores({ preferences: broken, secure: new MemorySecureStore() });
+    await main();
+    await expect.element(page.getByText('A service of the phone did not start. Close the app and open it again.')).toBeVisible();
+  });
+
+  it('starts without a bot address, with the theme colours set, and leads a signed-in patient home', async () => {
+    serveEnvironment('ZEL_BASE_URL=https://api.uat.example/v1\nPatient_API_KEY=k\n');
+    installFakePlatformStores({ preferences: { 'login1.8.81': 'true' } });
+    await main();
+    await expect.element(page.getByText(`Version Alpha_${__APP_VERSION__}`, { exact: true })).toBeVisible();
+    expect(document.title).toBe('Trellan');
+    expect([app_colors.primaryColor, app_colors.primaryLightColor]).toEqual([0xffc10e21, 0xffffffff]);
+    expect(common_utils._appName).toBe('ZEL');
+    expect(common_utils._isLogin).toBe(true);
+    expect(locator.get(ApiProvider).baseUrl).toBe('https://api.uat.example/v1');
+    expect(locator.get(ChatApiProvider).baseUrl).toBe('');
+    await expect
+      .element(page.getByText(/^No route defined for \/$|^Hi, /), { timeout: 6000 })
+      .toBeVisible();
+  });
+});

@@ -1,42 +1,13 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { controlClient } from '../devserver/control_client';
 
 export const devserverUrl = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8797}`;
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
+export type { LoggedRequest } from '../devserver/control';
 
 /** The stand-in backend's control endpoints. */
-export const standin = {
-  async reset(): Promise<void> {
-    const answer = await fetch(`${devserverUrl}/__devserver/reset`, { method: 'POST' });
-    expect(answer.ok).toBe(true);
-  },
-  async requests(): Promise<LoggedRequest[]> {
-    return (await (await fetch(`${devserverUrl}/__devserver/requests`)).json()) as LoggedRequest[];
-  },
-  async fault(fault: {
-    method?: string;
-    path: string;
-    status?: number;
-    delayMs?: number;
-    body?: string;
-    contentType?: string;
-    times?: number;
-  }): Promise<void> {
-    const answer = await fetch(`${devserverUrl}/__devserver/faults`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(fault),
-    });
-    expect(answer.ok).toBe(true);
-  },
-};
+export const standin = controlClient(devserverUrl);
 
 /**
  * Fails on any serious or critical accessibility violation of what the page shows now. Ionic keeps

@@ -46,7 +46,8 @@ console.log(`first screen JS:  ${kb(sizes.js[0])} raw, ${kb(sizes.js[1])} gzippe
 console.log(`first screen CSS: ${kb(sizes.css[0])} raw, ${kb(sizes.css[1])} gzipped`);
 console.log(`largest chunk:    ${largest.f} ${kb(largest.size)} raw, ${kb(gzipSync(readFileSync(`${outDir}/assets/${largest.f}`)).length)} gzipped`);
 
-const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
+// Started without npx, so that stopping it stops the server itself.
+const server = spawn('node_modules/.bin/vite', ['preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {
   stdio: 'ignore',
   env: { ...process.env, APP_PORT: String(port) },
 });

@@ -21,6 +21,36 @@ const SplashScreen = lazyScreen(
   (m) => m.SplashScreen,
 );
 
+const OnBoardingPage = lazyScreen(
+  () => import('../features/misc/ui/onboarding/on_boarding_page'),
+  (m) => m.OnBoardingPage,
+);
+
+const OnBoardingZelPage = lazyScreen(
+  () => import('../features/misc/ui/onboarding/on_boarding_page'),
+  (m) => m.OnBoardingZelPage,
+);
+
+const LoginWithOTPView = lazyScreen(
+  () => import('../features/misc/ui/login_with_otp_view'),
+  (m) => m.LoginWithOTPView,
+);
+
+const OTPScreenView = lazyScreen(
+  () => import('../features/misc/ui/otp_screen_view'),
+  (m) => m.OTPScreenView,
+);
+
+const CreateProfile = lazyScreen(
+  () => import('../features/misc/ui/create_profile'),
+  (m) => m.CreateProfile,
+);
+
+const HomeView = lazyScreen(
+  () => import('../features/misc/ui/home_view'),
+  (m) => m.HomeView,
+);
+
 function row(name: string, screen: string | undefined, argument: RouteArgument = 'none', build?: RouteRow['build']): RouteRow {
   return { name, screen, argument, build };
 }
@@ -28,10 +58,12 @@ function row(name: string, screen: string | undefined, argument: RouteArgument =
 /** Every named route, in the order in which names are compared. */
 export const routeTable: readonly RouteRow[] = [
   row('SplashScreen', 'SplashScreen', 'none', () => <SplashScreen seconds={3} baseUrl={getBaseUrl()} />),
-  row('onBoarding', 'OnBoardingPage'),
-  row('onBoardingZel', 'OnBoardingZelPage'),
-  row('otpScreen', 'OTPScreenView', 'optional'),
-  row('createProfile', 'CreateProfile'),
+  row('onBoarding', 'OnBoardingPage', 'none', () => <OnBoardingPage />),
+  row('onBoardingZel', 'OnBoardingZelPage', 'none', () => <OnBoardingZelPage />),
+  row('otpScreen', 'OTPScreenView', 'optional', (argument) => (
+    <OTPScreenView phoneNumber={typeof argument === 'string' ? argument : undefined} />
+  )),
+  row('createProfile', 'CreateProfile', 'none', () => <CreateProfile />),
   row('aboutMovraCare', 'AboutMOVRACareView'),
   row('contactUs', 'SupportView'),
   row('PaymentConfirmationView', 'PaymentConfirmationView'),
@@ -45,9 +77,9 @@ export const routeTable: readonly RouteRow[] = [
   row('selectDateAndTimeForLabBookAppoinment', undefined, 'required'),
   row('selectDateAndTimeForBookAppoinment', undefined, 'required'),
   row('editProfile', 'EditProfile'),
-  row('/', 'HomeView'),
+  row('/', 'HomeView', 'none', () => <HomeView tab={0} />),
   row('symptoms', 'SymptomsView', 'optional'),
-  row('login', 'LoginWithOTPView'),
+  row('login', 'LoginWithOTPView', 'none', () => <LoginWithOTPView />),
   row('MyVitals', 'BiometricVitalsTrendsView'),
   row('MyStress', 'ViewMyAllDailyStress'),
   row('MyActivity', 'ViewMyDailyActivity'),

@@ -1,9 +1,12 @@
 import { App } from '@capacitor/app';
-import { getPlatform } from './platform';
+import { runtimePlatform } from './platform';
 
-/** The running app's version text. On the phone the shell knows it; in the browser the build does. */
+/**
+ * The running app's version text. On the phone the shell knows it; in the browser the build does,
+ * also while a test makes the browser behave like a phone.
+ */
 export async function appVersion(): Promise<string> {
-  if (getPlatform() === 'web') return __APP_VERSION__;
+  if (runtimePlatform() === 'web') return __APP_VERSION__;
   const info = await App.getInfo();
   return info.version;
 }

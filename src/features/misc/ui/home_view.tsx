@@ -1,0 +1,68 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { app_colors, cssColor } from '../../../infra/themes/app_colors';
+import { setRoleId } from '../../../infra/utils/common_utils';
+import { asInt } from '../../../infra/json';
+import { debugLog } from '../../../infra/utils/logging';
+import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { string_utility } from '../../../infra/utils/string_utility';
+import { Patient } from '../models/patient_api_details';
+import { UserData } from '../models/user_data';
+
+/** The tabs of the home frame; any other index shows the dashboard. */
+export const HOME_TABS = 4;
+
+export function initialTab(tab: number): number {
+  return Number.isInteger(tab) && tab >= 0 && tab < HOME_TABS ? tab : 0;
+}
+
+/**
+ * Restores what a signed-in screen needs from the preferences store, in order: the access token
+ * from "user", the patient's user id and gender from "patientDetails", the role id from "roleId".
+ * The first read that fails leaves the later values unset. Resolves with the patient, when read.
+ */
+export async function restoreSignedInValues(prefs = new SharedPrefUtils()): Promise<Patient | undefined> {
+  let patient: Patient | undefined;
+  try {
+    string_utility.auth = UserData.fromJson(await prefs.read('user')).data?.accessToken ?? '';
+    patient = Patient.fromJson(await prefs.read('patientDetails'));
+    string_utility.patientUserId = patient.user?.id ?? '';
+    string_utility.patientGender = patient.user?.person?.gender ?? '';
+    setRoleId(asInt(await prefs.read('roleId'), 'roleId'));
+  } catch (error) {
+    debugLog(`Restoring the signed-in values stopped: ${String(error)}`);
+  }
+  return patient;
+}
+
+/** The signed-in home frame, opened on `tab` (0 the dashboard, 1 tasks, 2 records, 3 emergency). */
+export function HomeView({ tab }: { tab: number }) {
+  const [firstName, setFirstName] = useState<string | undefined>();
+  const shownTab = initialTab(tab);
+
+  useEffect(() => {
+    let shown = true;
+    void restoreSignedInValues().then((patient) => {
+      if (shown) setFirstName(patient?.user?.person?.firstName ?? '');
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const primary = cssColor(app_colors.primaryColor);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar style={{ '--background': primary, '--color': '#ffffff' } as CSSProperties}>
+          <IonTitle>Trellan</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding" data-tab={shownTab}>
+        {firstName !== undefined && (
+          <h1 style={{ margin: '8px 0', fontSize: 22, fontWeight: 600, color: primary }}>{`Hi, ${firstName}`}</h1>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,47 @@
+import { AppLauncher } from '@capacitor/app-launcher';
+import { debugLog } from '../utils/logging';
+import { runtimePlatform } from './platform';
+
+// Addresses the app hands to the outside world. Anything else (a "javascript:" address from a
+// corrupted setting, say) is refused rather than opened.
+const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
+/** Whether `url` is an absolute address of a kind the app opens outside itself. */
+export function isOpenableAddress(url: string): boolean {
+  try {
+    return OPENABLE_SCHEMES.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the device can open `url` (a web, telephone or e-mail address). */
+export async function canOpen(url: string): Promise<boolean> {
+  if (!isOpenableAddress(url)) return false;
+  if (runtimePlatform() === 'web') return true;
+  try {
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  } catch (error) {
+    debugLog(`Cannot ask whether "${url}" opens: ${String(error)}`);
+    return false;
+  }
+}
+
+/**
+ * Opens `url` outside the app: in the app that handles it on the phone, in a new tab in the
+ * browser. Resolves to whether it was handed over.
+ */
+export async function open(url: string): Promise<boolean> {
+  if (!isOpenableAddress(url)) return false;
+  if (runtimePlatform() === 'web') {
+    // With "noopener" the browser hands back no window, so there is nothing more to learn here.
+    window.open(url, '_blank', 'noopener');
+    return true;
+  }
+  try {
+    return (await AppLauncher.openUrl({ url })).completed;
+  } catch (error) {
+    debugLog(`Opening "${url}" failed: ${String(error)}`);
+    return false;
+  }
+}

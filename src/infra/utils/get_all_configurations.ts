@@ -1,0 +1,79 @@
+// The backend's three medication unit lists, cached in the preferences store for the
+// add-medication form. Nobody keeps the instance: the lists live in the store.
+
+import { BaseResponse } from '../../features/misc/models/base_response';
+import { locator } from '../locator';
+import { ApiProvider, type HeaderMap } from '../networking/api_provider';
+import { debugLog, logJson } from './logging';
+import { SharedPrefUtils } from './shared_prefUtils';
+import { string_utility } from './string_utility';
+
+interface UnitList {
+  path: string;
+  key: string;
+  label: string;
+}
+
+const DOSAGE_UNITS: UnitList = {
+  path: '/clinical/medications/dosage-units',
+  key: 'MedicationDosageUnits',
+  label: 'Medication Dosage Units ==> ',
+};
+const FREQUENCIES: UnitList = {
+  path: '/clinical/medications/frequency-units',
+  key: 'MedicationFrequencies',
+  label: 'Medication Frequencies ==> ',
+};
+const DURATION_UNITS: UnitList = {
+  path: '/clinical/medications/duration-units',
+  key: 'MedicationDurationUnits',
+  label: 'Medication Duration Units ==> ',
+};
+
+export class GetAllConfigrations {
+  private readonly apiProvider: ApiProvider;
+  private readonly sharedPrefUtils = new SharedPrefUtils();
+  /** Settles once all three fetches have ended, stored or not; the app never waits for it. */
+  readonly settled: Promise<void>;
+
+  /** Making one starts the three fetches at once; their answers are stored as they arrive. */
+  constructor() {
+    this.apiProvider = locator.get(ApiProvider);
+    this.settled = Promise.all([
+      this._getMedicationDosageUnits(),
+      this._getMedicationFrequencies(),
+      this._getMedicationDurationUnits(),
+    ]).then(() => undefined);
+  }
+
+  private _getMedicationDosageUnits(): Promise<void> {
+    return this.fetchList(DOSAGE_UNITS);
+  }
+
+  private _getMedicationFrequencies(): Promise<void> {
+    return this.fetchList(FREQUENCIES);
+  }
+
+  private _getMedicationDurationUnits(): Promise<void> {
+    return this.fetchList(DURATION_UNITS);
+  }
+
+  /**
+   * One list. Only an answer marked "success" replaces the cached list: a refusal (an expired
+   * token's 401, say) would otherwise leave the add-medication form with no units at all. A
+   * failed fetch shows nothing; the list stored before stays.
+   */
+  private async fetchList({ path, key, label }: UnitList): Promise<void> {
+    try {
+      const token = string_utility.auth;
+      if (!token) throw new Error('no access token');
+      const header: HeaderMap = { 'Content-Type': 'application/json', authorization: `Bearer ${token}` };
+      const answer = await this.apiProvider.get(path, { header });
+      logJson(label, answer);
+      if (BaseResponse.fromJson(answer).status !== 'success') return;
+      await this.sharedPrefUtils.save(key, answer);
+    } catch (error) {
+      debugLog(`${label}not refreshed: ${String(error)}`);
+    }
+  }
+}

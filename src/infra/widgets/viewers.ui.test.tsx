@@ -1,0 +1,141 @@
+import { IonApp } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { setPlatformForTests, type Platform } from '../platform/platform';
+import { app_colors } from '../themes/app_colors';
+import { ImageViewer } from './image_viewer';
+import { PDFScreen } from './pdf_screen';
+
+const IMAGE = '/res/images/zel_logo.png';
+
+/** A one-page PDF showing `text`, with a correct cross-reference table. */
+function tinyPdf(text: string): Blob {
+  const content = `BT /F1 18 Tf 20 40 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 100] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets = objects.map((object, i) => {
+    const offset = pdf.length;
+    pdf += `${i + 1} 0 obj\n${object}\nendobj\n`;
+    return offset;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new Blob([pdf], { type: 'application/pdf' });
+}
+
+const inApp = (screen: ReactElement) => render(<IonApp>{screen}</IonApp>);
+
+const urls: string[] = [];
+const objectUrl = (blob: Blob) => {
+  const url = URL.createObjectURL(blob);
+  urls.push(url);
+  return url;
+};
+
+beforeEach(() => {
+  app_colors.primaryColor = 0xffc10e21;
+});
+
+afterEach(() => {
+  setPlatformForTests(undefined);
+  vi.restoreAllMocks();
+  urls.splice(0).forEach((u) => URL.revokeObjectURL(u));
+  Reflect.deleteProperty(navigator, 'share');
+  Reflect.deleteProperty(navigator, 'canShare');
+});
+
+describe('the file viewers', () => {
+  it.each<[Platform, boolean]>([
+    ['android', true],
+    ['ios', false],
+    ['web', false],
+  ])('on %s the image viewer offers a share button: %s', async (platform, shares) => {
+    setPlatformForTests(platform);
+    const screen = await inApp(<ImageViewer path={IMAGE} fileName="scan.png" />);
+    const title = screen.getByText('Reports', { exact: true });
+    await expect.element(title).toBeVisible();
+    expect(getComputedStyle(title.element()).color).toBe('rgb(193, 14, 33)');
+    await expect.element(screen.getByRole('img', { name: 'scan.png' })).toBeVisible();
+    if (shares) await expect.element(screen.getByRole('button', { name: 'Share' })).toBeVisible();
+    else await expect.element(screen.getByRole('button', { name: 'Share' })).not.toBeInTheDocument();
+  });
+
+  it.each<[Platform]>([['android'], ['ios'], ['web']])('on %s the PDF screen offers a share button', async (platform) => {
+    setPlatformForTests(platform);
+    const screen = await inApp(<PDFScreen path={objectUrl(tinyPdf('Hello'))} />);
+    await expect.element(screen.getByText('Reports', { exact: true })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Share' })).toBeVisible();
+  });
+
+  it('shares the image with its name and text through Web Share in the browser', async () => {
+    setPlatformForTests('android');
+    const share = vi.fn((_data: ShareData) => Promise.resolve());
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    Object.defineProperty(navigator, 'canShare', { value: () => true, configurable: true });
+    const screen = await inApp(<ImageViewer path={IMAGE} fileName="scan.png" />);
+    await screen.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => share.mock.calls.length).toBe(1);
+    const data = share.mock.calls[0][0];
+    expect(data.text).toBe('Hello, check your shared file.');
+    expect(data.files?.map((f) => [f.name, f.type])).toEqual([['scan.png', 'image/png']]);
+  });
+
+  it('downloads the PDF where the browser cannot share files', async () => {
+    const clicked: HTMLAnchorElement[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this);
+    });
+    const path = objectUrl(tinyPdf('Hello'));
+    const screen = await inApp(<PDFScreen path={path} />);
+    await screen.getByRole('button', { name: 'Share' }).click();
+    await expect.poll(() => clicked.length).toBe(1);
+    expect([clicked[0].href, clicked[0].download]).toEqual([path, 'Report.pdf']);
+  });
+
+  it('zooms the image with the mouse wheel, never below its own size', async () => {
+    const screen = await inApp(<ImageViewer path={IMAGE} fileName="scan.png" />);
+    const image = screen.getByRole('img', { name: 'scan.png' });
+    await expect.element(image).toBeVisible();
+    const area = image.element().parentElement!;
+    const scale = () => new DOMMatrix(getComputedStyle(image.element()).transform).a;
+    area.dispatchEvent(new WheelEvent('wheel', { deltaY: -300, bubbles: true, cancelable: true }));
+    await expect.poll(scale).toBeCloseTo(Math.E, 2);
+    area.dispatchEvent(new WheelEvent('wheel', { deltaY: 3000, bubbles: true, cancelable: true }));
+    await expect.poll(scale).toBe(1);
+  });
+
+  it('draws the pages of a PDF file, with their text for screen readers', async () => {
+    const screen = await inApp(<PDFScreen path={objectUrl(tinyPdf('Hello Trellan'))} />);
+    const page = screen.getByRole('region', { name: 'Page 1 of 1' });
+    await expect.element(page).toBeInTheDocument();
+    await expect.element(page).toHaveAttribute('aria-busy', 'false');
+    await expect.element(page).toHaveTextContent('Hello Trellan');
+    const canvas = page.element().querySelector('canvas')!;
+    expect(canvas.width).toBeGreaterThan(0);
+    const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    // Something dark was drawn on the white page.
+    expect(pixels.some((value, i) => i % 4 === 0 && value < 128)).toBe(true);
+  });
+
+  it.each([
+    ['a file that is not a PDF', () => objectUrl(new Blob(['not a pdf at all'], { type: 'application/pdf' }))],
+    ['an address that names no file', () => '/res/images/no_such_report.pdf'],
+  ])('says so for %s', async (_case, path) => {
+    const screen = await inApp(<PDFScreen path={path()} />);
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('This file could not be opened.');
+  });
+
+  it('says so for an image file that cannot be read', async () => {
+    const screen = await inApp(<ImageViewer path="/res/images/no_such_scan.png" fileName="scan.png" />);
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('This image could not be opened.');
+  });
+});

@@ -71,6 +71,7 @@ test.describe('sign-in', () => {
     expect(lookup.headers['x-api-key']).toBeTruthy();
     expect(lookup.headers).not.toHaveProperty('authorization');
     expect(lookup.headers).not.toHaveProperty('content-type');
+    expect(lookup.headers).not.toHaveProperty('content-type');
 
     const [signIn] = only(log, 'POST', `${API}/users/login-with-otp`);
     expect(signIn.body).toEqual({ Phone: `+1-${RETURNING_NUMBER}`, Otp: CODE, LoginRoleId: 2 });
@@ -138,7 +139,24 @@ test.describe('sign-in', () => {
         DefaultTimeZone: `${offset < 0 ? '-' : ''}${hours}:${minutes}:00.000000`,
       });
       expect(log.filter((r) => r.path === `${API}/user-device-details`)).toEqual([]);
+      // The home frame replaced the whole stack: back leaves the app.
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
     });
+  });
+
+  test('the privacy-policy and terms links open the in-app web page under their titles', async ({ page }) => {
+    await reachSignIn(page);
+    for (const [link, title] of [
+      ['privacy policy', 'Privacy Policy'],
+      ['terms of service', 'Terms of Service'],
+    ]) {
+      await page.getByRole('link', { name: link }).or(page.getByRole('button', { name: link })).first().click();
+      await reachScreen(page, page.getByRole('banner').getByText(title, { exact: true }));
+      await expect(page.frameLocator(`iframe[title="${title}"]`).locator('body')).toContainText(/\w/);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: 'Let’s get started' })).toBeVisible();
+    }
   });
 
   test('a wrong code says "Invalid OTP" and keeps the patient on the code screen', async ({ page }) => {

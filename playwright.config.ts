@@ -33,7 +33,9 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e`,
+      // Each port pair builds into its own folder, and the runs pass Vite's per-project lock, so a
+      // running `npm start` or a second journey run on other ports does not stop this one.
+      command: `npx vite build --bypass-lock --outDir dist-e2e/${appPort} --emptyOutDir --logLevel warn && npx vite preview --bypass-lock --outDir dist-e2e/${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
       env: { ...shared, TRELLAN_STANDIN: '1', TRELLAN_TEST_HOOKS: '1' },
       reuseExistingServer: false,

@@ -11,19 +11,19 @@ import '@fontsource/montserrat/700.css';
 import './infra/themes/theme.css';
 
 import { App as CapacitorApp } from '@capacitor/app';
-import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
-import { StrictMode, useEffect, useRef, type ReactElement } from 'react';
+import { initialize } from '@ionic/core/components';
+import { StrictMode, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { env, loadEnvironment } from './infra/env';
 import { locator } from './infra/locator';
 import { appNavigator } from './infra/navigation/navigator';
 import { ApiProvider } from './infra/networking/api_provider';
 import { ChatApiProvider } from './infra/networking/chat_api_provider';
-import { AnalyticsClient, analyticsObserver } from './infra/platform/analytics';
+import { AnalyticsClient } from './infra/platform/analytics';
+import { RootNavigator } from './infra/navigation/root_navigator';
 import { getPlatform } from './infra/platform/platform';
 import { initialisePushMessaging } from './infra/platform/push';
 import { Providers } from './infra/provider_setup';
-import { Routers } from './infra/router';
 import { app_colors, cssColor, primarySwatch } from './infra/themes/app_colors';
 import { common_utils, getKnowdledgeLinkLastViewDate, setBaseUrl } from './infra/utils/common_utils';
 import { debugLog } from './infra/utils/logging';
@@ -61,28 +61,12 @@ export class MyApp {
     applyTheme();
     return (
       <Providers>
-        <IonApp>
+        <ion-app>
           <RootNavigator analytics={this.analytics} />
-        </IonApp>
+        </ion-app>
       </Providers>
     );
   }
-}
-
-function RootNavigator({ analytics }: { analytics: AnalyticsClient }) {
-  const nav = useRef<HTMLIonNavElement>(null);
-  useEffect(() => {
-    const element = nav.current;
-    if (!element) return;
-    appNavigator.setRouteGenerator(Routers.generateRoute);
-    const removeObserver = appNavigator.addObserver(analyticsObserver(analytics));
-    void appNavigator.attach(element, { name: 'SplashScreen' });
-    return () => {
-      removeObserver();
-      appNavigator.detach();
-    };
-  }, [analytics]);
-  return <IonNav ref={nav} animated />;
 }
 
 function lockPortrait(): void {
@@ -117,7 +101,9 @@ function render(element: ReactElement): void {
 
 /** Start-up: every step completes before the next begins. */
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // What setupIonicReact does, without pulling @ionic/react into the start-up path.
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: 'md' });
   try {
     await initialisePushMessaging();
     await loadEnvironment();

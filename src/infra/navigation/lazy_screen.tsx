@@ -1,15 +1,15 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { CoreContent, CorePage, CoreSpinner } from '../widgets/core_elements';
 
 function Loading() {
   return (
-    <IonPage aria-busy="true">
-      <IonContent>
+    <CorePage busy>
+      <CoreContent>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-          <IonSpinner aria-label="Loading" />
+          <CoreSpinner label="Loading" />
         </div>
-      </IonContent>
-    </IonPage>
+      </CoreContent>
+    </CorePage>
   );
 }
 

@@ -1,14 +1,14 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { CoreContent, CorePage } from '../widgets/core_elements';
 
 /** What any route name without a screen shows. */
 export function NoRouteDefinedPage({ name }: { name: string }) {
   return (
-    <IonPage>
-      <IonContent>
+    <CorePage>
+      <CoreContent>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center' }}>
           <p>{'No route defined for ' + name}</p>
         </div>
-      </IonContent>
-    </IonPage>
+      </CoreContent>
+    </CorePage>
   );
 }

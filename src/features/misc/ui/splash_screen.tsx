@@ -1,4 +1,3 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { locator } from '../../../infra/locator';
 import { appNavigator } from '../../../infra/navigation/navigator';
@@ -8,6 +7,7 @@ import { app_colors, cssColor } from '../../../infra/themes/app_colors';
 import { common_utils, getDailyCheckInDate, setCurrentLocale } from '../../../infra/utils/common_utils';
 import { GetHealthData, GetSleepData, GetSleepDataInBed } from '../../../infra/utils/health/health_readers';
 import { debugLog } from '../../../infra/utils/logging';
+import { CoreContent, CorePage, CoreSpinner } from '../../../infra/widgets/core_elements';
 
 /** "Version " with "Dev_" for a development backend, "Alpha_" for a test backend. */
 export function versionLine(baseUrl: string | undefined, version: string): string {
@@ -59,8 +59,8 @@ export function SplashScreen({ seconds, baseUrl }: { seconds: number; baseUrl: s
   const zel = common_utils._appName === 'ZEL';
   const primary = cssColor(app_colors.primaryColor);
   return (
-    <IonPage>
-      <IonContent
+    <CorePage>
+      <CoreContent
         scrollY={false}
         style={{ '--background': cssColor(zel ? app_colors.primaryLightColor : app_colors.primaryColor) } as CSSProperties}
       >
@@ -78,7 +78,7 @@ export function SplashScreen({ seconds, baseUrl }: { seconds: number; baseUrl: s
             )}
           </div>
           <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
-            <IonSpinner name="circular" aria-hidden="true" style={{ color: 'transparent' }} />
+            <CoreSpinner hidden style={{ color: 'transparent' }} />
             <div style={{ height: 20 }} />
             <div role="group" aria-label="display">
               <p style={{ margin: 0, fontSize: 16, fontWeight: 300, color: zel ? primary : '#ffffff' }}>
@@ -87,7 +87,7 @@ export function SplashScreen({ seconds, baseUrl }: { seconds: number; baseUrl: s
             </div>
           </div>
         </div>
-      </IonContent>
-    </IonPage>
+      </CoreContent>
+    </CorePage>
   );
 }

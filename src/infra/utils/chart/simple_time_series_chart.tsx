@@ -1,0 +1,98 @@
+import { format } from 'date-fns';
+import { useEffect, useMemo, useRef } from 'react';
+import uPlot from 'uplot';
+import 'uplot/dist/uPlot.min.css';
+import { alignSeries, type AlignedSeries, type TimeSeries } from './time_series_data';
+
+export { TimeSeriesSales, alignSeries, type ChartSeries, type TimeSeries } from './time_series_data';
+
+const FALLBACK_HEIGHT = 200;
+const ANIMATION_MS = 300;
+
+function chartOptions(aligned: AlignedSeries, width: number, height: number): uPlot.Options {
+  return {
+    width,
+    height,
+    // The lines are few and the box is small; the hidden table below says what each line holds.
+    legend: { show: false },
+    scales: { x: { time: true } },
+    series: [
+      {},
+      ...aligned.lines.map((line) => ({
+        label: line.id,
+        stroke: line.color,
+        width: 2,
+        spanGaps: true,
+        // Lines are drawn without markers, except a line of one point, which would not show at all.
+        points: { show: line.values.filter((v) => v !== null).length === 1, stroke: line.color, fill: line.color },
+      })),
+    ],
+  };
+}
+
+function plotSize(element: HTMLElement): { width: number; height: number } {
+  return { width: Math.max(element.clientWidth, 1), height: element.clientHeight || FALLBACK_HEIGHT };
+}
+
+function reducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * A vital sign's history as lines over a time axis. The canvas says nothing to a screen reader, so
+ * the same points are also given as a visually hidden table.
+ */
+export function SimpleTimeSeriesChart({ seriesList }: { seriesList: readonly TimeSeries[] }) {
+  const plotRef = useRef<HTMLDivElement>(null);
+  const aligned = alignSeries(seriesList);
+  // Screens rebuild their series on every change; the chart is redrawn only when what it shows changes.
+  const signature = JSON.stringify(aligned);
+  const shown = useMemo(() => JSON.parse(signature) as AlignedSeries, [signature]);
+
+  useEffect(() => {
+    const element = plotRef.current;
+    if (!element) return;
+    const { width, height } = plotSize(element);
+    const plot = new uPlot(chartOptions(shown, width, height), [shown.times, ...shown.lines.map((l) => l.values)], element);
+    if (!reducedMotion()) element.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: ANIMATION_MS, easing: 'ease-out' });
+    const resize = new ResizeObserver(() => plot.setSize(plotSize(element)));
+    resize.observe(element);
+    return () => {
+      resize.disconnect();
+      plot.destroy();
+    };
+  }, [shown]);
+
+  return (
+    <div className="simple-time-series-chart" style={{ width: '100%', height: '100%' }}>
+      <div ref={plotRef} aria-hidden="true" data-testid="time-series-plot" style={{ width: '100%', height: '100%' }} />
+      {shown.times.length === 0 ? (
+        <p className="visually-hidden">No readings to show.</p>
+      ) : (
+        <table className="visually-hidden">
+          <caption>Readings shown in the chart</caption>
+          <thead>
+            <tr>
+              <th scope="col">Time</th>
+              {shown.lines.map((line, index) => (
+                <th scope="col" key={index}>
+                  {line.id}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {shown.times.map((seconds, row) => (
+              <tr key={seconds}>
+                <th scope="row">{format(new Date(seconds * 1000), 'MMM dd, yyyy HH:mm')}</th>
+                {shown.lines.map((line, index) => (
+                  <td key={index}>{line.values[row] ?? ''}</td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { SimpleTimeSeriesChart, TimeSeriesSales, type TimeSeries } from './simple_time_series_chart';
+
+const INDIGO = 'rgb(63, 81, 181)';
+
+function weightSeries(points: [Date, number][]): TimeSeries {
+  return {
+    id: 'WT',
+    data: points.map(([time, value]) => new TimeSeriesSales(time, value)),
+    domainFn: (p) => p.time,
+    measureFn: (p) => p.value,
+    colorFn: () => INDIGO,
+  };
+}
+
+const chartBox = (seriesList: TimeSeries[]) => (
+  <div style={{ width: 320, height: 200 }}>
+    <SimpleTimeSeriesChart seriesList={seriesList} />
+  </div>
+);
+
+/** How many pixels of the plot's canvas are (close to) indigo: the line itself. */
+function indigoPixels(canvas: HTMLCanvasElement): number {
+  const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    if (Math.abs(data[i] - 63) < 20 && Math.abs(data[i + 1] - 81) < 20 && Math.abs(data[i + 2] - 181) < 20 && data[i + 3] > 200) count++;
+  }
+  return count;
+}
+
+const points: [Date, number][] = [
+  [new Date(2024, 2, 1, 9, 30), 70.2],
+  [new Date(2024, 2, 3, 9, 30), 71],
+  [new Date(2024, 2, 2, 9, 30), 69.5],
+];
+
+describe('SimpleTimeSeriesChart', () => {
+  it('draws a line of a few points in the series colour, with the points as a table for screen readers', async () => {
+    const screen = await render(chartBox([weightSeries(points)]));
+    const canvas = screen.container.querySelector('canvas');
+    expect(canvas).not.toBeNull();
+    await expect.poll(() => indigoPixels(canvas!)).toBeGreaterThan(50);
+
+    const rows = [...screen.container.querySelectorAll('tbody tr')].map((row) => row.textContent);
+    expect(rows).toEqual(['Mar 01, 2024 09:3070.2', 'Mar 02, 2024 09:3069.5', 'Mar 03, 2024 09:3071']);
+    await expect.element(screen.getByRole('columnheader', { name: 'WT' })).toBeInTheDocument();
+    expect(screen.container.querySelector('[data-testid="time-series-plot"]')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('draws empty axes and says there is nothing to show for no points', async () => {
+    const screen = await render(chartBox([weightSeries([])]));
+    expect(screen.container.querySelector('canvas')).not.toBeNull();
+    await expect.element(screen.getByText('No readings to show.')).toBeInTheDocument();
+    expect(screen.container.querySelector('table')).toBeNull();
+  });
+
+  it('keeps the drawing when rebuilt with the same points, and redraws when they change', async () => {
+    const screen = await render(chartBox([weightSeries(points)]));
+    const first = screen.container.querySelector('canvas');
+    await screen.rerender(chartBox([weightSeries(points)]));
+    expect(screen.container.querySelector('canvas')).toBe(first);
+
+    await screen.rerender(chartBox([weightSeries([...points, [new Date(2024, 2, 4, 9, 30), 72]])]));
+    expect(screen.container.querySelector('canvas')).not.toBe(first);
+    expect(screen.container.querySelectorAll('canvas')).toHaveLength(1);
+    expect(screen.container.querySelectorAll('tbody tr')).toHaveLength(4);
+  });
+});

@@ -7,6 +7,9 @@ import { fileResources } from './fixtures/file_resources';
 import { medicationDosageUnits, medicationDurationUnits, medicationFrequencyUnits } from './fixtures/medication_units';
 import { personRoles } from './fixtures/roles';
 import { lookupData, patientRecord, signInData } from './records';
+import { registerMedicalProfileRoutes } from './routes_medical_profile';
+import { registerCommonRoutes } from './routes_common';
+import { registerProfileRoutes } from './routes_profile';
 import { STANDIN_API_KEY } from './standin_env';
 import { BARE_PHONE, nationalNumber, type ProfileUpdate, type Store } from './store';
 
@@ -223,11 +226,16 @@ export function createApi({ store, otp }: ApiOptions): Hono<DevserverEnv> {
   unitList('frequency-units', 'MedicationFrequencyUnits', 'frequency units', medicationFrequencyUnits);
   unitList('duration-units', 'MedicationDurationUnits', 'duration units', medicationDurationUnits);
 
+  // Before the fixtures' picture route, so uploaded pictures are served too.
+  registerProfileRoutes(api, { store, signedIn, ownPatient });
+
   api.get('/file-resources/:id/download', (c) => {
     const resource = fileResources[c.req.param('id')];
     if (!resource) return refuse(c, 404, 'File resource not found.');
     return c.body(resource.body, 200, { 'Content-Type': resource.contentType, 'Cache-Control': 'no-store' });
   });
 
+  registerCommonRoutes(api, { store, signedIn });
+  registerMedicalProfileRoutes(api, { signedIn, ownPatient });
   return api;
 }

@@ -81,7 +81,12 @@ export function createApp(options: Omit<DevserverOptions, 'port'> = {}): Devserv
 
   // Everything the app sends is logged, then a matching fault may answer in the server's place.
   app.use('*', async (c, next) => {
-    const body = parseBody(await c.req.text());
+    // A multipart body is read as bytes, never decoded as UTF-8 text, so uploaded files reach their
+    // route intact; the log keeps it byte for byte (one character per byte).
+    const multipart = (c.req.header('content-type') ?? '').startsWith('multipart/');
+    const body = multipart
+      ? new TextDecoder('latin1').decode(await c.req.arrayBuffer())
+      : parseBody(await c.req.text());
     c.set('body', body);
     const url = new URL(c.req.url);
     control.requests.push({ method: c.req.method, path: url.pathname, query: c.req.query(), headers: c.req.header(), body });

@@ -1,56 +1,7 @@
 import type { Page } from '@playwright/test';
 import { patients } from '../devserver/fixtures/patients';
 import { devserverUrl, expect, reachScreen, standin, test, type LoggedRequest } from './fixtures';
-
-const RETURNING_NUMBER = '2025550143';
-const NEW_NUMBER = '2025550188';
-const CODE = '123456';
-const API = '/api/v1';
-const lookupPath = (number: string) => `${API}/users/by-phone/${number}/role/2`;
-
-interface TrellanTest {
-  platform(name: 'ios' | 'android' | 'web'): void;
-}
-
-/** From a first start, through the walkthrough, to the phone-number screen. */
-async function reachSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await reachScreen(page, page.getByText(/^Version \d/));
-  await reachScreen(page, page.getByRole('heading', { name: 'Medication Reminders' }));
-  await page.getByRole('button', { name: 'Skip' }).click();
-  await page.getByRole('button', { name: 'Done' }).click();
-  await reachScreen(page, page.getByRole('heading', { name: 'Let’s get started' }));
-  // Behave as the Android shell, so the code screen has a device to register.
-  await page.evaluate(() => (window as unknown as { trellanTest: TrellanTest }).trellanTest.platform('android'));
-}
-
-/** Ticks the consent box; a tap during the page's entry can be lost, so it is tried until it holds. */
-async function giveConsent(page: Page): Promise<void> {
-  const consent = page.getByRole('checkbox', { name: /^I agree to/ });
-  await expect(async () => {
-    if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-    await expect(consent).toHaveAttribute('aria-checked', 'true', { timeout: 1000 });
-  }).toPass();
-}
-
-async function requestCode(page: Page, number: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Mobile number' }).fill(number);
-  await giveConsent(page);
-  await page.getByRole('button', { name: 'Get One Time PIN' }).click();
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Digit 1 of 6' }).click();
-  await page.keyboard.type(code);
-  await page.getByRole('button', { name: 'Submit' }).click();
-}
-
-async function reachCodeScreen(page: Page, number: string): Promise<void> {
-  await requestCode(page, number);
-  await expect(page.getByText('OTP has been successfully sent on your mobile number')).toBeVisible();
-  await reachScreen(page, page.getByRole('heading', { name: 'Enter 6 digit one-time PIN' }));
-  await expect(page.getByText(`mobile number +1-${number}`)).toBeVisible();
-}
+import { API, CODE, enterCode, giveConsent, lookupPath, NEW_NUMBER, reachCodeScreen, reachSignIn, requestCode, RETURNING_NUMBER } from './steps';
 
 const noLoadingDialog = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 

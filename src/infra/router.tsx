@@ -51,6 +51,31 @@ const HomeView = lazyScreen(
   (m) => m.HomeView,
 );
 
+const AboutMOVRACareView = lazyScreen(
+  () => import('../features/misc/ui/about_movra_care_view'),
+  (m) => m.AboutMOVRACareView,
+);
+
+const SupportView = lazyScreen(
+  () => import('../features/misc/ui/support_view'),
+  (m) => m.SupportView,
+);
+
+const PatientMedicalProfileView = lazyScreen(
+  () => import('../features/misc/ui/patient_medical_profile_view'),
+  (m) => m.PatientMedicalProfileView,
+);
+
+const EditPatientMedicalProfileRoute = lazyScreen(
+  () => import('../features/misc/ui/edit_patient_medical_profile_view'),
+  (m) => m.EditPatientMedicalProfileRoute,
+);
+
+const EditProfile = lazyScreen(
+  () => import('../features/misc/ui/edit_profile'),
+  (m) => m.EditProfile,
+);
+
 function row(name: string, screen: string | undefined, argument: RouteArgument = 'none', build?: RouteRow['build']): RouteRow {
   return { name, screen, argument, build };
 }
@@ -64,8 +89,8 @@ export const routeTable: readonly RouteRow[] = [
     <OTPScreenView phoneNumber={typeof argument === 'string' ? argument : undefined} />
   )),
   row('createProfile', 'CreateProfile', 'none', () => <CreateProfile />),
-  row('aboutMovraCare', 'AboutMOVRACareView'),
-  row('contactUs', 'SupportView'),
+  row('aboutMovraCare', 'AboutMOVRACareView', 'none', () => <AboutMOVRACareView />),
+  row('contactUs', 'SupportView', 'none', () => <SupportView />),
   row('PaymentConfirmationView', 'PaymentConfirmationView'),
   row('BookingAppoinmentConfirmationView', undefined, 'required'),
   row('labDetailView', undefined, 'required'),
@@ -76,7 +101,7 @@ export const routeTable: readonly RouteRow[] = [
   row('bookingAppoinmentInfoView', undefined, 'required'),
   row('selectDateAndTimeForLabBookAppoinment', undefined, 'required'),
   row('selectDateAndTimeForBookAppoinment', undefined, 'required'),
-  row('editProfile', 'EditProfile'),
+  row('editProfile', 'EditProfile', 'none', () => <EditProfile />),
   row('/', 'HomeView', 'none', () => <HomeView tab={0} />),
   row('symptoms', 'SymptomsView', 'optional'),
   row('login', 'LoginWithOTPView', 'none', () => <LoginWithOTPView />),
@@ -92,8 +117,10 @@ export const routeTable: readonly RouteRow[] = [
   row('BiometricBloodOxygenVitalsCarePlan', 'BiometricBloodOxygenVitalsView'),
   row('BiometricPulseVitalsCarePlan', 'BiometricPulseVitalsView'),
   row('BiometricTempratureVitalsCarePlan', 'BiometricBodyTemperatureVitalsView'),
-  row('MyMedicalProfile', 'PatientMedicalProfileView'),
-  row('patientEditMedicalProfile', 'EditPatientMedicalProfileView', 'required'),
+  row('MyMedicalProfile', 'PatientMedicalProfileView', 'none', () => <PatientMedicalProfileView />),
+  row('patientEditMedicalProfile', 'EditPatientMedicalProfileView', 'required', (argument) => (
+    <EditPatientMedicalProfileRoute argument={argument} />
+  )),
   row('MyMedications', 'MyMedicationView'),
   row('AddMyMedication', 'AddMyMedicationView'),
   row('MyCarePlan', 'MyCarePlanView'),

@@ -45,3 +45,16 @@ export async function open(url: string): Promise<boolean> {
     return false;
   }
 }
+
+/** The opener the screens call, through this object so that tests can stand in for the device. */
+export const urlOpener = { canOpen, open };
+
+/**
+ * Opens `url` outside the app when the device can; otherwise logs "Could not launch " and the
+ * address. Resolves to whether it was opened, so the caller can tell the patient.
+ */
+export async function openIfPossible(url: string): Promise<boolean> {
+  if ((await urlOpener.canOpen(url)) && (await urlOpener.open(url))) return true;
+  debugLog(`Could not launch ${url}`);
+  return false;
+}

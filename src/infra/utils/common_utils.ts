@@ -1,15 +1,14 @@
 import { announce, removeKeyboardFocus, showSnackBar, showToastMessage } from '../navigation/messages';
 import { getPlatform } from '../platform/platform';
+import { configuredTestNumbers } from '../settings';
 import { debugLog } from './logging';
-import type {
-  FAQChatModelPojo,
-  GetCarePlanEnrollmentForPatient,
-  GetWeeklyCarePlanStatus,
-  UserTask,
-} from './pending_types';
+import type { GetCarePlanEnrollmentForPatient } from '../../features/common/careplan/models/get_care_plan_enrollment_for_patient';
+import type { GetWeeklyCarePlanStatus } from '../../features/common/careplan/models/get_weekly_care_plan_status';
+import type { FAQChatModelPojo, UserTask } from './pending_types';
 import { SharedPrefUtils } from './shared_prefUtils';
 
 export { EmailValidator } from './email_validator';
+export { configuredTestNumbers };
 
 /** Values that screens of different parts of the app share while it runs. */
 export interface CommonUtils {
@@ -171,16 +170,6 @@ export function getBaseUrl(): string {
 
 export function setBaseUrl(baseUrl: string): void {
   common_utils._baseUrl = baseUrl;
-}
-
-/** The test phone numbers of this installation, from the build setting `VITE_TEST_NUMBERS` (comma-separated). */
-export function configuredTestNumbers(): string[] {
-  const setting: unknown = import.meta.env.VITE_TEST_NUMBERS;
-  if (typeof setting !== 'string') return [];
-  return setting
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter((entry) => entry.length > 0);
 }
 
 /** Puts the configured test numbers into `common_utils.dummyNumberList`. */

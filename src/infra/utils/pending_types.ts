@@ -5,12 +5,6 @@
 /** A care-plan task; replaced by the care-plan task model. */
 export type UserTask = unknown;
 
-/** The patient's care-plan enrolment; replaced by the care-plan enrolment model. */
-export type GetCarePlanEnrollmentForPatient = unknown;
-
-/** The plan's current week and day; replaced by the weekly-status model. */
-export type GetWeeklyCarePlanStatus = unknown;
-
 /** One message of the FAQ bot conversation; replaced by the chat model. */
 export type FAQChatModelPojo = unknown;
 

@@ -2,7 +2,8 @@
 // role list): "Status", "Message", "HttpCode", "Data", "Client", "Context", "ClientIps",
 // "APIVersion". Each answer brings its own "Data".
 
-import { asJsonMap, asString, optInt, optList, optObject, optString, type JsonMap } from '../../../infra/json';
+import { asJsonMap, asString, optList, optObject, optString, type JsonMap } from '../../../infra/json';
+import { DataEnvelope } from './data_envelope';
 import type { JsonRecord, RecordFields } from './record_fields';
 
 /** The client organisation named by an answer. */
@@ -24,28 +25,22 @@ export class Client {
   }
 }
 
-export abstract class ClientEnvelope<D extends JsonRecord> {
-  status?: string;
-  message?: string;
-  httpCode?: number;
-  data?: D;
+export abstract class ClientEnvelope<D extends JsonRecord> extends DataEnvelope<D> {
   client?: Client;
   context?: string;
   clientIps?: string[];
   apiVersion?: string;
 
   constructor(fields: RecordFields<ClientEnvelope<D>> = {}) {
+    super();
     Object.assign(this, fields);
   }
 
   /** The envelope's fields, "Data" read by `readData` when it holds a non-null object. */
-  protected static readFields<D extends JsonRecord>(json: unknown, readData: (json: unknown) => D): RecordFields<ClientEnvelope<D>> {
+  protected static override readFields<D extends JsonRecord>(json: unknown, readData: (json: unknown) => D): RecordFields<ClientEnvelope<D>> {
     const map = asJsonMap(json);
     return {
-      status: optString(map, 'Status'),
-      message: optString(map, 'Message'),
-      httpCode: optInt(map, 'HttpCode'),
-      data: optObject(map, 'Data', readData),
+      ...DataEnvelope.readFields(map, readData),
       client: optObject(map, 'Client', Client.fromJson),
       context: optString(map, 'Context'),
       clientIps: optList(map, 'ClientIps', asString),
@@ -54,9 +49,8 @@ export abstract class ClientEnvelope<D extends JsonRecord> {
   }
 
   /** Every scalar and "ClientIps" always (null when empty); "Data" and "Client" only when present. */
-  toJson(): JsonMap {
-    const json: JsonMap = { Status: this.status ?? null, Message: this.message ?? null, HttpCode: this.httpCode ?? null };
-    if (this.data !== undefined) json.Data = this.data.toJson();
+  override toJson(): JsonMap {
+    const json = super.toJson();
     if (this.client !== undefined) json.Client = this.client.toJson();
     json.Context = this.context ?? null;
     json.ClientIps = this.clientIps === undefined ? null : [...this.clientIps];

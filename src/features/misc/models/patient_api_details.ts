@@ -6,7 +6,6 @@ import {
   asJsonMap,
   asString,
   optDate,
-  optInt,
   optList,
   optNum,
   optObject,
@@ -14,34 +13,14 @@ import {
   writeDate,
   type JsonMap,
 } from '../../../infra/json';
+import { DataEnvelope } from './data_envelope';
 import type { RecordFields } from './record_fields';
 import { UserRecord } from './user_record';
 
 /** The patient envelope. */
-export class PatientApiDetails {
-  status?: string;
-  message?: string;
-  httpCode?: number;
-  data?: Data;
-
-  constructor(fields: RecordFields<PatientApiDetails> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class PatientApiDetails extends DataEnvelope<Data> {
   static fromJson(json: unknown): PatientApiDetails {
-    const map = asJsonMap(json);
-    return new PatientApiDetails({
-      status: optString(map, 'Status'),
-      message: optString(map, 'Message'),
-      httpCode: optInt(map, 'HttpCode'),
-      data: optObject(map, 'Data', Data.fromJson),
-    });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { Status: this.status ?? null, Message: this.message ?? null, HttpCode: this.httpCode ?? null };
-    if (this.data !== undefined) json.Data = this.data.toJson();
-    return json;
+    return new PatientApiDetails(DataEnvelope.readFields(json, Data.fromJson));
   }
 }
 

@@ -6,8 +6,6 @@ import {
   IonHeader,
   IonModal,
   IonPage,
-  IonRadio,
-  IonRadioGroup,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -25,13 +23,13 @@ import { LoginViewModel } from '../view_models/login_view_model';
 import {
   calendarDay,
   EARLIEST_BIRTH_DATE,
-  GENDERS,
   latestBirthDate,
   profileBody,
   profileProblem,
   shownBirthDate,
   type Gender,
 } from './create_profile_values';
+import { GenderChoices } from './gender_choices';
 import { failureText, getPatientDetails, refusalText, show, SubmitOrProgress, welcomeText } from './sign_in_common';
 
 interface SignedInUser {
@@ -234,22 +232,7 @@ export function CreateProfile() {
                 <span id="create-profile-gender" style={labelStyle}>
                   Gender
                 </span>
-                <IonRadioGroup
-                  aria-labelledby="create-profile-gender"
-                  value={gender}
-                  onIonChange={(event) => {
-                    const value: unknown = event.detail.value;
-                    const chosen = GENDERS.find((g) => g === value);
-                    if (chosen) setGender(chosen);
-                  }}
-                  style={{ display: 'flex', flexWrap: 'wrap', gap: 20 }}
-                >
-                  {GENDERS.map((g) => (
-                    <IonRadio key={g} value={g} labelPlacement="end" justify="start">
-                      {g}
-                    </IonRadio>
-                  ))}
-                </IonRadioGroup>
+                <GenderChoices labelledBy="create-profile-gender" value={gender} onChange={setGender} />
               </Block>
               <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
                 <SubmitOrProgress busy={model.busy} label="Save" busyLabel="Saving" size={{ minWidth: 200 }} />

@@ -29,7 +29,7 @@ import { PatientApiDetails } from '../models/patient_api_details';
 import { phoneIdentity } from '../phone_identity';
 import { LoginViewModel } from '../view_models/login_view_model';
 import { PhoneNumberField, type PhoneNumberChange } from './phone_number_field';
-import { JSON_HEADER, OTP_SENT, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
+import { JSON_HEADER, OTP_SENT, poweredByText, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
 
 
 const USER_FOUND = 'User retrieved successfully!';
@@ -39,17 +39,6 @@ const CONSENT_ANNOUNCEMENT = 'You must accept the privacy policy to continue';
 const CONSENT_ANNOUNCE_DELAY_MS = 2000;
 /** An answer that could not be read. */
 const UNREADABLE_ANSWER = 'Opps something went worng.';
-
-/** The name of the maker's network that the footer of this edition shows, a setting of the build. */
-function makerNetworkName(): string {
-  const setting: unknown = import.meta.env.VITE_MAKER_NETWORK_NAME;
-  return typeof setting === 'string' ? setting.trim() : '';
-}
-
-function footerText(zel: boolean): string {
-  const network = zel ? makerNetworkName() : '';
-  return `Powered by\nMovra Foundation${network ? ` (${network})` : ''}`;
-}
 
 /** Tells the patient about a request that failed: the client's text, or that the answer was unreadable. */
 function showFailure(error: unknown): void {
@@ -380,7 +369,7 @@ function LoginWithOTPViewState({ model }: { model: LoginViewModel }) {
                   color: primary,
                 }}
               >
-                {footerText(zel)}
+                {poweredByText(zel)}
               </p>
             </div>
           </div>

@@ -3,7 +3,7 @@
 
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import type { ApiProvider, HeaderMap } from '../../../infra/networking/api_provider';
+import type { ApiProvider } from '../../../infra/networking/api_provider';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import { app_colors, cssColor } from '../../../infra/themes/app_colors';
@@ -12,14 +12,9 @@ import type { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import type { BaseModel } from '../../../infra/view_models/base_model';
 import { PatientApiDetails, type Patient } from '../models/patient_api_details';
 import { HomeView } from './home_view';
-import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
+import { bearerHeader, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
 
-export { appDisplayName, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN, welcomeText } from './sign_in_messages';
-
-/** The headers of a call made with the access token the sign-in has just returned. */
-export function bearerHeader(accessToken: string): HeaderMap {
-  return { 'Content-Type': 'application/json', authorization: `Bearer ${accessToken}` };
-}
+export { appDisplayName, bearerHeader, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN, welcomeText } from './sign_in_messages';
 
 /** A failed request as the patient is told it: the client's text, else the general one. */
 export function failureText(error: unknown): string {

@@ -2,10 +2,16 @@
 // phone-number screen can use them without pulling the home frame into its chunk.
 
 import type { HeaderMap } from '../../../infra/networking/api_provider';
+import { settings } from '../../../infra/settings';
 import { common_utils } from '../../../infra/utils/common_utils';
 
 /** The headers of the sign-in calls made before there is a token. */
 export const JSON_HEADER: HeaderMap = { 'Content-Type': 'application/json' };
+
+/** The headers of an authorised call: JSON and the bearer token. */
+export function bearerHeader(accessToken: string): HeaderMap {
+  return { 'Content-Type': 'application/json', authorization: `Bearer ${accessToken}` };
+}
 
 export const OTP_SENT = 'OTP has been successfully sent on your mobile number';
 
@@ -20,6 +26,12 @@ export const SOMETHING_WENT_WRONG_TRY_AGAIN = 'Opps! Something went wrong, Pleas
 /** The app's name in this edition. */
 export function appDisplayName(): string {
   return common_utils._appName === 'ZEL' ? 'Trellan' : 'Movra Kelvaro';
+}
+
+/** The "Powered by" footer; this edition names the maker's network too, when the build sets it. */
+export function poweredByText(zel = common_utils._appName === 'ZEL'): string {
+  const network = zel ? settings.makerNetworkName() : '';
+  return `Powered by\nMovra Foundation${network ? ` (${network})` : ''}`;
 }
 
 export function welcomeText(): string {

@@ -1,0 +1,214 @@
+// The shared calls of the app: the daily check-in, emergency events and contacts, the patient's
+// documents with rename, delete and share link, and the care-plan enrolment with its weekly
+// status. Every call needs the bearer token, and a patient reaches only their own records.
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { Context, Hono, MiddlewareHandler } from 'hono';
+import type { DevserverEnv } from './env_types';
+import { refuse, success } from './envelope';
+import { initialRecords, type EmergencyContact, type PatientRecords } from './fixtures/common';
+import type { StoredPatient } from './fixtures/patients';
+import type { Store } from './store';
+
+type Body = Record<string, unknown>;
+
+/** The share links the stand-in hands out are valid for at most this long. */
+const MAX_SHARE_MINUTES = 7 * 24 * 60;
+
+export interface CommonRouteOptions {
+  store: Store;
+  /** Refuses a call without a valid bearer token and names the signed-in user. */
+  signedIn: MiddlewareHandler<DevserverEnv>;
+}
+
+/** Why a body was refused, or undefined when it is good. */
+type Check = string | undefined;
+
+function isObject(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Text under `key`; `blank` lets it be blank (the app sends the name prefix as one blank). */
+function text(body: Body, key: string, { optional = false, blank = false } = {}): Check {
+  const value = body[key];
+  if (optional && (value === undefined || value === null)) return undefined;
+  return typeof value === 'string' && (blank || value.trim() !== '') ? undefined : `"${key}" is required and must be text.`;
+}
+
+function dateText(body: Body, key: string): Check {
+  const value = body[key];
+  const good = typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(`${value}T00:00:00Z`));
+  return good ? undefined : `"${key}" must be a date "yyyy-MM-dd".`;
+}
+
+function textList(body: Body, key: string): Check {
+  const value = body[key];
+  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? undefined : `"${key}" must be a list of texts.`;
+}
+
+function firstProblem(...checks: Check[]): Check {
+  return checks.find((check) => check !== undefined);
+}
+
+export function registerCommonRoutes(api: Hono<DevserverEnv>, { store, signedIn }: CommonRouteOptions): void {
+  // Kept with the stored patient record, so a reset of the store (which makes fresh records)
+  // brings every patient's fixtures back.
+  const records = new WeakMap<StoredPatient, PatientRecords>();
+
+  const recordsOf = (c: Context<DevserverEnv>): PatientRecords => {
+    const patient = store.byUserId(c.get('userId'));
+    if (!patient) return initialRecords('');
+    let held = records.get(patient);
+    if (!held) records.set(patient, (held = initialRecords(patient.userId)));
+    return held;
+  };
+
+  /** The body, when it is an object that names the signed-in patient; else the refusal. */
+  const ownBody = (c: Context<DevserverEnv>, check: (body: Body) => Check): Body | Response => {
+    const body = c.get('body');
+    if (!isObject(body)) return refuse(c, 400, 'The request body must be a JSON object.');
+    const problem = firstProblem(text(body, 'PatientUserId'), check(body));
+    if (problem) return refuse(c, 422, problem);
+    if (body.PatientUserId !== c.get('userId')) return refuse(c, 403, 'Forbidden: this is not your record.');
+    return body;
+  };
+
+  api.post('/clinical/daily-assessments/', signedIn, (c) => {
+    const body = ownBody(c, (b) => firstProblem(text(b, 'Feeling', { optional: true }), text(b, 'Mood', { optional: true }), textList(b, 'EnergyLevels')));
+    if (body instanceof Response) return body;
+    const { PatientUserId, Feeling, Mood, EnergyLevels } = body;
+    const assessment = { id: randomUUID(), PatientUserId, Feeling, Mood, EnergyLevels, AssessmentDate: new Date().toISOString() };
+    return success(c, 'Daily assessment created successfully!', { DailyAssessment: assessment }, 201);
+  });
+
+  api.post('/clinical/emergency-events', signedIn, (c) => {
+    const body = ownBody(c, (b) => firstProblem(text(b, 'Details'), dateText(b, 'EmergencyDate')));
+    if (body instanceof Response) return body;
+    const { PatientUserId, Details, EmergencyDate } = body;
+    return success(c, 'Emergency event created successfully!', { EmergencyEvent: { id: randomUUID(), PatientUserId, Details, EmergencyDate } }, 201);
+  });
+
+  api.get('/patient-emergency-contacts/search', signedIn, (c) => {
+    const patientUserId = c.req.query('patientUserId');
+    if (!patientUserId) return refuse(c, 422, '"patientUserId" is required.');
+    if (patientUserId !== c.get('userId')) return refuse(c, 403, 'Forbidden: this is not your record.');
+    let items = recordsOf(c).contacts;
+    const available = c.req.query('isAvailableForEmergency');
+    if (available !== undefined) items = items.filter((item) => String(item.IsAvailableForEmergency) === available);
+    if (c.req.query('order') === 'descending') items = [...items].reverse();
+    return success(c, 'Patient emergency contacts retrieved successfully!', {
+      EmergencyContacts: { TotalCount: items.length, RetrievedCount: items.length, PageIndex: 0, ItemsPerPage: 25, Order: c.req.query('order') ?? 'ascending', OrderedBy: 'CreatedAt', Items: items },
+    });
+  });
+
+  api.post('/patient-emergency-contacts', signedIn, (c) => {
+    const body = ownBody(c, (b) => {
+      const person = b.ContactPerson;
+      if (!isObject(person)) return '"ContactPerson" is required and must be an object.';
+      const problem = firstProblem(
+        text(b, 'ContactRelation'),
+        text(person, 'FirstName'),
+        text(person, 'LastName'),
+        text(person, 'Phone'),
+        text(person, 'Email', { optional: true }),
+        text(person, 'Prefix', { optional: true, blank: true }),
+      );
+      if (problem) return problem;
+      return typeof b.IsAvailableForEmergency === 'boolean' ? undefined : '"IsAvailableForEmergency" must be true or false.';
+    });
+    if (body instanceof Response) return body;
+    const person = body.ContactPerson as Body;
+    const personId = randomUUID();
+    const contact: EmergencyContact = {
+      id: randomUUID(),
+      PatientUserId: c.get('userId'),
+      ContactPersonId: personId,
+      ContactPerson: {
+        id: personId,
+        Prefix: (person.Prefix as string | undefined) ?? null,
+        FirstName: person.FirstName as string,
+        MiddleName: null,
+        LastName: person.LastName as string,
+        DisplayName: `${person.FirstName as string} ${person.LastName as string}`,
+        Gender: null,
+        BirthDate: null,
+        Age: null,
+        Phone: person.Phone as string,
+        Email: (person.Email as string | undefined) ?? null,
+        ImageResourceId: null,
+        ActiveSince: new Date().toISOString(),
+      },
+      ContactRelation: body.ContactRelation as string,
+      AddressId: null,
+      Email: null,
+      OrganizationId: null,
+      Organization: null,
+      IsAvailableForEmergency: body.IsAvailableForEmergency as boolean,
+      TimeOfAvailability: null,
+      Description: null,
+      AdditionalPhoneNumbers: null,
+    };
+    recordsOf(c).contacts.push(contact);
+    return success(c, 'Patient emergency contact added successfully!', { EmergencyContact: contact }, 201);
+  });
+
+  api.delete('/patient-emergency-contacts/:id', signedIn, (c) => {
+    const held = recordsOf(c);
+    const index = held.contacts.findIndex((contact) => contact.id === c.req.param('id'));
+    if (index < 0) return refuse(c, 404, 'Patient emergency contact not found.');
+    held.contacts.splice(index, 1);
+    return success(c, 'Patient emergency contact deleted successfully!', { Deleted: true });
+  });
+
+  api.get('/patient-documents/search', signedIn, (c) => {
+    const items = recordsOf(c).documents;
+    return success(c, 'Patient documents retrieved successfully!', {
+      PatientDocuments: { TotalCount: items.length, RetrievedCount: items.length, PageIndex: 0, ItemsPerPage: 25, Order: 'descending', OrderedBy: 'UploadedDate', Items: items },
+    });
+  });
+
+  /** The signed-in patient's document of the path; another patient's is as good as absent. */
+  const ownDocument = (c: Context<DevserverEnv>) => recordsOf(c).documents.find((d) => d.id === c.req.param('id'));
+
+  api.put('/patient-documents/:id/rename', signedIn, (c) => {
+    const document = ownDocument(c);
+    if (!document) return refuse(c, 404, 'Patient document not found.');
+    const body = c.get('body');
+    if (!isObject(body)) return refuse(c, 400, 'The request body must be a JSON object.');
+    const problem = text(body, 'NewName');
+    if (problem) return refuse(c, 422, problem);
+    document.FileName = (body.NewName as string).trim();
+    return success(c, 'Patient document renamed successfully!', { PatientDocument: document });
+  });
+
+  api.delete('/patient-documents/:id', signedIn, (c) => {
+    const held = recordsOf(c);
+    const document = ownDocument(c);
+    if (!document) return refuse(c, 404, 'Patient document not found.');
+    held.documents.splice(held.documents.indexOf(document), 1);
+    return success(c, 'Patient document deleted successfully!', { Deleted: true });
+  });
+
+  api.get('/patient-documents/:id/share', signedIn, (c) => {
+    const document = ownDocument(c);
+    if (!document) return refuse(c, 404, 'Patient document not found.');
+    const minutes = Number(c.req.query('durationMinutes'));
+    if (!Number.isInteger(minutes) || minutes <= 0 || minutes > MAX_SHARE_MINUTES) {
+      return refuse(c, 422, `"durationMinutes" must be a whole number from 1 to ${MAX_SHARE_MINUTES}.`);
+    }
+    const origin = new URL(c.req.url).origin;
+    const link = `${origin}/shared-documents/${randomBytes(16).toString('base64url')}?expires=${encodeURIComponent(new Date(Date.now() + minutes * 60_000).toISOString())}`;
+    return success(c, 'Patient document share link created successfully!', { PatientDocumentLink: link });
+  });
+
+  api.get('/care-plans/patients/:userId/enrollments', signedIn, (c) => {
+    if (c.req.param('userId') !== c.get('userId')) return refuse(c, 403, 'Forbidden: this is not your record.');
+    return success(c, 'Care plan enrollments retrieved successfully!', { PatientEnrollments: recordsOf(c).enrollments });
+  });
+
+  api.get('/care-plans/:id/weekly-status', signedIn, (c) => {
+    const statuses = recordsOf(c).weeklyStatus;
+    const status = Object.hasOwn(statuses, c.req.param('id')) ? statuses[c.req.param('id')] : undefined;
+    if (!status) return refuse(c, 404, 'Care plan enrollment not found.');
+    return success(c, 'Care plan weekly status retrieved successfully!', { CareplanStatus: status });
+  });
+}

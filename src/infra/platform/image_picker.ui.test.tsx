@@ -1,0 +1,42 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { BrowserImagePicker } from './image_picker';
+
+const pending = () => document.querySelector<HTMLInputElement>('input[data-image-picker]');
+
+// A real chooser would open once an earlier test has given the page a user activation, and the
+// headless browser cancels it at once; the tests play the patient's part themselves.
+beforeEach(() => {
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  pending()?.remove();
+});
+
+describe('BrowserImagePicker', () => {
+  it.each([
+    ['camera', 'environment'],
+    ['gallery', null],
+  ] as const)('offers one image from the %s and hands over the chosen file under its name', async (source, capture) => {
+    const pick = new BrowserImagePicker().pickImage(source);
+    const input = pending()!;
+    expect(HTMLInputElement.prototype.click).toHaveBeenCalledOnce();
+    expect(input.accept).toBe('image/*');
+    expect(input.multiple).toBe(false);
+    expect(input.getAttribute('capture')).toBe(capture);
+    const file = new File(['png bytes'], 'holiday.png', { type: 'image/png' });
+    await userEvent.upload(page.elementLocator(input), file);
+    const image = await pick;
+    expect(image?.path).toBe('holiday.png');
+    expect(await image?.file.text()).toBe('png bytes');
+    expect(pending()).toBeNull();
+  });
+
+  it('gives nothing when the patient cancels, and leaves no input behind', async () => {
+    const pick = new BrowserImagePicker().pickImage('gallery');
+    pending()!.dispatchEvent(new Event('cancel'));
+    await expect(pick).resolves.toBeUndefined();
+    expect(pending()).toBeNull();
+  });
+});

@@ -1,0 +1,240 @@
+import { menuController } from '@ionic/core/components';
+import { IonMenu } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { Patient } from '../../features/misc/models/patient_api_details';
+import { showSignedOutStart, signOutLocally } from '../../features/misc/session';
+import { locator } from '../locator';
+import { showAlert } from '../navigation/messages';
+import { appNavigator } from '../navigation/navigator';
+import { ApiProvider, pictureAddress } from '../networking/api_provider';
+import { appVersion } from '../platform/app_info';
+import { getPlatform } from '../platform/platform';
+import { settings } from '../settings';
+import { app_colors, cssColor } from '../themes/app_colors';
+import { common_utils, getBaseUrl } from '../utils/common_utils';
+import { debugLog } from '../utils/logging';
+import { SharedPrefUtils } from '../utils/shared_prefUtils';
+
+/** The menu's id among the app's menus. */
+export const APP_DRAWER_MENU_ID = 'app-drawer';
+
+export const PROFILE_PLACEHOLDER = 'res/images/profile_placeholder.png';
+
+const BACKGROUND = '#f6f6ff';
+
+/** Opens the side menu (the home frame's avatar does). */
+export function openAppDrawer(): Promise<boolean> {
+  return menuController.open(APP_DRAWER_MENU_ID);
+}
+
+function closeAppDrawer(): void {
+  void menuController.close(APP_DRAWER_MENU_ID);
+}
+
+/** "Dev_" on a development backend, "Alpha_" on a test backend, nothing elsewhere. */
+export function versionPrefix(baseUrl: string): string {
+  if (baseUrl.includes('dev')) return 'Dev_';
+  if (baseUrl.includes('uat')) return 'Alpha_';
+  return '';
+}
+
+/** "Care Plan" is offered only on the partner's test backend, named by a build setting. */
+export function offersCarePlan(baseUrl: string): boolean {
+  const marker = settings.partnerTestBackendMarker();
+  return marker !== '' && baseUrl.includes(marker);
+}
+
+interface MenuEntry {
+  label: string;
+  route: () => string;
+}
+
+function menuEntries(): MenuEntry[] {
+  const entries: (MenuEntry | false)[] = [
+    { label: 'Profile', route: () => 'editProfile' },
+    { label: 'Medical Profile', route: () => 'MyMedicalProfile' },
+    { label: 'Medication Management', route: () => 'MyMedications' },
+    getPlatform() === 'ios' && { label: 'Activity', route: () => 'MyActivity' },
+    offersCarePlan(getBaseUrl()) && {
+      label: 'Care Plan',
+      // Decided at the tap: the home frame may learn of an enrolment while the menu is open.
+      route: () => (common_utils.carePlanEnrollmentForPatientGlobe === undefined ? 'SelectCarePlan' : 'MyCarePlan'),
+    },
+    { label: common_utils._appName === 'ZEL' ? 'About Us' : 'About MOVRA', route: () => 'aboutMovraCare' },
+    { label: 'Contact Us', route: () => 'contactUs' },
+  ];
+  return entries.filter((entry): entry is MenuEntry => entry !== false);
+}
+
+/** What the header shows of the stored patient. */
+interface HeaderValues {
+  name: string;
+  phone: string;
+  picture: string;
+}
+
+/** The stored patient as the header shows it; fails on no patient, or one without first or last name. */
+export async function loadHeader(prefs: SharedPrefUtils, baseUrl: string): Promise<HeaderValues> {
+  const person = Patient.fromJson(await prefs.read('patientDetails')).user?.person;
+  const [first, last] = [person?.firstName, person?.lastName];
+  if (first === undefined || last === undefined) throw new Error('The stored patient has no first or last name.');
+  return {
+    name: `${first} ${last}`,
+    phone: person?.phone ?? '',
+    picture: pictureAddress(baseUrl, person?.imageResourceId, 'download') ?? '',
+  };
+}
+
+/** Asks before signing out; "Yes" forgets the session and leaves only the phone-number screen. */
+async function logoutConfirmation(): Promise<void> {
+  const choice = await showAlert({
+    header: 'Alert!',
+    message: '\nAre you sure you want to logout?',
+    buttons: [
+      { text: 'Yes', role: 'yes' },
+      { text: 'No', role: 'cancel' },
+    ],
+  });
+  if (choice !== 'yes') return;
+  signOutLocally();
+  closeAppDrawer();
+  showSignedOutStart();
+}
+
+/**
+ * The side menu of the home frame. `contentId` is the id of the frame's main content. What it
+ * shows is read afresh each time it opens and dropped when it closes, so an answer that arrives
+ * after closing changes nothing.
+ */
+export function AppDrawer({ contentId }: { contentId: string }) {
+  const [opening, setOpening] = useState(0);
+  const [open, setOpen] = useState(false);
+  return (
+    <IonMenu
+      menuId={APP_DRAWER_MENU_ID}
+      contentId={contentId}
+      type="overlay"
+      onIonWillOpen={() => {
+        setOpening((count) => count + 1);
+        setOpen(true);
+      }}
+      onIonDidClose={() => setOpen(false)}
+      style={{ '--background': BACKGROUND } as CSSProperties}
+    >
+      {open && <AppDrawerState key={opening} />}
+    </IonMenu>
+  );
+}
+
+function AppDrawerState() {
+  const [prefs] = useState(() => new SharedPrefUtils());
+  const [apiProvider] = useState(() => locator.get(ApiProvider));
+  const [header, setHeader] = useState<HeaderValues>({ name: '', phone: '', picture: '' });
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const [version, setVersion] = useState('');
+  const [prefixBaseUrl, setPrefixBaseUrl] = useState('');
+
+  useEffect(() => {
+    let shown = true;
+    appVersion()
+      .then((text) => shown && setVersion(text))
+      .catch((error: unknown) => debugLog(`The app version could not be read: ${String(error)}`));
+    loadHeader(prefs, apiProvider.baseUrl)
+      .then((values) => {
+        if (!shown) return;
+        setHeader(values);
+        setPrefixBaseUrl(apiProvider.baseUrl);
+      })
+      .catch((error: unknown) => debugLog(String(error)));
+    return () => {
+      shown = false;
+    };
+  }, [prefs, apiProvider]);
+
+  const primary = cssColor(app_colors.primaryColor);
+  const row: CSSProperties = {
+    display: 'flex',
+    alignItems: 'center',
+    width: '100%',
+    minHeight: 48,
+    padding: '0 16px 0 40px',
+    border: 'none',
+    background: 'transparent',
+    color: primary,
+    fontFamily: 'inherit',
+    fontSize: 16,
+    fontWeight: 600,
+    textAlign: 'left',
+    cursor: 'pointer',
+  };
+  const picture = header.picture && !pictureFailed ? header.picture : PROFILE_PLACEHOLDER;
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: BACKGROUND }}>
+      <header
+        style={{ height: 300, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '0 16px' }}
+      >
+        <div
+          style={{
+            width: 88,
+            height: 88,
+            borderRadius: 50,
+            border: `2px solid ${primary}`,
+            background: '#7c94b6',
+            overflow: 'hidden',
+            boxSizing: 'border-box',
+          }}
+        >
+          <img
+            src={picture}
+            alt="Profile picture"
+            onError={() => setPictureFailed(true)}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+        </div>
+        <h2
+          style={{
+            margin: '8px 0 0',
+            color: primary,
+            fontSize: 16,
+            fontWeight: 600,
+            textAlign: 'center',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {header.name}
+        </h2>
+        <p style={{ margin: '4px 0 0', color: '#303030', fontSize: 14, fontWeight: 500 }}>{header.phone}</p>
+      </header>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <ul style={{ listStyle: 'none', margin: 0, padding: '0 0 48px' }}>
+          {menuEntries().map((entry) => (
+            <li key={entry.label}>
+              <button
+                type="button"
+                style={row}
+                onClick={() => {
+                  closeAppDrawer();
+                  void appNavigator.pushNamed(entry.route());
+                }}
+              >
+                {entry.label}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
+      <footer style={{ flexShrink: 0 }}>
+        <button type="button" style={{ ...row, background: primary, color: '#ffffff' }} onClick={() => void logoutConfirmation()}>
+          Logout
+        </button>
+        <p style={{ margin: 0, height: 56, display: 'flex', alignItems: 'center', padding: '0 16px 0 40px', color: primary, fontSize: 12, fontWeight: 300 }}>
+          {`Version ${versionPrefix(prefixBaseUrl)}${version}`}
+        </p>
+      </footer>
+    </div>
+  );
+}

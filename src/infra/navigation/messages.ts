@@ -4,6 +4,8 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { debugLog } from '../utils/logging';
 
+export { removeKeyboardFocus } from './keyboard_focus';
+
 /** How long a snack bar stays, as phones show one by default. */
 export const SNACK_BAR_DURATION_MS = 4000;
 
@@ -139,9 +141,3 @@ export function announce(
   });
 }
 
-/** Takes the keyboard focus from whatever field holds it, also inside a component's shadow root. */
-export function removeKeyboardFocus(): void {
-  let focused = document.activeElement;
-  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}

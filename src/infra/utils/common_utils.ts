@@ -1,4 +1,4 @@
-import { announce, removeKeyboardFocus, showSnackBar, showToastMessage } from '../navigation/messages';
+import { removeKeyboardFocus } from '../navigation/keyboard_focus';
 import { getPlatform } from '../platform/platform';
 import { configuredTestNumbers } from '../settings';
 import { debugLog } from './logging';
@@ -43,10 +43,13 @@ export interface CommonUtils {
   showToastMsg: (message: string) => void;
 }
 
+// The overlays arrive with the first message, which keeps them off the start-up path.
+const messages = () => import('../navigation/messages');
+
 /** Blurs the focused field, then shows `message` in a snack bar; settles once the snack bar has gone. */
 export function showToast(message: string): Promise<void> {
   removeKeyboardFocus();
-  return showSnackBar(message);
+  return messages().then((m) => m.showSnackBar(message));
 }
 
 const TOAST_LONG_MS = 3500;
@@ -56,12 +59,16 @@ const IOS_ANNOUNCE_DELAY_MS = 500;
 /** A short toast, white on black; on iOS the screen reader also says it half a second later. */
 export function showToastMsg(message: string): void {
   const platform = getPlatform();
-  if (platform === 'ios') setTimeout(() => void announce(message, 'polite', 'ltr'), IOS_ANNOUNCE_DELAY_MS);
+  if (platform === 'ios') {
+    setTimeout(() => void messages().then((m) => m.announce(message, 'polite', 'ltr')), IOS_ANNOUNCE_DELAY_MS);
+  }
   removeKeyboardFocus();
-  void showToastMessage(message, {
-    durationMs: platform === 'ios' ? TOAST_IOS_MS : TOAST_LONG_MS,
-    color: { text: '#ffffff', background: '#000000' },
-  });
+  void messages().then((m) =>
+    m.showToastMessage(message, {
+      durationMs: platform === 'ios' ? TOAST_IOS_MS : TOAST_LONG_MS,
+      color: { text: '#ffffff', background: '#000000' },
+    }),
+  );
 }
 
 function initialValues(): Omit<CommonUtils, 'showToast' | 'showToastMsg'> {

@@ -24,12 +24,9 @@ function choiceOf(value: boolean | undefined): YesNo | undefined {
   return value === undefined ? undefined : value ? 'Yes' : 'No';
 }
 
-/**
- * What a choice sends. An unanswered question stays unanswered (null) rather than becoming "No":
- * a profile must not claim a patient is not diabetic because the question was never answered.
- */
-function answerOf(choice: YesNo | undefined): boolean | null {
-  return choice === undefined ? null : choice === 'Yes';
+/** What a choice sends: the backend takes a yes/no, so an unanswered question goes as "No". */
+function answerOf(choice: YesNo | undefined): boolean {
+  return choice === 'Yes';
 }
 
 const TEXT_FIELDS = [

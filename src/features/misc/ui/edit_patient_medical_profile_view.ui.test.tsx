@@ -112,13 +112,13 @@ describe('EditPatientMedicalProfileView', () => {
     ]);
   });
 
-  it('sends an unanswered question as unanswered, not as "No"', async () => {
+  it('sends an unanswered question as "No", as the backend expects a yes or no', async () => {
     api = signedInWith().answer(PUT_PROFILE, failure('Not now'));
     const screen = await openForm(profile({ IsDiabetic: undefined, SedentaryLifestyle: undefined, MaritalStatus: undefined }));
     await setHeight(screen, '6', '0');
     await screen.getByRole('button', { name: 'Submit' }).click();
     await expect.element(screen.getByText('Not now')).toBeVisible();
-    expect(api.to(PUT_PROFILE)[0].body).toMatchObject({ IsDiabetic: null, SedentaryLifestyle: null, MaritalStatus: '' });
+    expect(api.to(PUT_PROFILE)[0].body).toMatchObject({ IsDiabetic: false, SedentaryLifestyle: false, MaritalStatus: '' });
   });
 
   it.each([

@@ -19,9 +19,21 @@ interface BottomMessage {
   dismissButton?: boolean;
 }
 
+// Bumped when tests clear the queue, so messages queued before are dropped, not shown later.
+let generation = 0;
+
+/** For tests: drops every queued message and closes the ones shown, so none outlives its test. */
+export async function clearMessagesForTests(): Promise<void> {
+  generation += 1;
+  bottomMessages = Promise.resolve();
+  while (await toastController.getTop()) await toastController.dismiss();
+}
+
 /** Queues a message at the bottom of the screen; settles once it has gone (never fails). */
 function showBottomMessage(options: BottomMessage): Promise<void> {
+  const queuedIn = generation;
   const shown = bottomMessages.then(async () => {
+    if (queuedIn !== generation) return;
     defineToast();
     const toast = await toastController.create({
       message: options.message,

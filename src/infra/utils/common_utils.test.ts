@@ -12,6 +12,7 @@ import {
   setKnowdledgeLinkLastViewDate,
   setUpDummyNumbers,
 } from './common_utils';
+import { TeamMember } from '../../features/common/careplan/models/add_team_member_response';
 import { captureDebugLog } from './logging';
 import { installFakePlatformStores, openPreferencesStore, setPlatformStores } from './shared_prefUtils';
 import { resetStringUtility, string_utility } from './string_utility';
@@ -125,7 +126,7 @@ describe('shared values', () => {
     common_utils._isLogin = true;
     common_utils._roleId = 2;
     string_utility.auth = 'token';
-    string_utility.nurseMemberListGlobe.push({ id: 1 });
+    string_utility.nurseMemberListGlobe.push(TeamMember.fromJson({ id: '1' }));
     resetCommonUtils();
     resetStringUtility();
     expect(common_utils.dailyEnergyLevels).toEqual([]);

@@ -4,7 +4,8 @@ import { configuredTestNumbers } from '../settings';
 import { debugLog } from './logging';
 import type { GetCarePlanEnrollmentForPatient } from '../../features/common/careplan/models/get_care_plan_enrollment_for_patient';
 import type { GetWeeklyCarePlanStatus } from '../../features/common/careplan/models/get_weekly_care_plan_status';
-import type { FAQChatModelPojo, UserTask } from './pending_types';
+import type { UserTask } from '../../features/common/careplan/models/get_user_task_details';
+import type { FAQChatModelPojo } from './pending_types';
 import { SharedPrefUtils } from './shared_prefUtils';
 
 export { EmailValidator } from './email_validator';

@@ -1,4 +1,6 @@
-import type { Doctors, Pharmacies, TeamMember } from './pending_types';
+import type { TeamMember } from '../../features/common/careplan/models/add_team_member_response';
+import type { Pharmacies } from '../../features/common/emergency/models/pharmacy_list_api_response';
+import type { Doctors } from './pending_types';
 
 /** The signed-in patient's identity and the care-team lists, shared by every screen while the app runs. */
 export interface StringUtility {

@@ -10,6 +10,13 @@ import { ApiProvider, type HeaderMap } from '../../../infra/networking/api_provi
 import { logJson } from '../../../infra/utils/logging';
 import { string_utility } from '../../../infra/utils/string_utility';
 import { BaseModel } from '../../../infra/view_models/base_model';
+import {
+  callBackend,
+  NoSignedInPatientError,
+  segment,
+  signedInPatientUserId,
+  type BusyRule,
+} from '../../../infra/view_models/backend_call';
 import { GetCarePlanEnrollmentForPatient } from '../../common/careplan/models/get_care_plan_enrollment_for_patient';
 import { GetWeeklyCarePlanStatus } from '../../common/careplan/models/get_weekly_care_plan_status';
 import { EmergencyContactResponse } from '../../common/emergency/models/emergency_contact_response';
@@ -18,37 +25,18 @@ import { GetAllRecordResponse } from '../models/get_all_record_response';
 import { GetSharablePublicLink } from '../models/get_sharable_public_link';
 import { bearerHeader } from '../ui/sign_in_messages';
 
-/** How a call treats the busy flag: set before sending and cleared on the answer, only cleared, or left alone. */
-type BusyRule = 'setAndClear' | 'clear' | 'untouched';
-
 /** The share link is always asked for two hours. */
 export const SHARE_LINK_MINUTES = 120;
 
-/** A call that needs the patient's user id while none is held. */
-export class NoSignedInPatientError extends Error {
-  override name = 'NoSignedInPatientError';
+export { NoSignedInPatientError };
 
-  constructor() {
-    super('No signed-in patient: the request was not sent.');
-  }
-}
-
-const segment = (id: string): string => encodeURIComponent(id);
-
-/** The signed-in patient's user id for a path; without one the request would name nobody, so it is not sent. */
-function patientUserId(): string {
-  if (!string_utility.patientUserId) throw new NoSignedInPatientError();
-  return string_utility.patientUserId;
-}
+const patientUserId = signedInPatientUserId;
 
 export class CommonConfigModel extends BaseModel {
   readonly apiProvider: ApiProvider = locator.get(ApiProvider);
 
-  private async call<T>(busy: BusyRule, send: (header: HeaderMap) => Promise<unknown>, decode: (json: unknown) => T): Promise<T> {
-    if (busy === 'setAndClear') this.setBusy(true);
-    const answer = await send(bearerHeader(string_utility.auth));
-    if (busy !== 'untouched') this.setBusy(false);
-    return decode(answer);
+  private call<T>(busy: BusyRule, send: (header: HeaderMap) => Promise<unknown>, decode: (json: unknown) => T): Promise<T> {
+    return callBackend(this, busy, () => send(bearerHeader(string_utility.auth)), decode);
   }
 
   /** POST "/clinical/daily-assessments/" {"PatientUserId", "Feeling", "Mood", "EnergyLevels"}. */

@@ -38,7 +38,22 @@ const contact = {
   ContactPerson: { FirstName: 'Esi', LastName: 'Okafor', Prefix: ' ', Phone: '+1-2025550166' },
   IsAvailableForEmergency: true,
 };
-const enrolment = { id: 'enr 1', EnrollmentId: 7, PlanName: 'Heart Failure Motivator' };
+// Every key of an enrolment, as the model writes them back.
+const enrolment = {
+  id: 'enr 1',
+  PatientUserId: null,
+  EnrollmentId: 7,
+  ParticipantId: null,
+  PlanCode: null,
+  Provider: null,
+  PlanName: 'Heart Failure Motivator',
+  StartAt: null,
+  EndAt: null,
+  IsActive: null,
+};
+
+// The paging keys of a search page, as the models write them back.
+const emptyPage = { TotalCount: null, RetrievedCount: null, PageIndex: null, ItemsPerPage: null, Order: null, OrderedBy: null };
 
 const cases: Case[] = [
   { name: 'recordDailyCheckIn', call: (m) => m.recordDailyCheckIn(checkIn), route: 'POST /clinical/daily-assessments/', body: checkIn, answer: ok(), model: BaseResponse, busy: 'clear' },
@@ -47,13 +62,13 @@ const cases: Case[] = [
     name: 'getEmergencyTeam',
     call: (m) => m.getEmergencyTeam(),
     route: `GET /patient-emergency-contacts/search?isAvailableForEmergency=true&order=ascending&patientUserId=${encodeURIComponent(USER)}`,
-    answer: ok({ EmergencyContacts: { Items: [] } }),
+    answer: ok({ EmergencyContacts: { ...emptyPage, Items: [] } }),
     model: EmergencyContactResponse,
     busy: 'setAndClear',
   },
   { name: 'addTeamMembers', call: (m) => m.addTeamMembers(contact), route: 'POST /patient-emergency-contacts', body: contact, answer: ok(), model: BaseResponse, busy: 'clear' },
   { name: 'removeTeamMembers', call: (m) => m.removeTeamMembers('c/1'), route: 'DELETE /patient-emergency-contacts/c%2F1', answer: ok(), model: BaseResponse, busy: 'clear' },
-  { name: 'getAllRecords', call: (m) => m.getAllRecords(), route: 'GET /patient-documents/search', answer: ok({ PatientDocuments: { Items: [] } }), model: GetAllRecordResponse, busy: 'setAndClear' },
+  { name: 'getAllRecords', call: (m) => m.getAllRecords(), route: 'GET /patient-documents/search', answer: ok({ PatientDocuments: { ...emptyPage, Items: [] } }), model: GetAllRecordResponse, busy: 'setAndClear' },
   {
     name: 'renameOfDocument',
     call: (m) => m.renameOfDocument('d1', { NewName: 'Scan.pdf' }),
@@ -84,7 +99,9 @@ const cases: Case[] = [
     name: 'getCarePlanWeeklyStatus',
     call: (m) => m.getCarePlanWeeklyStatus('enr 1'),
     route: 'GET /care-plans/enr%201/weekly-status',
-    answer: ok({ CareplanStatus: { CurrentWeek: 3, StartDate: '2025-04-14T00:00:00.000Z' } }),
+    answer: ok({
+      CareplanStatus: { CurrentWeek: 3, DayOfCurrentWeek: 2, Message: null, TotalWeeks: 12, StartDate: '2025-04-14T00:00:00.000Z', EndDate: '2025-07-07T00:00:00.000Z' },
+    }),
     model: GetWeeklyCarePlanStatus,
     busy: 'clear',
   },

@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetEnvironmentForTests } from '../../../../infra/env';
+import { FormatException } from '../../../../infra/json';
+import { locator } from '../../../../infra/locator';
+import { ApiProvider } from '../../../../infra/networking/api_provider';
+import { FetchDataException } from '../../../../infra/networking/custom_exception';
+import { resetStringUtility, string_utility } from '../../../../infra/utils/string_utility';
+import { NoAccessTokenError, NoSignedInPatientError } from '../../../../infra/view_models/backend_call';
+import { deferred, FakeApiProvider } from '../../../misc/ui/sign_in_test_support';
+import { PatientVitalsViewModel } from './patient_vitals_view_model';
+
+const HEADER = { 'Content-Type': 'application/json', authorization: 'Bearer tok' };
+let api: FakeApiProvider;
+
+beforeEach(() => {
+  api = new FakeApiProvider();
+  locator.registerSingleton(ApiProvider, api);
+  string_utility.auth = 'tok';
+  string_utility.patientUserId = 'u 1';
+});
+afterEach(() => {
+  locator.reset();
+  resetStringUtility();
+  resetEnvironmentForTests();
+});
+
+describe('PatientVitalsViewModel', () => {
+  it('searches the kind for the signed-in patient with the bearer headers, busy until the answer', async () => {
+    const answer = deferred();
+    const route = 'GET /clinical/biometrics/body-weights/search?patientUserId=u%201';
+    api.answer(route, () => answer.promise);
+    const model = new PatientVitalsViewModel();
+    const seen: boolean[] = [];
+    model.addListener(() => seen.push(model.busy));
+    const pending = model.getMyVitalsHistory('body-weights');
+    expect(model.busy).toBe(true);
+    answer.resolve({ Status: 'failure', Message: 'Nothing yet', Data: { BodyWeightRecords: { Items: [{ BodyWeight: 72 }] } } });
+    const history = await pending;
+    expect(history.message).toBe('Nothing yet');
+    expect(history.data?.bodyWeightRecords?.items?.[0].bodyWeight).toBe(72);
+    expect(seen).toEqual([true, false]);
+    expect(api.to(route)).toEqual([{ method: 'GET', path: '/clinical/biometrics/body-weights/search?patientUserId=u%201', header: HEADER }]);
+  });
+
+  it('adds a reading for the signed-in patient, whatever id the caller gave, changing the body in place', async () => {
+    api.answer('POST /clinical/biometrics/blood-pressures', { Status: 'success', Message: 'Added' });
+    const body = { Systolic: '120', Diastolic: '80', Unit: 'mmHg', PatientUserId: 'someone else' };
+    const answer = await new PatientVitalsViewModel().addMyVitals('blood-pressures', body);
+    expect(answer.message).toBe('Added');
+    expect(body.PatientUserId).toBe('u 1');
+    expect(api.sent).toEqual([
+      { method: 'POST', path: '/clinical/biometrics/blood-pressures', header: HEADER, body: { Systolic: '120', Diastolic: '80', Unit: 'mmHg', PatientUserId: 'u 1' } },
+    ]);
+  });
+
+  it('sends a missing patient id in a reading as null, but never searches for nobody', async () => {
+    string_utility.patientUserId = '';
+    api.answer('POST /clinical/biometrics/pulse', { Status: 'success' });
+    const model = new PatientVitalsViewModel();
+    await model.addMyVitals('pulse', { Pulse: '72', Unit: 'bpm', PatientUserId: '' });
+    expect(api.sent[0].body).toEqual({ Pulse: '72', Unit: 'bpm', PatientUserId: null });
+    await expect(model.getMyVitalsHistory('pulse')).rejects.toBeInstanceOf(NoSignedInPatientError);
+    expect(model.busy).toBe(true);
+    expect(api.sent).toHaveLength(1);
+  });
+
+  it.each([
+    // A failed request leaves busy for the screen to clear; an answer that arrived has cleared it.
+    ['a time-out', new FetchDataException('No Internet connection'), FetchDataException, true],
+    ['an unreadable answer', { HttpCode: 'x' }, FormatException, false],
+  ])('hands %s to the caller', async (_case, reply, kind, busy) => {
+    api.answer('GET /clinical/biometrics/pulse/search?patientUserId=u%201', reply);
+    const model = new PatientVitalsViewModel();
+    await expect(model.getMyVitalsHistory('pulse')).rejects.toBeInstanceOf(kind);
+    expect(model.busy).toBe(busy);
+  });
+
+  it('sends nothing without an access token', async () => {
+    string_utility.auth = '';
+    const model = new PatientVitalsViewModel();
+    await expect(model.addMyVitals('pulse', { Pulse: '72' })).rejects.toBeInstanceOf(NoAccessTokenError);
+    await expect(model.getMyVitalsHistory('pulse')).rejects.toBeInstanceOf(NoAccessTokenError);
+    expect(api.sent).toEqual([]);
+  });
+});

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { FormatException } from '../../../infra/json';
+import { GetAllRecordResponse, Items } from './get_all_record_response';
+import { GetSharablePublicLink } from './get_sharable_public_link';
+import { UploadDocumentResponse } from './upload_document_response';
+
+const record = {
+  id: 'd1',
+  EhrId: 'e1',
+  DisplayId: 'DOC-1',
+  DocumentType: 'Lab Report',
+  PatientUserId: 'u1',
+  MedicalPractitionerUserId: null,
+  MedicalPractionerRole: null,
+  UploadedByUserId: 'u1',
+  AssociatedVisitId: null,
+  AssociatedVisitType: null,
+  AssociatedOrderId: null,
+  AssociatedOrderType: null,
+  FileName: 'scan.pdf',
+  ResourceId: 'r1',
+  AuthenticatedUrl: 'https://files.example/r1',
+  MimeType: 'application/pdf',
+  SizeInKBytes: 12,
+  RecordDate: '2024-03-05T10:00:00.000Z',
+  UploadedDate: '2024-03-06T07:08:09.000',
+};
+const list = (items: unknown) => ({ Status: 'success', Message: 'ok', HttpCode: 200, Data: { PatientDocuments: { TotalCount: 1, Items: items } } });
+
+describe('GetAllRecordResponse', () => {
+  it('gives back every key of a record, the dates in ISO-8601 form', () => {
+    const answer = GetAllRecordResponse.fromJson(list([record]));
+    const item = answer.data?.patientDocuments?.items?.[0];
+    expect(item?.fileName).toBe('scan.pdf');
+    expect(item?.uploadedDate.getTime()).toBe(new Date(2024, 2, 6, 7, 8, 9).getTime());
+    expect(item?.toJson()).toEqual(record);
+    expect(Object.keys(item?.toJson() ?? {})).toEqual(Object.keys(record));
+    expect(answer.toJson()).toEqual({
+      ...list([record]),
+      Data: { PatientDocuments: { TotalCount: 1, RetrievedCount: null, PageIndex: null, ItemsPerPage: null, Order: null, OrderedBy: null, Items: [record] } },
+    });
+  });
+
+  it('reads an empty list as empty, and a page without "Items" as none, writing none back', () => {
+    expect(GetAllRecordResponse.fromJson(list([])).data?.patientDocuments?.items).toEqual([]);
+    const without = GetAllRecordResponse.fromJson({ Status: 'success', Data: { PatientDocuments: {} } });
+    expect(without.data?.patientDocuments?.items).toBeUndefined();
+    expect(without.toJson().Data).toEqual({
+      PatientDocuments: { TotalCount: null, RetrievedCount: null, PageIndex: null, ItemsPerPage: null, Order: null, OrderedBy: null },
+    });
+    expect(GetAllRecordResponse.fromJson({ Data: {} }).toJson().Data).toEqual({});
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a record without "UploadedDate"', { ...record, UploadedDate: undefined }, 'Data.PatientDocuments.Items[0].UploadedDate'],
+    ['a record with a null "RecordDate"', { ...record, RecordDate: null }, 'Data.PatientDocuments.Items[0].RecordDate'],
+    ['a malformed date', { ...record, RecordDate: '05/03/2024' }, 'Data.PatientDocuments.Items[0].RecordDate'],
+    ['a fraction of kilobytes', { ...record, SizeInKBytes: 12.5 }, 'Data.PatientDocuments.Items[0].SizeInKBytes'],
+    ['a number for the file name', { ...record, FileName: 7 }, 'Data.PatientDocuments.Items[0].FileName'],
+    ['a record that is no object', 'scan.pdf', 'Data.PatientDocuments.Items[0]'],
+  ])('refuses the whole list for %s', (_case, bad, path) => {
+    expect(() => GetAllRecordResponse.fromJson(list([record, bad].reverse()))).toThrow(FormatException);
+    expect(() => GetAllRecordResponse.fromJson(list([bad]))).toThrow(`at "${path}"`);
+  });
+
+  it('keeps a UTC record date in UTC', () => {
+    expect(Items.fromJson(record).toJson().RecordDate).toBe('2024-03-05T10:00:00.000Z');
+  });
+});
+
+describe('GetSharablePublicLink', () => {
+  it('decodes the link, and without "Data" writes only the envelope', () => {
+    expect(GetSharablePublicLink.fromJson({ Status: 'success', Data: { PatientDocumentLink: 'https://x' } }).data?.patientDocumentLink).toBe('https://x');
+    expect(GetSharablePublicLink.fromJson({ Status: 'failure', Message: 'No' }).toJson()).toEqual({ Status: 'failure', Message: 'No', HttpCode: null });
+    expect(GetSharablePublicLink.fromJson({ Data: {} }).toJson().Data).toEqual({ PatientDocumentLink: null });
+    expect(() => GetSharablePublicLink.fromJson({ HttpCode: '200' })).toThrow('at "HttpCode"');
+  });
+});
+
+describe('UploadDocumentResponse', () => {
+  const stored = Object.fromEntries(Object.entries(record).filter(([key]) => key !== 'EhrId'));
+
+  it('keeps the stored record, dates as received, and ignores "HttpCode"', () => {
+    const answer = UploadDocumentResponse.fromJson({ Status: 'success', Message: 'Uploaded', HttpCode: 'two hundred', Data: { PatientDocument: { ...stored, RecordDate: 'today' } } });
+    expect(answer.data?.patientDocument?.recordDate).toBe('today');
+    expect(answer.data?.patientDocument?.fileName).toBe('scan.pdf');
+    expect(answer.toJson()).toEqual({ Status: 'success', Message: 'Uploaded', Data: { PatientDocument: { ...stored, RecordDate: 'today' } } });
+    expect(Object.keys(answer.data?.patientDocument?.toJson() ?? {})).toEqual(Object.keys(stored));
+  });
+
+  it.each([
+    [{ Status: 'success', Data: { PatientDocument: null } }, { Status: 'success', Message: null, Data: {} }],
+    [{ Message: 'x', Data: null }, { Status: null, Message: 'x' }],
+  ])('writes back only what is present: %j', (json, back) => {
+    expect(UploadDocumentResponse.fromJson(json).toJson()).toEqual(back);
+  });
+
+  it('refuses a wrong kind in the stored record', () => {
+    expect(() => UploadDocumentResponse.fromJson({ Data: { PatientDocument: { UploadedDate: 5 } } })).toThrow('at "Data.PatientDocument.UploadedDate"');
+  });
+});

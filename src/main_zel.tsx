@@ -24,7 +24,8 @@ import { RootNavigator } from './infra/navigation/root_navigator';
 import { getPlatform } from './infra/platform/platform';
 import { initialisePushMessaging } from './infra/platform/push';
 import { Providers } from './infra/provider_setup';
-import { app_colors, cssColor, primarySwatch } from './infra/themes/app_colors';
+import { app_colors, primarySwatch } from './infra/themes/app_colors';
+import { applyThemeColors } from './infra/themes/apply_theme';
 import { common_utils, getKnowdledgeLinkLastViewDate, setBaseUrl } from './infra/utils/common_utils';
 import { debugLog } from './infra/utils/logging';
 import { SharedPrefUtils } from './infra/utils/shared_prefUtils';
@@ -58,7 +59,7 @@ export class MyApp {
     debugLog(`ApiProvider >> Base URL: ${this.baseUrl}`);
     lockPortrait();
     document.title = 'Trellan';
-    applyTheme();
+    applyThemeColors();
     return (
       <Providers>
         <ion-app>
@@ -73,13 +74,6 @@ function lockPortrait(): void {
   // Browsers only lock in full screen; the phone shells fix portrait in their own settings too.
   const orientation = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
   orientation.lock?.('portrait').catch(() => undefined);
-}
-
-function applyTheme(): void {
-  const style = document.documentElement.style;
-  style.setProperty('--trellan-primary', cssColor(app_colors.primaryColor));
-  style.setProperty('--trellan-primary-light', cssColor(app_colors.primaryLightColor));
-  style.setProperty('--trellan-swatch', cssColor(primarySwatch.primary));
 }
 
 function installBackButton(): void {

@@ -19,6 +19,19 @@ export class BaseModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Runs a screen's call with `busy` set, and clears it however the call ends: a failure that
+   * left the spinner on would leave the patient with a screen that never answers again.
+   */
+  async runBusy<T>(call: () => Promise<T>): Promise<T> {
+    this.setBusy(true);
+    try {
+      return await call();
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
   override notifyListeners(): void {
     this._version += 1;
     super.notifyListeners();

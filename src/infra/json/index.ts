@@ -223,3 +223,5 @@ export function writeDate(date: Date | undefined): string | null {
   if (date === undefined) return null;
   return date instanceof UtcDate ? date.toISOString() : writeLocalDate(date);
 }
+
+export * from './record';

@@ -13,7 +13,7 @@ describe('DashboardTile', () => {
   });
 
   it('writes a new note in local time with milliseconds only, and empty members as null', () => {
-    const json = new DashboardTile(new Date(2024, 0, 2, 3, 4, 5, 60), 'emergency').toJson();
+    const json = new DashboardTile({ date: new Date(2024, 0, 2, 3, 4, 5, 60), tile: 'emergency' }).toJson();
     expect(json).toEqual({ date: '2024-01-02T03:04:05.060', tile: 'emergency', discription: null });
     expect(DashboardTile.fromJson(json).date.getTime()).toBe(new Date(2024, 0, 2, 3, 4, 5, 60).getTime());
   });

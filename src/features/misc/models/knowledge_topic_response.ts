@@ -1,38 +1,15 @@
 // The answer of today's knowledge item.
 
-import { asJsonMap, optString, type JsonMap } from '../../../infra/json';
-import { DataEnvelope } from './data_envelope';
-import type { RecordFields } from './record_fields';
-import { memberData } from './member_data';
+import { nested, record, text } from '../../../infra/json';
+import { dataEnvelope } from './data_envelope';
 
-export class KnowledgeTopicResponse extends DataEnvelope<Data> {
-  static fromJson(json: unknown): KnowledgeTopicResponse {
-    return new KnowledgeTopicResponse(DataEnvelope.readFields(json, (map) => Data.fromJson(map)));
-  }
-}
-
-export class Data extends memberData('KnowledgeNugget', (json) => KnowledgeNugget.fromJson(json)) {
-  get knowledgeNugget(): KnowledgeNugget | undefined {
-    return this.member;
-  }
-}
-
-export class KnowledgeNugget {
-  id?: string;
-  topicName?: string;
+export class KnowledgeNugget extends record({
+  id: text('id'),
+  topicName: text('TopicName'),
   /** The short explanation the dashboard shows under the topic. */
-  briefInformation?: string;
+  briefInformation: text('BriefInformation'),
+}) {}
 
-  constructor(fields: RecordFields<KnowledgeNugget> = {}) {
-    Object.assign(this, fields);
-  }
+export class Data extends record({ knowledgeNugget: nested('KnowledgeNugget', KnowledgeNugget).omitWhenAbsent() }) {}
 
-  static fromJson(json: unknown): KnowledgeNugget {
-    const map = asJsonMap(json);
-    return new KnowledgeNugget({ id: optString(map, 'id'), topicName: optString(map, 'TopicName'), briefInformation: optString(map, 'BriefInformation') });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id ?? null, TopicName: this.topicName ?? null, BriefInformation: this.briefInformation ?? null };
-  }
-}
+export class KnowledgeTopicResponse extends record(dataEnvelope(Data)) {}

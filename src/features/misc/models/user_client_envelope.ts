@@ -1,29 +1,25 @@
 // The full envelope of the answers that also name the calling user: the client envelope's keys
 // with "User" after "Client".
 
-import { asJsonMap, optObject, type JsonMap } from '../../../infra/json';
-import { ClientEnvelope } from './client_envelope';
-import { User } from './patient_medical_profile_pojo';
-import type { JsonRecord, RecordFields } from './record_fields';
+import { int, nested, raw, record, text, type JsonRecord, type RecordType } from '../../../infra/json';
+import { Client, clientEnvelope } from './client_envelope';
 
-export { Client } from './client_envelope';
-export { User };
+export { Client };
 
-export abstract class UserClientEnvelope<D extends JsonRecord> extends ClientEnvelope<D> {
-  user?: User;
+/** The user the backend names in an answer, from its token (not used by the app). */
+export class User extends record({
+  userId: text('UserId'),
+  displayName: text('DisplayName'),
+  phone: text('Phone'),
+  /** Held as decoded: the app never reads it. */
+  email: raw('Email'),
+  userName: text('UserName'),
+  currentRoleId: int('CurrentRoleId'),
+  iat: int('iat'),
+  exp: int('exp'),
+}) {}
 
-  constructor(fields: RecordFields<UserClientEnvelope<D>> = {}) {
-    super(fields);
-    this.user = fields.user;
-  }
-
-  protected static override readFields<D extends JsonRecord>(json: unknown, readData: (json: unknown) => D): RecordFields<UserClientEnvelope<D>> {
-    return { ...ClientEnvelope.readFields(json, readData), user: optObject(asJsonMap(json), 'User', User.fromJson) };
-  }
-
-  /** The envelope's keys with "User" after "Client", each of the three objects only when present. */
-  override toJson(): JsonMap {
-    const { Context, ClientIps, APIVersion, ...head } = super.toJson();
-    return { ...head, ...(this.user === undefined ? {} : { User: this.user.toJson() }), Context, ClientIps, APIVersion };
-  }
+/** The client envelope's fields with "User" after "Client", written only when present. */
+export function userClientEnvelope<D extends JsonRecord>(data: RecordType<D>) {
+  return clientEnvelope(data, { user: nested('User', User).omitWhenAbsent() });
 }

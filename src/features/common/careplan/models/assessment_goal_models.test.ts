@@ -57,7 +57,7 @@ describe('AssesmentResponse', () => {
   });
 
   it('writes a list-node answer under its keys, in order', () => {
-    expect(Object.entries(new ListNodeAnswer('c1', 'Single Choice Selection', 2).toJson())).toEqual([
+    expect(Object.entries(new ListNodeAnswer({ questionId: 'c1', responseType: 'Single Choice Selection', answer: 2 }).toJson())).toEqual([
       ['QuestionId', 'c1'],
       ['ResponseType', 'Single Choice Selection'],
       ['Answer', 2],

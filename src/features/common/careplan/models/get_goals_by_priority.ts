@@ -1,81 +1,25 @@
 // The goals offered for one health priority.
 
-import { asJsonMap, optBool, optInt, optList, optString, type JsonMap } from '../../../../infra/json';
-import { DataEnvelope } from '../../../misc/models/data_envelope';
-import type { RecordFields } from '../../../misc/models/record_fields';
-
-export class GetGoalsByPriority extends DataEnvelope<Data> {
-  static fromJson(json: unknown): GetGoalsByPriority {
-    return new GetGoalsByPriority(DataEnvelope.readFields(json, Data.fromJson));
-  }
-}
-
-export class Data {
-  goals?: Goals[];
-
-  constructor(fields: RecordFields<Data> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Data {
-    return new Data({ goals: optList(asJsonMap(json), 'Goals', Goals.fromJson) });
-  }
-
-  toJson(): JsonMap {
-    return this.goals === undefined ? {} : { Goals: this.goals.map((goal) => goal.toJson()) };
-  }
-}
+import { bool, int, list, local, record, text } from '../../../../infra/json';
+import { dataEnvelope } from '../../../misc/models/data_envelope';
 
 /** One offered goal; it has no "id" until it is created. */
-export class Goals {
-  patientUserId?: string;
-  providerEnrollmentId?: string;
-  provider?: string;
-  providerCareplanName?: string;
-  providerCareplanCode?: string;
-  providerGoalCode?: string;
-  title?: string;
-  sequence?: number;
-  healthPriorityId?: string;
-  goalAchieved?: boolean;
-  goalAbandoned?: boolean;
-  /** Ticked by the patient on the goals step; never read from or written to JSON. */
-  isSelected?: boolean;
+export class Goals extends record({
+  patientUserId: text('PatientUserId'),
+  providerEnrollmentId: text('ProviderEnrollmentId'),
+  provider: text('Provider'),
+  providerCareplanName: text('ProviderCareplanName'),
+  providerCareplanCode: text('ProviderCareplanCode'),
+  providerGoalCode: text('ProviderGoalCode'),
+  title: text('Title'),
+  sequence: int('Sequence'),
+  healthPriorityId: text('HealthPriorityId'),
+  goalAchieved: bool('GoalAchieved'),
+  goalAbandoned: bool('GoalAbandoned'),
+  /** Ticked by the patient on the goals step. */
+  isSelected: local<boolean | undefined>(() => undefined),
+}) {}
 
-  constructor(fields: RecordFields<Goals> = {}) {
-    Object.assign(this, fields);
-  }
+export class Data extends record({ goals: list('Goals', Goals).omitWhenAbsent() }) {}
 
-  static fromJson(json: unknown): Goals {
-    const map = asJsonMap(json);
-    return new Goals({
-      patientUserId: optString(map, 'PatientUserId'),
-      providerEnrollmentId: optString(map, 'ProviderEnrollmentId'),
-      provider: optString(map, 'Provider'),
-      providerCareplanName: optString(map, 'ProviderCareplanName'),
-      providerCareplanCode: optString(map, 'ProviderCareplanCode'),
-      providerGoalCode: optString(map, 'ProviderGoalCode'),
-      title: optString(map, 'Title'),
-      sequence: optInt(map, 'Sequence'),
-      healthPriorityId: optString(map, 'HealthPriorityId'),
-      goalAchieved: optBool(map, 'GoalAchieved'),
-      goalAbandoned: optBool(map, 'GoalAbandoned'),
-    });
-  }
-
-  toJson(): JsonMap {
-    return {
-      PatientUserId: this.patientUserId ?? null,
-      ProviderEnrollmentId: this.providerEnrollmentId ?? null,
-      Provider: this.provider ?? null,
-      ProviderCareplanName: this.providerCareplanName ?? null,
-      ProviderCareplanCode: this.providerCareplanCode ?? null,
-      ProviderGoalCode: this.providerGoalCode ?? null,
-      Title: this.title ?? null,
-      Sequence: this.sequence ?? null,
-      HealthPriorityId: this.healthPriorityId ?? null,
-      GoalAchieved: this.goalAchieved ?? null,
-      GoalAbandoned: this.goalAbandoned ?? null,
-    };
-  }
-}
+export class GetGoalsByPriority extends record(dataEnvelope(Data)) {}

@@ -1,67 +1,23 @@
 // Where the patient stands in the plan (week and day), as the backend answers it and as it is
 // kept under the preference "CarePlanWeekly".
 
-import { asJsonMap, optInt, optObject, optString, reqDate, writeDate, type JsonMap } from '../../../../infra/json';
-import { DataEnvelope } from '../../../misc/models/data_envelope';
-import type { RecordFields } from '../../../misc/models/record_fields';
+import { date, int, nested, record, text } from '../../../../infra/json';
+import { dataEnvelope } from '../../../misc/models/data_envelope';
 
-export class GetWeeklyCarePlanStatus extends DataEnvelope<Data> {
-  static fromJson(json: unknown): GetWeeklyCarePlanStatus {
-    return new GetWeeklyCarePlanStatus(DataEnvelope.readFields(json, Data.fromJson));
-  }
-}
-
-export class Data {
-  careplanStatus?: CareplanStatus;
-
-  constructor(fields: RecordFields<Data> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Data {
-    return new Data({ careplanStatus: optObject(asJsonMap(json), 'CareplanStatus', CareplanStatus.fromJson) });
-  }
-
-  toJson(): JsonMap {
-    return this.careplanStatus === undefined ? {} : { CareplanStatus: this.careplanStatus.toJson() };
-  }
-}
-
-/** The plan's progress; its two dates are required, so a status without them fails to decode. */
-export class CareplanStatus {
-  currentWeek?: number;
-  dayOfCurrentWeek?: number;
+/**
+ * The plan's progress; its two dates are required, so a status without them fails to decode.
+ * The dates are written as ISO text with milliseconds, "Z" only for a date received with a zone.
+ */
+export class CareplanStatus extends record({
+  currentWeek: int('CurrentWeek'),
+  dayOfCurrentWeek: int('DayOfCurrentWeek'),
   /** The server's wording of the progress. */
-  message?: string;
-  totalWeeks?: number;
+  message: text('Message'),
+  totalWeeks: int('TotalWeeks'),
+  startDate: date('StartDate').required(),
+  endDate: date('EndDate').required(),
+}) {}
 
-  constructor(
-    readonly startDate: Date,
-    readonly endDate: Date,
-    fields: Omit<RecordFields<CareplanStatus>, 'startDate' | 'endDate'> = {},
-  ) {
-    Object.assign(this, fields);
-  }
+export class Data extends record({ careplanStatus: nested('CareplanStatus', CareplanStatus).omitWhenAbsent() }) {}
 
-  static fromJson(json: unknown): CareplanStatus {
-    const map = asJsonMap(json);
-    return new CareplanStatus(reqDate(map, 'StartDate'), reqDate(map, 'EndDate'), {
-      currentWeek: optInt(map, 'CurrentWeek'),
-      dayOfCurrentWeek: optInt(map, 'DayOfCurrentWeek'),
-      message: optString(map, 'Message'),
-      totalWeeks: optInt(map, 'TotalWeeks'),
-    });
-  }
-
-  /** The dates as ISO text with milliseconds, "Z" only for a date received with a zone. */
-  toJson(): JsonMap {
-    return {
-      CurrentWeek: this.currentWeek ?? null,
-      DayOfCurrentWeek: this.dayOfCurrentWeek ?? null,
-      Message: this.message ?? null,
-      TotalWeeks: this.totalWeeks ?? null,
-      StartDate: writeDate(this.startDate),
-      EndDate: writeDate(this.endDate),
-    };
-  }
-}
+export class GetWeeklyCarePlanStatus extends record(dataEnvelope(Data)) {}

@@ -1,6 +1,6 @@
 // The answer records the assessment screens build from a node's options.
 
-import type { JsonMap } from '../../../../infra/json';
+import { int, record, text } from '../../../../infra/json';
 
 /** One row of a single-choice list: the option's "Sequence" and "Text". */
 export class Answer {
@@ -11,17 +11,11 @@ export class Answer {
 }
 
 /** The answer to one child question of a list node. */
-export class ListNodeAnswer {
-  constructor(
-    /** The child question's "id". */
-    readonly questionId: string | undefined,
-    /** The child question's "ExpectedResponseType". */
-    readonly responseType: string | undefined,
-    /** The "Sequence" of the option chosen for that child. */
-    readonly answer: number | undefined,
-  ) {}
-
-  toJson(): JsonMap {
-    return { QuestionId: this.questionId ?? null, ResponseType: this.responseType ?? null, Answer: this.answer ?? null };
-  }
-}
+export class ListNodeAnswer extends record({
+  /** The child question's "id". */
+  questionId: text('QuestionId'),
+  /** The child question's "ExpectedResponseType". */
+  responseType: text('ResponseType'),
+  /** The "Sequence" of the option chosen for that child. */
+  answer: int('Answer'),
+}) {}

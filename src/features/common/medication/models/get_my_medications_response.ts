@@ -1,97 +1,34 @@
 // The day's dose schedule. The dashboard decodes the same answer.
 
-import { asJsonMap, optList, optObject, optString, reqDate, type JsonMap } from '../../../../infra/json';
-import { DataEnvelope } from '../../../misc/models/data_envelope';
-import type { RecordFields } from '../../../misc/models/record_fields';
+import { field, kinds, list, nested, record, text, type Codec } from '../../../../infra/json';
+import { dataEnvelope } from '../../../misc/models/data_envelope';
 
-export class GetMyMedicationsResponse extends DataEnvelope<Data> {
-  static fromJson(json: unknown): GetMyMedicationsResponse {
-    return new GetMyMedicationsResponse(DataEnvelope.readFields(json, Data.fromJson));
-  }
-}
+/** A date read from text and written as the Date itself, for the debug log. */
+const heldDate: Codec<Date> = { ...kinds.date, write: (date) => date };
 
-export class Data {
-  medicationSchedulesForDay?: MedicationSchedulesForDay;
-
-  constructor(fields: RecordFields<Data> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): Data {
-    const map = asJsonMap(json);
-    return new Data({ medicationSchedulesForDay: optObject(map, 'MedicationSchedulesForDay', MedicationSchedulesForDay.fromJson) });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = {};
-    if (this.medicationSchedulesForDay !== undefined) json.MedicationSchedulesForDay = this.medicationSchedulesForDay.toJson();
-    return json;
-  }
-}
-
-export class MedicationSchedulesForDay {
-  day?: string;
-  /** The day's doses, in the backend's order. */
-  schedules?: Schedules[];
-
-  constructor(fields: RecordFields<MedicationSchedulesForDay> = {}) {
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: unknown): MedicationSchedulesForDay {
-    const map = asJsonMap(json);
-    return new MedicationSchedulesForDay({ day: optString(map, 'Day'), schedules: optList(map, 'Schedules', Schedules.fromJson) });
-  }
-
-  toJson(): JsonMap {
-    const json: JsonMap = { Day: this.day ?? null };
-    if (this.schedules !== undefined) json.Schedules = this.schedules.map((s) => s.toJson());
-    return json;
-  }
-}
-
-/** One dose. */
-export class Schedules {
+/** One dose. A dose without a readable start time fails, and with it the whole answer. */
+export class Schedules extends record({
   /** The dose's id, which the taken and missed markings name. */
-  id?: string;
-  patientUserId?: string;
-  drugName?: string;
+  id: text('id'),
+  patientUserId: text('PatientUserId'),
+  drugName: text('DrugName'),
   /** Names the dose's time of day (morning, afternoon, evening or night, in any letter case). */
-  details?: string;
-  timeScheduleStart!: Date;
+  details: text('Details'),
+  timeScheduleStart: field('TimeScheduleStart', heldDate).required(),
   /** Kept as the text received. */
-  timeScheduleEnd?: string;
+  timeScheduleEnd: text('TimeScheduleEnd'),
   /** "Unknown", "Upcoming", "Overdue", "Taken" or whatever else the backend reports. */
-  status?: string;
+  status: text('Status'),
+}) {}
 
-  constructor(fields: RecordFields<Schedules> & { timeScheduleStart: Date }) {
-    Object.assign(this, fields);
-  }
+export class MedicationSchedulesForDay extends record({
+  day: text('Day'),
+  /** The day's doses, in the backend's order. */
+  schedules: list('Schedules', Schedules).omitWhenAbsent(),
+}) {}
 
-  /** A dose without a readable start time fails, and with it the whole answer. */
-  static fromJson(json: unknown): Schedules {
-    const map = asJsonMap(json);
-    return new Schedules({
-      id: optString(map, 'id'),
-      patientUserId: optString(map, 'PatientUserId'),
-      drugName: optString(map, 'DrugName'),
-      details: optString(map, 'Details'),
-      timeScheduleStart: reqDate(map, 'TimeScheduleStart'),
-      timeScheduleEnd: optString(map, 'TimeScheduleEnd'),
-      status: optString(map, 'Status'),
-    });
-  }
+export class Data extends record({
+  medicationSchedulesForDay: nested('MedicationSchedulesForDay', MedicationSchedulesForDay).omitWhenAbsent(),
+}) {}
 
-  /** All seven keys; the start is the date itself, for the debug log. */
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      PatientUserId: this.patientUserId ?? null,
-      DrugName: this.drugName ?? null,
-      Details: this.details ?? null,
-      TimeScheduleStart: this.timeScheduleStart,
-      TimeScheduleEnd: this.timeScheduleEnd ?? null,
-      Status: this.status ?? null,
-    };
-  }
-}
+export class GetMyMedicationsResponse extends record(dataEnvelope(Data)) {}

@@ -1,17 +1,17 @@
 // The duration units of the add-medication form, as stored under the preferences.
 
-import { DataEnvelope } from '../../../misc/models/data_envelope';
-import { unitListData, UnitListEnvelope } from './unit_list';
-
-export class MedicationDurationUnitsPojo extends UnitListEnvelope<Data> {
-  static fromJson(json: unknown): MedicationDurationUnitsPojo {
-    return new MedicationDurationUnitsPojo(DataEnvelope.readFields(json, (map) => Data.fromJson(map)));
-  }
-}
+import { record } from '../../../../infra/json';
+import { dataEnvelope } from '../../../misc/models/data_envelope';
+import { unitList } from './unit_list';
 
 /** "MedicationDurationUnits": the list of texts. */
-export class Data extends unitListData('MedicationDurationUnits') {
-  get medicationDurationUnits(): string[] {
-    return this.units;
+export class Data extends record({ medicationDurationUnits: unitList('MedicationDurationUnits') }) {}
+
+export class MedicationDurationUnitsPojo extends record(dataEnvelope(Data)) {
+  /** The units, or undefined when the stored answer had no "Data". */
+  get units(): string[] | undefined {
+    return this.data?.medicationDurationUnits;
   }
+
+  declare static fromJson: (json: unknown) => MedicationDurationUnitsPojo;
 }

@@ -1,17 +1,17 @@
 // The frequency units of the add-medication form, as stored under the preferences.
 
-import { DataEnvelope } from '../../../misc/models/data_envelope';
-import { unitListData, UnitListEnvelope } from './unit_list';
-
-export class MedicationFrequenciesPojo extends UnitListEnvelope<Data> {
-  static fromJson(json: unknown): MedicationFrequenciesPojo {
-    return new MedicationFrequenciesPojo(DataEnvelope.readFields(json, (map) => Data.fromJson(map)));
-  }
-}
+import { record } from '../../../../infra/json';
+import { dataEnvelope } from '../../../misc/models/data_envelope';
+import { unitList } from './unit_list';
 
 /** "MedicationFrequencyUnits": the list of texts. */
-export class Data extends unitListData('MedicationFrequencyUnits') {
-  get medicationFrequencyUnits(): string[] {
-    return this.units;
+export class Data extends record({ medicationFrequencyUnits: unitList('MedicationFrequencyUnits') }) {}
+
+export class MedicationFrequenciesPojo extends record(dataEnvelope(Data)) {
+  /** The units, or undefined when the stored answer had no "Data". */
+  get units(): string[] | undefined {
+    return this.data?.medicationFrequencyUnits;
   }
+
+  declare static fromJson: (json: unknown) => MedicationFrequenciesPojo;
 }

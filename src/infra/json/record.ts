@@ -169,7 +169,7 @@ export function list<T>(key: string, item: Codec<T> | RecordType<T & JsonRecord>
     key,
     kind<T[]>(
       'list',
-      (value, path) => json.asList(value, (one, at) => element.read(one, at), path),
+      (value, path) => json.asList(value, (one) => element.read(one), path),
       (values) => values.map((one) => element.write(one)),
     ),
   );

@@ -95,6 +95,18 @@ describe('record', () => {
     expect(() => Place.fromJson(Object.create({ id: 5 }))).toThrow('Expected object, found object');
   });
 
+  it('types the members and the constructor from the table', () => {
+    // @ts-expect-error a required member must be given
+    expect(new Dated({ note: 'x' }).at).toBeUndefined();
+    // @ts-expect-error a member takes only its own kind
+    expect(new Place({ count: 'two' }).count).toBe('two');
+    // @ts-expect-error a constant is no member
+    expect(new Place().fixed).toBeUndefined();
+    const at: Date = Dated.fromJson({ At: '2024-01-02' }).at;
+    const count: number | undefined = Place.fromJson({}).count;
+    expect([at.getFullYear(), count]).toEqual([2024, undefined]);
+  });
+
   it('keeps fromJson bound to the class it is taken from', () => {
     const decode = Place.fromJson;
     expect(decode({})).toBeInstanceOf(Place);

@@ -2,7 +2,7 @@
 import { Hono, type Context } from 'hono';
 import { createMiddleware } from 'hono/factory';
 import type { DevserverEnv } from './env_types';
-import { refuse, success, json } from './envelope';
+import { fileHeaders, refuse, success, json } from './envelope';
 import { fileResources } from './fixtures/file_resources';
 import { medicationDosageUnits, medicationDurationUnits, medicationFrequencyUnits } from './fixtures/medication_units';
 import { personRoles } from './fixtures/roles';
@@ -230,9 +230,10 @@ export function createApi({ store, otp }: ApiOptions): Hono<DevserverEnv> {
   registerProfileRoutes(api, { store, signedIn, ownPatient });
 
   api.get('/file-resources/:id/download', (c) => {
-    const resource = fileResources[c.req.param('id')];
+    const id = c.req.param('id');
+    const resource = Object.hasOwn(fileResources, id) ? fileResources[id] : undefined;
     if (!resource) return refuse(c, 404, 'File resource not found.');
-    return c.body(resource.body, 200, { 'Content-Type': resource.contentType, 'Cache-Control': 'no-store' });
+    return c.body(resource.body, 200, fileHeaders(resource.contentType));
   });
 
   registerCommonRoutes(api, { store, signedIn });

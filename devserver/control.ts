@@ -50,6 +50,9 @@ export function parseFault(input: unknown): Fault | string {
   };
 }
 
+/** The log keeps the latest requests only, so a long session cannot fill the memory. */
+export const MAX_LOGGED_REQUESTS = 2000;
+
 export class Control {
   requests: LoggedRequest[] = [];
   private faults: Fault[] = [];
@@ -58,6 +61,11 @@ export class Control {
   reset(): void {
     this.requests = [];
     this.faults = [];
+  }
+
+  log(request: LoggedRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > MAX_LOGGED_REQUESTS) this.requests.splice(0, this.requests.length - MAX_LOGGED_REQUESTS);
   }
 
   addFault(fault: Fault): void {

@@ -15,3 +15,11 @@ export function success(c: Context, message: string, data?: unknown, status: Con
 export function refuse(c: Context, status: ContentfulStatusCode, message: string): Response {
   return json(c, { Status: 'failure', Message: message, HttpCode: status }, status);
 }
+
+/**
+ * Headers of a served file. An uploaded picture may be an SVG with a script: sandboxed and never
+ * sniffed into another type, it cannot run on the stand-in's origin (where it could read the log).
+ */
+export function fileHeaders(contentType: string): Record<string, string> {
+  return { 'Content-Type': contentType, 'Cache-Control': 'no-store', 'Content-Security-Policy': 'sandbox', 'X-Content-Type-Options': 'nosniff' };
+}

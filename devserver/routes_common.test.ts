@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RETURNING_ENROLLMENT_ID } from './fixtures/common';
 import { patients, RETURNING_PATIENT_NUMBER } from './fixtures/patients';
+import { controlClient } from './control_client';
 import { startDevserver, type RunningDevserver } from './server';
 import { STANDIN_API_KEY } from './standin_env';
 
@@ -14,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await fetch(`${server.url}/__devserver/reset`, { method: 'POST' });
+  await controlClient(server.url).reset();
 });
 
 async function call(method: string, path: string, token?: string, body?: unknown) {
@@ -89,7 +90,7 @@ describe('the shared calls of the stand-in', () => {
     expect(at((await call('GET', contactsPath(me), token)).json, 'Data', 'EmergencyContacts', 'Items')).toHaveLength(2);
     expect(at((await call('GET', '/patient-documents/search', token)).json, 'Data', 'PatientDocuments', 'Items', 0, 'FileName')).toBe('Letter.pdf');
 
-    await fetch(`${server.url}/__devserver/reset`, { method: 'POST' });
+    await controlClient(server.url).reset();
     const again = await signIn();
     expect(at((await call('GET', '/patient-documents/search', again)).json, 'Data', 'PatientDocuments', 'Items', 0, 'FileName')).toBe('Discharge summary.pdf');
   });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { patients, RETURNING_PATIENT_NUMBER } from './fixtures/patients';
 import { mimeTypeOf } from './routes_profile';
+import { controlClient } from './control_client';
 import { startDevserver, type RunningDevserver } from './server';
 import { STANDIN_API_KEY } from './standin_env';
 
@@ -14,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await fetch(`${server.url}/__devserver/reset`, { method: 'POST' });
+  await controlClient(server.url).reset();
 });
 
 const api = (path: string, init: RequestInit = {}, token?: string) =>
@@ -58,7 +59,7 @@ describe('profile routes of the stand-in', () => {
     const { Data } = (await answer.json()) as { Data: { FileResources: { Url: string; MimeType: string }[] } };
     expect(Data.FileResources[0].MimeType).toBe('image/svg+xml');
     expect((await fetch(Data.FileResources[0].Url)).status).toBe(200);
-    await fetch(`${server.url}/__devserver/reset`, { method: 'POST' });
+    await controlClient(server.url).reset();
     expect((await fetch(Data.FileResources[0].Url)).status).toBe(404);
   });
 

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { DevserverEnv } from './env_types';
-import { refuse, success } from './envelope';
+import { fileHeaders, refuse, success } from './envelope';
 import type { StoredPatient } from './fixtures/patients';
 import type { Store } from './store';
 
@@ -104,7 +104,7 @@ export function registerProfileRoutes(api: Hono<DevserverEnv>, { store, signedIn
   api.get('/file-resources/:id/download', async (c, next) => {
     const upload = liveUpload(c.req.param('id'));
     if (!upload) return next();
-    return c.body(new Uint8Array(upload.bytes), 200, { 'Content-Type': upload.mimeType, 'Cache-Control': 'no-store' });
+    return c.body(new Uint8Array(upload.bytes), 200, fileHeaders(upload.mimeType));
   });
 
   api.delete('/patients/:userId', signedIn, (c) => {

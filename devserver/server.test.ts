@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RETURNING_PATIENT_NUMBER } from './fixtures/patients';
 import { RETURNING_PATIENT_PICTURE_ID } from './fixtures/file_resources';
-import { startDevserver, type RunningDevserver } from './server';
+import { controlClient } from './control_client';
+import { createApp, MAX_BODY_BYTES, startDevserver, type RunningDevserver } from './server';
+import { MAX_LOGGED_REQUESTS } from './control';
 import { STANDIN_API_KEY } from './standin_env';
 
 let server: RunningDevserver;
@@ -17,7 +19,7 @@ afterEach(() => {
 });
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  await fetch(`${server.url}/__devserver/reset`, { method: 'POST' });
+  await controlClient(server.url).reset();
 });
 
 interface Call {
@@ -218,7 +220,7 @@ describe('control endpoints', () => {
     const phone = '+1-4155550100';
     const { token } = await signIn(phone, () => api('POST', '/patients', { body: { Phone: phone, GenerateLoginOTP: true } }));
     await fault({ path: roles, status: 500 });
-    await call('POST', '/__devserver/reset', { key: null });
+    await call('POST', '/__devserver/reset', { key: null, body: {} });
     expect((await call('GET', roles)).status).toBe(200);
     expect((await api('GET', '/users/by-phone/4155550100/role/2')).status).toBe(404);
     expect((await api('GET', '/clinical/medications/dosage-units', { token })).status).toBe(401);
@@ -232,5 +234,55 @@ describe('control endpoints', () => {
     expect(local.res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(local.res.headers.get('access-control-allow-headers')).toContain('authentication');
     expect((await preflight('https://evil.example')).res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('the stand-in as a server', () => {
+  const roles = '/api/v1/types/person-roles';
+
+  it('takes control calls only with a JSON body or its own header, so a cross-site form cannot set a fault', async () => {
+    const plain = await fetch(`${server.url}/__devserver/faults`, { method: 'POST', headers: { 'Content-Type': 'text/plain' }, body: JSON.stringify({ path: roles, status: 500 }) });
+    expect(plain.status).toBe(415);
+    expect((await fetch(`${server.url}/__devserver/reset`, { method: 'POST' })).status).toBe(415);
+    expect((await call('GET', roles)).status).toBe(200);
+    const ours = await fetch(`${server.url}/__devserver/reset`, { method: 'POST', headers: { 'x-devserver-control': '1' } });
+    expect(ours.status).toBe(200);
+  });
+
+  it('answers the controls only under a local host name, so a rebound name cannot read the log', async () => {
+    const { app } = createApp({ quiet: true });
+    const at = (host: string) => app.request(new Request('http://127.0.0.1/__devserver/requests', { headers: { host } }));
+    expect((await at('evil.example')).status).toBe(403);
+    expect((await at('evil.example:8787')).status).toBe(403);
+    expect((await at('localhost:8787')).status).toBe(200);
+    expect((await at('127.0.0.1')).status).toBe(200);
+  });
+
+  it('serves a picture sandboxed and unsniffed', async () => {
+    const picture = await api('GET', `/file-resources/${RETURNING_PATIENT_PICTURE_ID}/download`, { key: null });
+    expect(picture.res.headers.get('content-security-policy')).toBe('sandbox');
+    expect(picture.res.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('answers 404 for the id "%s", not 500', async (id) => {
+    expect((await api('GET', `/file-resources/${id}/download`, { key: null })).status).toBe(404);
+    expect((await call('GET', `/pages/${id}`)).status).toBe(404);
+  });
+
+  it('refuses a body over the limit with 413', async () => {
+    const big = 'x'.repeat(MAX_BODY_BYTES + 1);
+    const answer = await fetch(`${server.url}/api/v1/patients`, { method: 'POST', headers: { 'x-api-key': STANDIN_API_KEY, 'Content-Type': 'application/json' }, body: big });
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toMatchObject({ Status: 'failure', HttpCode: 413 });
+    const fine = await api('POST', '/patients', { body: { Phone: '+1-4155550199', note: 'y'.repeat(1024 * 1024) } });
+    expect(fine.status).toBe(201);
+  });
+
+  it('keeps the latest requests only', async () => {
+    const { app } = createApp({ quiet: true });
+    for (let i = 0; i < MAX_LOGGED_REQUESTS + 5; i++) await app.request(`http://127.0.0.1/api/v1/types/person-roles?n=${i}`);
+    const log = (await (await app.request('http://127.0.0.1/__devserver/requests', { headers: { host: '127.0.0.1' } })).json()) as { query: { n: string } }[];
+    expect(log).toHaveLength(MAX_LOGGED_REQUESTS);
+    expect(log[0].query.n).toBe('5');
   });
 });

@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createAdaptorServer } from '@hono/node-server';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { createApi } from './api';
 import { Control, faultResponse, parseFault } from './control';
@@ -29,6 +30,13 @@ export interface DevserverApp {
 }
 
 const LOCAL_ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/i;
+const LOCAL_HOST = /^(127\.0\.0\.1|localhost)(:\d+)?$/i;
+
+/** Bodies above this size are refused with 413 before anything reads them. */
+export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+
+/** A control call without a JSON body may still come from our own tools when it carries this header. */
+export const CONTROL_HEADER = 'x-devserver-control';
 
 function parseBody(text: string): unknown {
   if (text === '') return null;
@@ -64,6 +72,27 @@ export function createApp(options: Omit<DevserverOptions, 'port'> = {}): Devserv
     });
   }
 
+  // The log holds every token and API key the app sent, and faults change what the app sees: only
+  // our own tools may reach the controls. A page on another site can neither send a JSON body nor a
+  // header of ours without a preflight (which CORS refuses), and a name it rebinds to 127.0.0.1 still
+  // arrives with its own Host.
+  app.use('/__devserver/*', async (c, next) => {
+    if (!LOCAL_HOST.test(c.req.header('host') ?? '')) return c.json({ ok: false, error: 'The controls answer only on 127.0.0.1 or localhost' }, 403);
+    const jsonBody = /^application\/json\s*(;|$)/i.test(c.req.header('content-type') ?? '');
+    if (c.req.method !== 'GET' && !jsonBody && c.req.header(CONTROL_HEADER) === undefined) {
+      return c.json({ ok: false, error: `Control calls take a JSON body or the "${CONTROL_HEADER}" header` }, 415);
+    }
+    await next();
+  });
+
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => json(c, { Status: 'failure', Message: `The request body is larger than ${MAX_BODY_BYTES} bytes.`, HttpCode: 413 }, 413),
+    }),
+  );
+
   app.get('/__devserver/health', (c) => c.json({ ok: true }));
   app.get('/__devserver/requests', (c) => c.json(control.requests));
   app.post('/__devserver/reset', (c) => {
@@ -89,7 +118,7 @@ export function createApp(options: Omit<DevserverOptions, 'port'> = {}): Devserv
       : parseBody(await c.req.text());
     c.set('body', body);
     const url = new URL(c.req.url);
-    control.requests.push({ method: c.req.method, path: url.pathname, query: c.req.query(), headers: c.req.header(), body });
+    control.log({ method: c.req.method, path: url.pathname, query: c.req.query(), headers: c.req.header(), body });
     const fault = control.takeFault(c.req.method, url.pathname, url.search);
     if (fault?.delayMs) await control.wait(fault.delayMs);
     const answer = fault && faultResponse(fault);
@@ -98,7 +127,8 @@ export function createApp(options: Omit<DevserverOptions, 'port'> = {}): Devserv
   });
 
   app.get('/pages/:name', (c) => {
-    const page = pages[c.req.param('name')];
+    const name = c.req.param('name');
+    const page = Object.hasOwn(pages, name) ? pages[name] : undefined;
     return page ? c.html(pageHtml(page)) : c.html('<!doctype html><html lang="en"><title>Not found</title><p>No such page.</p></html>', 404);
   });
 

@@ -8,7 +8,12 @@ import { medicationDosageUnits, medicationDurationUnits, medicationFrequencyUnit
 import { personRoles } from './fixtures/roles';
 import { lookupData, patientRecord, signInData } from './records';
 import { registerMedicalProfileRoutes } from './routes_medical_profile';
+import { HealthRecords } from './health_records';
+import { registerCarePlanRoutes } from './routes_careplan';
 import { registerCommonRoutes } from './routes_common';
+import { registerDashboardRoutes } from './routes_dashboard';
+import { registerMedicationRoutes } from './routes_medications';
+import { registerVitalsRoutes } from './routes_vitals';
 import { registerProfileRoutes } from './routes_profile';
 import { STANDIN_API_KEY } from './standin_env';
 import { BARE_PHONE, nationalNumber, type ProfileUpdate, type Store } from './store';
@@ -237,6 +242,11 @@ export function createApi({ store, otp }: ApiOptions): Hono<DevserverEnv> {
   });
 
   registerCommonRoutes(api, { store, signedIn });
+  const records = new HealthRecords(store);
+  registerCarePlanRoutes(api, { store, records, signedIn });
+  registerMedicationRoutes(api, { store, records, signedIn });
+  registerVitalsRoutes(api, { records, signedIn });
+  registerDashboardRoutes(api, { store, records, signedIn });
   registerMedicalProfileRoutes(api, { signedIn, ownPatient });
   return api;
 }

@@ -82,3 +82,25 @@ export function signInData(p: StoredPatient, accessToken: string): Record<string
 export function lookupData(p: StoredPatient): Record<string, unknown> {
   return { User: user(p, { id: p.roleId, RoleName: roleName(p.roleId) }) };
 }
+
+/** What the backend adds around some answers: the client, the signed-in user and the context. */
+export function userEnvelopeExtras(patient: StoredPatient, context: string): Record<string, unknown> {
+  const now = Math.floor(Date.now() / 1000);
+  const name = [patient.person.FirstName, patient.person.LastName].filter(Boolean).join(' ');
+  return {
+    Client: { ClientName: 'Trellan', ClientCode: 'ZEL' },
+    User: {
+      UserId: patient.userId,
+      DisplayName: name || null,
+      Phone: patient.person.Phone,
+      Email: patient.person.Email,
+      UserName: patient.person.Phone,
+      CurrentRoleId: patient.roleId,
+      iat: now,
+      exp: now + 86_400,
+    },
+    Context: context,
+    ClientIps: ['127.0.0.1'],
+    APIVersion: '1.0.0',
+  };
+}

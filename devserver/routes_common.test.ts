@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RETURNING_ENROLLMENT_ID } from './fixtures/common';
+import { RETURNING_ENROLLMENT_ID } from './fixtures/careplan';
 import { patients, RETURNING_PATIENT_NUMBER } from './fixtures/patients';
 import { controlClient } from './control_client';
 import { startDevserver, type RunningDevserver } from './server';

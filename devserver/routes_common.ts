@@ -1,15 +1,14 @@
 // The shared calls of the app: the daily check-in, emergency events and contacts, the patient's
-// documents with rename, delete and share link, and the care-plan enrolment with its weekly
-// status. Every call needs the bearer token, and a patient reaches only their own records.
+// documents with rename, delete and share link. Every call needs the bearer token, and a patient reaches only their own records.
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
+import { dateText, firstProblem, isObject, ownBody, text, textList, type Body } from './checks';
 import type { DevserverEnv } from './env_types';
 import { refuse, success } from './envelope';
 import { initialRecords, type EmergencyContact, type PatientRecords } from './fixtures/common';
 import type { StoredPatient } from './fixtures/patients';
 import type { Store } from './store';
 
-type Body = Record<string, unknown>;
 
 /** The share links the stand-in hands out are valid for at most this long. */
 const MAX_SHARE_MINUTES = 7 * 24 * 60;
@@ -18,35 +17,6 @@ export interface CommonRouteOptions {
   store: Store;
   /** Refuses a call without a valid bearer token and names the signed-in user. */
   signedIn: MiddlewareHandler<DevserverEnv>;
-}
-
-/** Why a body was refused, or undefined when it is good. */
-type Check = string | undefined;
-
-function isObject(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Text under `key`; `blank` lets it be blank (the app sends the name prefix as one blank). */
-function text(body: Body, key: string, { optional = false, blank = false } = {}): Check {
-  const value = body[key];
-  if (optional && (value === undefined || value === null)) return undefined;
-  return typeof value === 'string' && (blank || value.trim() !== '') ? undefined : `"${key}" is required and must be text.`;
-}
-
-function dateText(body: Body, key: string): Check {
-  const value = body[key];
-  const good = typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(`${value}T00:00:00Z`));
-  return good ? undefined : `"${key}" must be a date "yyyy-MM-dd".`;
-}
-
-function textList(body: Body, key: string): Check {
-  const value = body[key];
-  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? undefined : `"${key}" must be a list of texts.`;
-}
-
-function firstProblem(...checks: Check[]): Check {
-  return checks.find((check) => check !== undefined);
 }
 
 export function registerCommonRoutes(api: Hono<DevserverEnv>, { store, signedIn }: CommonRouteOptions): void {
@@ -60,16 +30,6 @@ export function registerCommonRoutes(api: Hono<DevserverEnv>, { store, signedIn 
     let held = records.get(patient);
     if (!held) records.set(patient, (held = initialRecords(patient.userId)));
     return held;
-  };
-
-  /** The body, when it is an object that names the signed-in patient; else the refusal. */
-  const ownBody = (c: Context<DevserverEnv>, check: (body: Body) => Check): Body | Response => {
-    const body = c.get('body');
-    if (!isObject(body)) return refuse(c, 400, 'The request body must be a JSON object.');
-    const problem = firstProblem(text(body, 'PatientUserId'), check(body));
-    if (problem) return refuse(c, 422, problem);
-    if (body.PatientUserId !== c.get('userId')) return refuse(c, 403, 'Forbidden: this is not your record.');
-    return body;
   };
 
   api.post('/clinical/daily-assessments/', signedIn, (c) => {
@@ -198,17 +158,5 @@ export function registerCommonRoutes(api: Hono<DevserverEnv>, { store, signedIn 
     const origin = new URL(c.req.url).origin;
     const link = `${origin}/shared-documents/${randomBytes(16).toString('base64url')}?expires=${encodeURIComponent(new Date(Date.now() + minutes * 60_000).toISOString())}`;
     return success(c, 'Patient document share link created successfully!', { PatientDocumentLink: link });
-  });
-
-  api.get('/care-plans/patients/:userId/enrollments', signedIn, (c) => {
-    if (c.req.param('userId') !== c.get('userId')) return refuse(c, 403, 'Forbidden: this is not your record.');
-    return success(c, 'Care plan enrollments retrieved successfully!', { PatientEnrollments: recordsOf(c).enrollments });
-  });
-
-  api.get('/care-plans/:id/weekly-status', signedIn, (c) => {
-    const statuses = recordsOf(c).weeklyStatus;
-    const status = Object.hasOwn(statuses, c.req.param('id')) ? statuses[c.req.param('id')] : undefined;
-    if (!status) return refuse(c, 404, 'Care plan enrollment not found.');
-    return success(c, 'Care plan weekly status retrieved successfully!', { CareplanStatus: status });
   });
 }

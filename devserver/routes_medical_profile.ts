@@ -6,6 +6,7 @@ import type { DevserverEnv } from './env_types';
 import { json, refuse, success } from './envelope';
 import { emptyHealthProfile, healthProfiles, type StoredHealthProfile } from './fixtures/medical_profiles';
 import type { StoredPatient } from './fixtures/patients';
+import { userEnvelopeExtras } from './records';
 
 export interface MedicalProfileRouteOptions {
   signedIn: MiddlewareHandler<DevserverEnv>;
@@ -44,28 +45,6 @@ function readUpdate(body: unknown): Partial<StoredHealthProfile> | string {
   return update as Partial<StoredHealthProfile>;
 }
 
-/** What the backend adds around this answer: the client, the signed-in user and the context. */
-function answerExtras(patient: StoredPatient) {
-  const now = Math.floor(Date.now() / 1000);
-  const name = [patient.person.FirstName, patient.person.LastName].filter(Boolean).join(' ');
-  return {
-    Client: { ClientName: 'Trellan', ClientCode: 'ZEL' },
-    User: {
-      UserId: patient.userId,
-      DisplayName: name || null,
-      Phone: patient.person.Phone,
-      Email: patient.person.Email,
-      UserName: patient.person.Phone,
-      CurrentRoleId: patient.roleId,
-      iat: now,
-      exp: now + 86_400,
-    },
-    Context: 'Patient.HealthProfile.GetByPatientUserId',
-    ClientIps: ['127.0.0.1'],
-    APIVersion: '1.0.0',
-  };
-}
-
 export function registerMedicalProfileRoutes(api: Hono<DevserverEnv>, { signedIn, ownPatient }: MedicalProfileRouteOptions): void {
   api.get('/patient-health-profiles/:userId', signedIn, (c) => {
     const patient = ownPatient(c);
@@ -75,7 +54,7 @@ export function registerMedicalProfileRoutes(api: Hono<DevserverEnv>, { signedIn
       Message: 'Patient health profile retrieved successfully!',
       HttpCode: 200,
       Data: { HealthProfile: profileOf(patient) },
-      ...answerExtras(patient),
+      ...userEnvelopeExtras(patient, 'Patient.HealthProfile.GetByPatientUserId'),
     });
   });
 

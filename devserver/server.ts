@@ -6,6 +6,7 @@ import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { createApi } from './api';
+import { registerContentRoutes } from './content';
 import { Control, faultResponse, parseFault } from './control';
 import type { DevserverEnv } from './env_types';
 import { json, refuse } from './envelope';
@@ -132,6 +133,7 @@ export function createApp(options: Omit<DevserverOptions, 'port'> = {}): Devserv
     return page ? c.html(pageHtml(page)) : c.html('<!doctype html><html lang="en"><title>Not found</title><p>No such page.</p></html>', 404);
   });
 
+  registerContentRoutes(app);
   app.route('/api/v1', createApi({ store, otp }));
 
   app.notFound((c) =>

@@ -29,12 +29,19 @@ export class Store {
   private tokens = new Map<string, string>();
   private codes = new Map<string, string>();
   private nextDisplayId = 20001;
+  private resetHooks: (() => void)[] = [];
 
   constructor() {
     this.reset();
   }
 
+  /** Runs `hook` at every reset, for records kept beside the store. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
   reset(): void {
+    for (const hook of this.resetHooks) hook();
     this.patients = new Map(patientFixtures.map((p) => [p.userId, structuredClone(p)]));
     this.tokens.clear();
     this.codes.clear();
@@ -44,6 +51,11 @@ export class Store {
   byNumber(national: string): StoredPatient | undefined {
     for (const p of this.patients.values()) if (p.nationalNumber === national) return p;
     return undefined;
+  }
+
+  /** Every patient held, fixtures and registered ones. */
+  all(): StoredPatient[] {
+    return [...this.patients.values()];
   }
 
   byUserId(userId: string): StoredPatient | undefined {

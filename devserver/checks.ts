@@ -1,0 +1,69 @@
+// The body checks the stand-in's routes share: each gives the reason a value is refused, or
+// undefined when it is good.
+import type { Context } from 'hono';
+import type { DevserverEnv } from './env_types';
+import { refuse } from './envelope';
+
+export type Body = Record<string, unknown>;
+
+/** Why a body was refused, or undefined when it is good. */
+export type Check = string | undefined;
+
+export function isObject(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Text under `key`; `blank` lets it be blank (the app sends the name prefix as one blank). */
+export function text(body: Body, key: string, { optional = false, blank = false } = {}): Check {
+  const value = body[key];
+  if (optional && (value === undefined || value === null)) return undefined;
+  return typeof value === 'string' && (blank || value.trim() !== '') ? undefined : `"${key}" is required and must be text.`;
+}
+
+export function wholeNumber(body: Body, key: string, { optional = false } = {}): Check {
+  const value = body[key];
+  if (optional && (value === undefined || value === null)) return undefined;
+  return Number.isInteger(value) ? undefined : `"${key}" is required and must be a whole number.`;
+}
+
+export function boolean(body: Body, key: string, { optional = false } = {}): Check {
+  const value = body[key];
+  if (optional && (value === undefined || value === null)) return undefined;
+  return typeof value === 'boolean' ? undefined : `"${key}" must be true or false.`;
+}
+
+export function dateText(body: Body, key: string): Check {
+  const value = body[key];
+  const good = typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) && !Number.isNaN(Date.parse(`${value}T00:00:00Z`));
+  return good ? undefined : `"${key}" must be a date "yyyy-MM-dd".`;
+}
+
+export function textList(body: Body, key: string): Check {
+  const value = body[key];
+  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? undefined : `"${key}" must be a list of texts.`;
+}
+
+export function firstProblem(...checks: Check[]): Check {
+  return checks.find((check) => check !== undefined);
+}
+
+/** The value under an own key of `record`, so ids such as "constructor" find nothing. */
+export function own<T>(record: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(record, key) ? record[key] : undefined;
+}
+
+/** The body, when it is an object that names the signed-in patient and passes `check`; else the refusal. */
+export function ownBody(c: Context<DevserverEnv>, check: (body: Body) => Check = () => undefined): Body | Response {
+  const body = c.get('body');
+  if (!isObject(body)) return refuse(c, 400, 'The request body must be a JSON object.');
+  const problem = firstProblem(text(body, 'PatientUserId'), check(body));
+  if (problem) return refuse(c, 422, problem);
+  if (body.PatientUserId !== c.get('userId')) return refuse(c, 403, 'Forbidden: this is not your record.');
+  return body;
+}
+
+/** The body, when it is a JSON object; else the refusal. */
+export function objectBody(c: Context<DevserverEnv>): Body | Response {
+  const body = c.get('body');
+  return isObject(body) ? body : refuse(c, 400, 'The request body must be a JSON object.');
+}

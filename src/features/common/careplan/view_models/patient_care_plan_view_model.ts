@@ -29,6 +29,10 @@ interface RequestOptions {
   logLabel?: string;
 }
 
+const TASKS_PER_PAGE = 200;
+/** A backend whose "TotalCount" keeps growing cannot keep the task list loading for ever. */
+const MAX_TASK_PAGES = 50;
+
 // The pharmacy lookup is made around one fixed point; the patient's location is never sent.
 const PHARMACY_LONGITUDE = '73.834522';
 const PHARMACY_LATITUDE = '18.526301';
@@ -70,12 +74,48 @@ export class PatientCarePlanViewModel extends BaseModel {
     return callBackend(this, busyFirst ? 'setAndClear' : 'clear', request, decode);
   }
 
+  /**
+   * The patient's tasks scheduled from `firstDay` to `lastDay`, 200 a page. A plan may hold more
+   * tasks than one page, and the first page holds the earliest ones: further pages are read until
+   * the answer's "TotalCount" is reached, so today's and later tasks are never cut off. The items
+   * of every page come back in one answer; a later page that is refused is returned instead.
+   */
   async getUserTasks(firstDay: string, lastDay: string): Promise<UserTaskResponse> {
     this.setBusy(true);
     const query =
       `?userId=${patientUserId()}&orderBy=ScheduledStartTime&order=ascending` +
-      `&scheduledFrom=${segment(firstDay)}&scheduledTo=${segment(lastDay)}&itemsPerPage=200`;
-    return this.read(`/user-tasks/search${query}`, UserTaskResponse.fromJson);
+      `&scheduledFrom=${segment(firstDay)}&scheduledTo=${segment(lastDay)}&itemsPerPage=${TASKS_PER_PAGE}`;
+    const header = signedInHeader();
+    let answer: UserTaskResponse | undefined;
+    for (let pageIndex = 0; ; pageIndex++) {
+      const json = await this.apiProvider.get(`/user-tasks/search${query}${pageIndex === 0 ? '' : `&pageIndex=${pageIndex}`}`, { header });
+      let page: UserTaskResponse;
+      try {
+        page = UserTaskResponse.fromJson(json);
+      } catch (error) {
+        this.setBusy(false);
+        throw error;
+      }
+      const pageTasks = page.data?.userTasks;
+      if (answer === undefined) {
+        answer = page;
+      } else if (page.status !== 'success') {
+        this.setBusy(false);
+        return page;
+      } else if (answer.data?.userTasks) {
+        const tasks = answer.data.userTasks;
+        tasks.items = [...(tasks.items ?? []), ...(pageTasks?.items ?? [])];
+        tasks.retrievedCount = tasks.items.length;
+      }
+      const read = answer.data?.userTasks?.items?.length;
+      const total = pageTasks?.totalCount;
+      const done =
+        answer.status !== 'success' || read === undefined || !pageTasks?.items?.length || total === undefined || read >= total || pageIndex + 1 >= MAX_TASK_PAGES;
+      if (done) {
+        this.setBusy(false);
+        return answer;
+      }
+    }
   }
 
   getUserTaskDetails(taskId: string): Promise<GetUserTaskDetails> {

@@ -53,15 +53,15 @@ describe('PatientVitalsViewModel', () => {
     ]);
   });
 
-  it('sends a missing patient id in a reading as null, but never searches for nobody', async () => {
+  it('neither adds a reading nor searches without a signed-in patient, and sends nothing', async () => {
     string_utility.patientUserId = '';
-    api.answer('POST /clinical/biometrics/pulse', { Status: 'success' });
     const model = new PatientVitalsViewModel();
-    await model.addMyVitals('pulse', { Pulse: '72', Unit: 'bpm', PatientUserId: '' });
-    expect(api.sent[0].body).toEqual({ Pulse: '72', Unit: 'bpm', PatientUserId: null });
+    const body = { Pulse: '72', Unit: 'bpm', PatientUserId: '' };
+    await expect(model.addMyVitals('pulse', body)).rejects.toBeInstanceOf(NoSignedInPatientError);
+    expect(body.PatientUserId).toBe('');
     await expect(model.getMyVitalsHistory('pulse')).rejects.toBeInstanceOf(NoSignedInPatientError);
     expect(model.busy).toBe(true);
-    expect(api.sent).toHaveLength(1);
+    expect(api.sent).toHaveLength(0);
   });
 
   it.each([

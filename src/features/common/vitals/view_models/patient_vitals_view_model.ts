@@ -5,7 +5,6 @@
 import type { JsonMap } from '../../../../infra/json';
 import { locator } from '../../../../infra/locator';
 import { ApiProvider } from '../../../../infra/networking/api_provider';
-import { string_utility } from '../../../../infra/utils/string_utility';
 import { callBackend, segment, signedInHeader, signedInPatientUserId } from '../../../../infra/view_models/backend_call';
 import { BaseModel } from '../../../../infra/view_models/base_model';
 import { BaseResponse } from '../../../misc/models/base_response';
@@ -31,7 +30,7 @@ export class PatientVitalsViewModel extends BaseModel {
     );
   }
 
-  /** Sends `body` with its "PatientUserId" set, in place, to the signed-in patient's id. */
+  /** Sends `body` with its "PatientUserId" set, in place, to the signed-in patient's id; without one nothing is sent. */
   addMyVitals(kind: VitalsKind, body: JsonMap): Promise<BaseResponse> {
     return callBackend(
       this,
@@ -39,7 +38,7 @@ export class PatientVitalsViewModel extends BaseModel {
       () => {
         const header = signedInHeader();
         // Whatever the caller put there, a reading is only ever recorded for the signed-in patient.
-        body.PatientUserId = string_utility.patientUserId || null;
+        body.PatientUserId = signedInPatientUserId();
         return this.apiProvider.post(`/clinical/biometrics/${kind}`, body, header);
       },
       BaseResponse.fromJson,

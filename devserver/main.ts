@@ -1,5 +1,5 @@
 // npx tsx devserver/main.ts — the stand-in backend for `npm start` and the journeys.
-import { RETURNING_PATIENT_NUMBER } from './fixtures/patients';
+import { RETURNING_PATIENT_NUMBER, UNENROLLED_PATIENT_NUMBER } from './fixtures/patients';
 import { DEFAULT_OTP, startDevserver } from './server';
 import { devserverPort } from './standin_env';
 
@@ -16,7 +16,7 @@ try {
     otp: process.env.DEVSERVER_OTP ?? DEFAULT_OTP,
   });
   console.log(`Stand-in backend listening on ${server.url} (API ${server.url}/api/v1)`);
-  console.log(`Returning patient: +1 ${RETURNING_PATIENT_NUMBER}; any other number registers as a new patient.`);
+  console.log(`Returning patient: +1 ${RETURNING_PATIENT_NUMBER} (in a care plan), +1 ${UNENROLLED_PATIENT_NUMBER} (in none); any other number registers as a new patient.`);
 
   let stopping = false;
   const stop = () => {

@@ -13,16 +13,16 @@ describe('DashboardSummaryModel on the stand-in', () => {
   it('runs the symptom check: template search, the template, an assessment and a symptom in it', async () => {
     const model = new DashboardSummaryModel();
     const search = await model.searchSymptomAssesmentTemplete();
-    const [first] = search.data?.member?.items ?? [];
+    const [first] = search.data?.symptomAssessmentTemplates?.items ?? [];
     expect(first.title).toBe('Heart failure symptoms');
     expect(search.user?.userId).toBe(session.userId);
-    const template = (await model.getAssesmentTemplateById(first.id ?? '')).data?.member;
+    const template = (await model.getAssesmentTemplateById(first.id ?? '')).data?.symptomAssessmentTemplate;
     const symptoms = template?.templateSymptomTypes ?? [];
     expect(symptoms.map((s) => s.symptom)).toContain('Swollen ankles');
     const picture = await fetch(`${session.standin.api}/file-resources/${symptoms[0].imageResourceId ?? ''}/download`);
     expect(picture.status).toBe(200);
     const body = { PatientUserId: session.userId, AssessmentTemplateId: first.id ?? '', AssessmentDate: today, Title: first.id ?? '' };
-    const assessment = (await model.getMyAssesmentId(body)).data?.member;
+    const assessment = (await model.getMyAssesmentId(body)).data?.symptomAssessment;
     expect(assessment).toMatchObject({ assessmentTemplateId: first.id, title: first.id });
     const symptom = { PatientUserId: session.userId, AssessmentId: assessment?.id ?? '', SymptomTypeId: symptoms[1].symptomTypeId ?? '', IsPresent: true, Severity: 1, Status: 1, Interpretation: 1, Comments: '' };
     expect((await model.addPatientSymptomsInAssesment(symptom)).status).toBe('success');
@@ -56,7 +56,7 @@ describe('DashboardSummaryModel on the stand-in', () => {
 
   it('gives today\'s knowledge item, for the signed-in patient only', async () => {
     const model = new DashboardSummaryModel();
-    const nugget = (await model.getTodaysKnowledgeTopic()).data?.member;
+    const nugget = (await model.getTodaysKnowledgeTopic()).data?.knowledgeNugget;
     expect(knowledgeNuggets.map((k) => k.id)).toContain(nugget?.id);
     expect(nugget?.briefInformation).toBeTruthy();
     const [request] = await session.requests();

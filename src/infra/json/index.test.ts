@@ -108,7 +108,7 @@ describe('dates', () => {
     ['2024-03-05', new Date(2024, 2, 5)],
     ['2024-03-05T07:08:09', new Date(2024, 2, 5, 7, 8, 9)],
     ['2024-03-05 07:08:09.123456', new Date(2024, 2, 5, 7, 8, 9, 123)],
-    ['20240305T070809', new Date(2024, 2, 5, 7, 8, 9)],
+    ['2024-03-05T07:08', new Date(2024, 2, 5, 7, 8)],
   ])('reads %s without zone as local time', (text, expected) => {
     const date = optDate({ d: text }, 'd');
     expect(date?.getTime()).toBe(expected.getTime());
@@ -119,7 +119,7 @@ describe('dates', () => {
     ['2024-03-05T07:08:09Z', '2024-03-05T07:08:09.000Z'],
     ['2024-03-05T07:08:09.5z', '2024-03-05T07:08:09.500Z'],
     ['2024-03-05T07:08:09+05:30', '2024-03-05T01:38:09.000Z'],
-    ['2024-03-05T01:00:00-0400', '2024-03-05T05:00:00.000Z'],
+    ['2024-03-05T01:00:00-04:00', '2024-03-05T05:00:00.000Z'],
     ['2024-03-05T23:00:00-02', '2024-03-06T01:00:00.000Z'],
   ])('reads %s with a zone as that instant, written back in UTC', (text, utc) => {
     const date = optDate({ d: text }, 'd');
@@ -127,7 +127,31 @@ describe('dates', () => {
     expect(writeDate(date)).toBe(utc);
   });
 
-  it.each(['', 'yesterday', '2024-13-01', '2023-02-29', '2024-04-31', '2024-03-05T24:00:00', '2024-03-05T10:60', '2024-3-5', '2024-03-05T10:00:00+25:00'])(
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-04-31',
+    '2024-03-05T24:00:00',
+    '2024-03-05T10:60',
+    '2024-3-5',
+    '2024-03-05T10:00:00+25:00',
+    // Basic and mixed forms, and an hour alone.
+    '20240305',
+    '20240305T070809',
+    '2024-0101',
+    '202401-01',
+    '2024-01-01T10',
+    '2024-01-01T1000',
+    '2024-01-01T10:00:00-0400',
+    '2024-01-01T10:00:00 Z',
+    // Years no Date can hold, and the year "-000000" that ISO-8601 does not have.
+    '+999999-01-01T00:00:00Z',
+    '+275761-01-01T00:00:00',
+    '-271822-01-01',
+    '-000000-01-01',
+  ])(
     'refuses %j with a FormatException naming the key',
     (text) => {
       expect(() => optDate({ BirthDate: text }, 'BirthDate')).toThrow(
@@ -152,8 +176,36 @@ describe('dates', () => {
     expect(writeDate(undefined)).toBeNull();
   });
 
-  it('reads back what it writes, local or UTC, to the millisecond', () => {
-    const instant = fc.date({ min: new Date('0001-01-01T00:00:00Z'), max: new Date('9999-12-30T00:00:00Z'), noInvalidDate: true });
+  it('reads the years beyond 0000-9999 that a Date holds, with their sign', () => {
+    expect(writeDate(optDate({ d: '+275760-09-13T00:00:00Z' }, 'd'))).toBe('+275760-09-13T00:00:00.000Z');
+    expect(writeDate(optDate({ d: '-002024-02-29T12:00:00.5Z' }, 'd'))).toBe('-002024-02-29T12:00:00.500Z');
+    expect(optDate({ d: '+010000-01-01' }, 'd')?.getFullYear()).toBe(10000);
+  });
+
+  it('never gives a date it cannot write: any year, month and day is a date that writes back, or a FormatException', () => {
+    const text = fc
+      .tuple(fc.integer({ min: -999_999, max: 999_999 }), fc.integer({ min: 1, max: 12 }), fc.integer({ min: 1, max: 31 }), fc.boolean())
+      .map(([year, month, day, utc]) => {
+        const yearPart = year >= 0 && year <= 9999 ? String(year).padStart(4, '0') : (year < 0 ? '-' : '+') + String(Math.abs(year)).padStart(6, '0');
+        return `${yearPart}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T12:00:00${utc ? 'Z' : ''}`;
+      });
+    fc.assert(
+      fc.property(text, (value) => {
+        let date: Date | undefined;
+        try {
+          date = optDate({ d: value }, 'd');
+        } catch (error) {
+          expect(error).toBeInstanceOf(FormatException);
+          return;
+        }
+        expect(Number.isNaN(date?.getTime())).toBe(false);
+        expect(optDate({ d: writeDate(date) }, 'd')?.getTime()).toBe(date?.getTime());
+      }),
+    );
+  });
+
+  it('reads back what it writes, local or UTC, to the millisecond, across the whole range of a Date', () => {
+    const instant = fc.date({ min: new Date(-8.64e15 + 86_400_000), max: new Date(8.64e15 - 86_400_000), noInvalidDate: true });
     fc.assert(
       fc.property(instant, fc.boolean(), (date, utc) => {
         const value = utc ? new UtcDate(date.getTime()) : date;

@@ -152,9 +152,12 @@ export const optRaw = (map: JsonMap, key: string): unknown => opt(map, key, (val
  */
 export class UtcDate extends Date {}
 
-// Extended or basic ISO-8601: date, optional time (T or one blank) with optional fraction and zone.
+// The forms the backend writes: ISO-8601 extended throughout, a date alone or a date and a time
+// (T or one blank) of hours and minutes with optional seconds and fraction, then optional "Z" or
+// offset. A year beyond 0000-9999 has a sign and six digits. Basic and mixed forms ("20240101",
+// "2024-0101", "10:00:00-0400") and an hour alone ("2024-01-01T10") are no dates here.
 const ISO_DATE =
-  /^([+-]\d{6}|\d{4})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(Z|z|[+-]\d\d(?::?\d\d)?)?)?$/;
+  /^([+-]\d{6}|\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(Z|z|[+-]\d\d(?::\d\d)?)?)?$/;
 
 function daysInMonth(year: number, month: number): number {
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -164,6 +167,7 @@ function daysInMonth(year: number, month: number): number {
 /**
  * Parses ISO-8601 date text: without a zone it is local time (a date alone is local midnight);
  * with "Z" or an offset it is that instant, as a UtcDate. Digits past milliseconds are dropped.
+ * Other forms, and dates a Date cannot hold, fail with a FormatException.
  */
 export const asDate: JsonReader<Date> = (value, path) => {
   const text = asString(value, path);
@@ -172,6 +176,8 @@ export const asDate: JsonReader<Date> = (value, path) => {
   };
   const match = ISO_DATE.exec(text) ?? notADate();
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  // ISO-8601 has no year "-000000"; year zero is "0000".
+  if (y === '-000000') notADate();
   const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
   const millis = Number(fraction.padEnd(3, '0').slice(0, 3));
   const valid = month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
@@ -179,7 +185,9 @@ export const asDate: JsonReader<Date> = (value, path) => {
   if (zone === undefined) {
     const local = new Date(2000, month - 1, day, hour, minute, second, millis);
     local.setFullYear(year); // years below 100 would otherwise be read as 19xx
-    return local;
+    // A Date spans about 275,760 years either side of 1970; beyond that it would be invalid and
+    // only fail later, when the record is written.
+    return Number.isNaN(local.getTime()) ? notADate() : local;
   }
   let offsetMinutes = 0;
   if (zone !== 'Z' && zone !== 'z') {
@@ -191,7 +199,7 @@ export const asDate: JsonReader<Date> = (value, path) => {
   const utc = new UtcDate(Date.UTC(2000, month - 1, day, hour, minute, second, millis));
   utc.setUTCFullYear(year);
   utc.setTime(utc.getTime() - offsetMinutes * 60_000);
-  return utc;
+  return Number.isNaN(utc.getTime()) ? notADate() : utc;
 };
 
 /** A date under `key` (see asDate), or undefined when absent or null; other text fails. */

@@ -23,6 +23,12 @@ afterEach(() => resetEnvironmentForTests());
 const service = (base = standin.api) => new AuthenticationService(new Api(new ApiProvider(base)));
 
 describe('AuthenticationService.updateProfile', () => {
+  it('encodes the user id as one path segment, so it cannot reach another path', async () => {
+    await service().updateProfile({}, '../users/7?x=1#f', 'Bearer abc');
+    const [request] = await standin.requests();
+    expect(request).toMatchObject({ method: 'PUT', path: '/api/v1/patients/..%2Fusers%2F7%3Fx%3D1%23f' });
+  });
+
   it.each([
     ['a body', { FirstName: 'Ada', Gender: 'Female' }, 'Bearer abc'],
     ['an empty body', {}, 'token-without-prefix'],

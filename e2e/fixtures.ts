@@ -14,10 +14,23 @@ export const standin = controlClient(devserverUrl);
  * covered pages in the DOM, hidden; axe skips hidden content, so only the shown screen counts.
  */
 export async function expectAccessible(page: Page): Promise<void> {
+  // A toast or page still fading in has partial opacity, which axe reads as low contrast; wait for
+  // the finite animations to end (spinners run for ever and are left alone).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
   const results = await new AxeBuilder({ page }).analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
-    bad.map((v) => `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    bad.map(
+      (v) =>
+        `${v.id} (${v.impact}): ${v.help} — ${v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)} ${n.failureSummary ?? ''}`).join(', ')}`,
+    ),
   ).toEqual([]);
 }
 

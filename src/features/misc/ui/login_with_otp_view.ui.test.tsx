@@ -129,8 +129,9 @@ describe('LoginWithOTPView', () => {
   it('without consent shows the warning, announces it 2 seconds later and hides it once ticked', async () => {
     const { screen, field, consent, getPin } = await showScreen();
     await field.fill(NUMBER);
-    await getPin.click();
+    // Taken before the click: the click's round trip to the browser can outlast a tenth of the delay.
     const started = performance.now();
+    await getPin.click();
     const warning = screen.getByText('You must accept the privacy policy to continue.', { exact: true });
     await expect.element(warning).toBeVisible();
     const region = () => document.getElementById('trellan-announcer')?.textContent;

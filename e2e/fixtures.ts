@@ -24,7 +24,9 @@ export async function expectAccessible(page: Page): Promise<void> {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  const results = await new AxeBuilder({ page }).analyze();
+  // Toasts come and go on their own timers and may start fading while axe runs; their colours
+  // are checked at rest by the messages' screen test.
+  const results = await new AxeBuilder({ page }).exclude('ion-toast').analyze();
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
     bad.map(

@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { setPlatformForTests } from '../platform/platform';
@@ -165,5 +166,24 @@ describe('announce', () => {
     await pending;
     expect(region?.textContent).toBe('Code sent');
     expect(document.querySelectorAll('#trellan-announcer')).toHaveLength(1);
+  });
+});
+
+describe('message colours', () => {
+  // The journeys leave toasts out of their page-wide check, since a toast fading in or out has
+  // partial opacity at the moment it is measured; here each one is measured at rest.
+  it.each([
+    ['the snack bar', () => showSnackBar('Welcome to Trellan')],
+    ['the toast', () => showToastMessage('Saved', { durationMs: 3000, color: { background: '#000000', text: '#ffffff' } })],
+  ])('%s is readable once shown', async (_, show) => {
+    void show();
+    const toast = await vi.waitFor(() => {
+      const shown = toasts()[0];
+      const wrapper = shown?.shadowRoot?.querySelector('.toast-wrapper');
+      if (!wrapper || getComputedStyle(wrapper).opacity !== '1') throw new Error('not shown yet');
+      return shown;
+    });
+    const results = await axe.run(toast, { runOnly: ['color-contrast'] });
+    expect(results.violations.flatMap((v) => v.nodes.map((n) => n.failureSummary))).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState, type SyntheticEvent, type CSSProperties } from 'react';
-import { app_colors, cssColor } from '../infra/themes/app_colors';
+import { useEffect, useState, type SyntheticEvent } from 'react';
 import { debugLog } from '../infra/utils/logging';
-import { AppBarBackButton } from '../infra/widgets/viewer_app_bar';
+import { AppBarBackButton } from '../infra/widgets/white_app_bar';
+import './web_view_browser.css';
 
 /** `text` with its first character in upper case and the rest unchanged. */
 export function capitalizeFirst(text: string): string {
@@ -58,47 +58,30 @@ export function WebViewBrowser({ url, title }: { url: string | undefined; title:
     setLoading(false);
   };
 
-  const primary = cssColor(app_colors.primaryColor);
   const heading = capitalizeFirst(title);
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': primary, '--color': '#ffffff' } as CSSProperties}>
+        <IonToolbar className="web-view-browser__bar">
           <IonButtons slot="start">
-            <AppBarBackButton color="#ffffff" />
+            <AppBarBackButton className="web-view-browser__back" />
           </IonButtons>
-          <IonTitle style={{ color: '#ffffff', fontSize: 16, fontWeight: 600 }}>{heading}</IonTitle>
+          <IonTitle className="web-view-browser__title">{heading}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false} style={{ '--background': '#ffffff' } as CSSProperties}>
-        <div style={{ position: 'relative', height: '100%' }}>
-          {/* Inset by a pixel so that no seam of it shows beside the card's straight edges. */}
-          <div aria-hidden="true" style={{ position: 'absolute', top: 0, left: 1, right: 1, height: 100, background: primary }} />
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              background: '#ffffff',
-              borderTopLeftRadius: 12,
-              borderTopRightRadius: 12,
-              padding: 16,
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
+      <IonContent scrollY={false} className="web-view-browser__content">
+        <div className="web-view-browser__frame-area">
+          <div aria-hidden="true" className="web-view-browser__band" />
+          <div className="web-view-browser__card">
             {!address ? (
-              <p role="alert" style={{ margin: 'auto', textAlign: 'center', color: '#1a1a1a' }}>
+              <p role="alert" className="web-view-browser__problem">
                 This page cannot be shown right now.
               </p>
             ) : (
               <>
                 {loading && (
-                  <div
-                    role="progressbar"
-                    aria-label={`Loading ${heading}`}
-                    style={{ flex: 3000, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 0 }}
-                  >
-                    <IonSpinner name="circular" aria-hidden="true" style={{ color: primary, width: 40, height: 40 }} />
+                  <div role="progressbar" aria-label={`Loading ${heading}`} className="web-view-browser__loading">
+                    <IonSpinner name="circular" aria-hidden="true" className="web-view-browser__spinner" />
                   </div>
                 )}
                 <iframe
@@ -106,7 +89,7 @@ export function WebViewBrowser({ url, title }: { url: string | undefined; title:
                   title={heading}
                   sandbox={sandboxFor(address)}
                   onLoad={onLoad}
-                  style={{ flex: 1, minHeight: 0, width: '100%', border: 0, display: 'block' }}
+                  className="web-view-browser__frame"
                 />
               </>
             )}

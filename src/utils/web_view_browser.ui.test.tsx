@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { app_colors } from '../infra/themes/app_colors';
+import { applyThemeColors } from '../infra/themes/apply_theme';
 import { captureDebugLog } from '../infra/utils/logging';
 import { sandboxFor, WebViewBrowser } from './web_view_browser';
 
@@ -17,6 +18,7 @@ const host = (url: string | undefined, title = 'privacy Policy') =>
 
 beforeEach(() => {
   app_colors.primaryColor = 0xffc10e21;
+  applyThemeColors();
 });
 
 let log: ReturnType<typeof captureDebugLog> | undefined;

@@ -1,8 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { getPlatform } from '../platform/platform';
 import { shareFile } from '../platform/share';
 import { ReportsAppBar } from './viewer_app_bar';
+import './viewers.css';
 
 const MIN_SCALE = 1;
 const MAX_SCALE = 5;
@@ -84,7 +85,7 @@ function ZoomableImage({ src, alt }: { src: string; alt: string }) {
 
   if (failed) {
     return (
-      <p role="alert" style={{ color: '#ffffff', textAlign: 'center', padding: 16 }}>
+      <p role="alert" className="image-viewer__problem">
         This image could not be opened.
       </p>
     );
@@ -97,20 +98,15 @@ function ZoomableImage({ src, alt }: { src: string; alt: string }) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      style={{ width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className="image-viewer__area"
     >
       <img
         src={src}
         alt={alt}
         draggable={false}
         onError={() => setFailed(true)}
-        style={{
-          maxWidth: '100%',
-          maxHeight: '100%',
-          objectFit: 'contain',
-          transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
-          userSelect: 'none',
-        }}
+        className="image-viewer__image"
+        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
       />
     </div>
   );
@@ -125,7 +121,7 @@ export function ImageViewer({ path, fileName }: { path: string; fileName: string
   return (
     <IonPage>
       <ReportsAppBar onShare={share} />
-      <IonContent scrollY={false} style={{ '--background': '#000000' } as CSSProperties}>
+      <IonContent scrollY={false} className="image-viewer__content">
         <ZoomableImage src={path} alt={fileName} />
       </IonContent>
     </IonPage>

@@ -1,10 +1,11 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { shareFile, fileNameOf } from '../platform/share';
 import { debugLog } from '../utils/logging';
 import { ReportsAppBar } from './viewer_app_bar';
+import './viewers.css';
 
 type PdfJs = typeof import('pdfjs-dist');
 
@@ -24,8 +25,6 @@ function loadPdfJs(): Promise<PdfJs> {
   );
   return pdfJs;
 }
-
-const message = { textAlign: 'center', padding: 16, color: '#1a1a1a' } as const;
 
 /** One page drawn to the width of the column, with its text for screen readers. */
 function PdfPage({ doc, number }: { doc: PDFDocumentProxy; number: number }) {
@@ -73,9 +72,9 @@ function PdfPage({ doc, number }: { doc: PDFDocumentProxy; number: number }) {
 
   const label = `Page ${number} of ${doc.numPages}`;
   return (
-    <section aria-label={label} aria-busy={state === 'drawing'} style={{ background: '#ffffff', marginBottom: 8 }}>
-      <canvas ref={canvas} aria-hidden="true" data-state={state} style={{ display: 'block', width: '100%' }} />
-      {state === 'failed' ? <p style={message}>{`${label} could not be shown.`}</p> : <div className="visually-hidden">{text}</div>}
+    <section aria-label={label} aria-busy={state === 'drawing'} className="pdf-screen__page">
+      <canvas ref={canvas} aria-hidden="true" data-state={state} className="pdf-screen__canvas" />
+      {state === 'failed' ? <p className="pdf-screen__message">{`${label} could not be shown.`}</p> : <div className="visually-hidden">{text}</div>}
     </section>
   );
 }
@@ -110,20 +109,20 @@ function PdfView({ path }: { path: string }) {
 
   if (opened.kind === 'opening') {
     return (
-      <div role="progressbar" aria-label="Opening the file" style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
+      <div role="progressbar" aria-label="Opening the file" className="pdf-screen__opening">
         <IonSpinner name="circular" aria-hidden="true" />
       </div>
     );
   }
   if (opened.kind === 'failed') {
     return (
-      <p role="alert" style={message}>
+      <p role="alert" className="pdf-screen__message">
         This file could not be opened. It may be damaged or not a PDF file.
       </p>
     );
   }
   return (
-    <div style={{ padding: 8 }}>
+    <div className="pdf-screen__pages">
       {Array.from({ length: opened.doc.numPages }, (_, i) => (
         <PdfPage key={i + 1} doc={opened.doc} number={i + 1} />
       ))}
@@ -137,7 +136,7 @@ export function PDFScreen({ path }: { path: string }) {
   return (
     <IonPage>
       <ReportsAppBar onShare={share} />
-      <IonContent style={{ '--background': '#eeeeee' } as CSSProperties}>
+      <IonContent className="pdf-screen__content">
         <PdfView key={path} path={path} />
       </IonContent>
     </IonPage>

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { setPlatformForTests, type Platform } from '../platform/platform';
 import { app_colors } from '../themes/app_colors';
+import { applyThemeColors } from '../themes/apply_theme';
 import { ImageViewer } from './image_viewer';
 import { PDFScreen } from './pdf_screen';
 
@@ -43,6 +44,7 @@ const objectUrl = (blob: Blob) => {
 
 beforeEach(() => {
   app_colors.primaryColor = 0xffc10e21;
+  applyThemeColors();
 });
 
 afterEach(() => {

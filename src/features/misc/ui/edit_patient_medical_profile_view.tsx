@@ -1,18 +1,19 @@
 import { IonButton, IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
-import { createRef, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { createRef, useEffect, useRef, useState, type RefObject } from 'react';
 import type { JsonMap } from '../../../infra/json';
 import { showLoading } from '../../../infra/navigation/messages';
 import { appNavigator } from '../../../infra/navigation/navigator';
-import { app_colors, cssColor } from '../../../infra/themes/app_colors';
+import { errorText } from '../../../infra/error_text';
 import { debugLog } from '../../../infra/utils/logging';
 import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { healthProfileArgument, type HealthProfile } from '../models/patient_medical_profile_pojo';
 import { NoRouteDefinedPage } from '../../../infra/navigation/no_route_page';
 import { PatientObservationsViewModel } from '../view_models/patient_observations_view_model';
-import { MedicalProfileAppBar } from './medical_profile_app_bar';
+import { WhiteAppBar } from '../../../infra/widgets/white_app_bar';
 import { checkHeight, filterHeightInput, HEIGHT_KEY, readHeight, splitHeight } from './medical_profile_height';
-import { failureText, refusalText, show } from './sign_in_common';
+import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
+import './edit_patient_medical_profile_view.css';
 
 export const UPDATED = 'Medical Profile updated successfully!';
 
@@ -99,25 +100,11 @@ interface FieldProps {
 /** An outlined field whose label sits inside and moves up when the field has text or focus. */
 function OutlinedField({ id, label, value, onChange, inputRef, next, numeric }: FieldProps) {
   const [focused, setFocused] = useState(false);
-  const primary = cssColor(app_colors.primaryColor);
   const raised = focused || value !== '';
+  const classes = ['medical-form__field', raised && 'medical-form__field--raised', focused && 'medical-form__field--focused'];
   return (
-    <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-      <label
-        htmlFor={id}
-        style={{
-          position: 'absolute',
-          left: 10,
-          top: raised ? -9 : 14,
-          padding: '0 4px',
-          background: '#ffffff',
-          color: focused ? primary : '#555555',
-          fontSize: raised ? 12 : 16,
-          lineHeight: '18px',
-          pointerEvents: 'none',
-          transition: 'top 120ms, font-size 120ms',
-        }}
-      >
+    <div className={classes.filter(Boolean).join(' ')}>
+      <label htmlFor={id} className="medical-form__label">
         {label}
       </label>
       <input
@@ -127,26 +114,16 @@ function OutlinedField({ id, label, value, onChange, inputRef, next, numeric }: 
         onChange={(event) => onChange(numeric ? filterHeightInput(event.target.value) : event.target.value)}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        inputMode={numeric ? 'decimal' : undefined}
+        className="medical-form__input"
+        // Whole feet and inches: the keypad offers no decimal key, which the field would drop.
+        inputMode={numeric ? 'numeric' : undefined}
+        pattern={numeric ? '[0-9]*' : undefined}
         enterKeyHint="next"
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;
           event.preventDefault();
           if (next?.current) next.current.focus();
           else event.currentTarget.blur();
-        }}
-        style={{
-          width: '100%',
-          boxSizing: 'border-box',
-          height: 48,
-          padding: '0 14px',
-          border: `${focused ? 2 : 1}px solid ${primary}`,
-          borderRadius: 6,
-          background: '#ffffff',
-          color: '#000000',
-          fontSize: 16,
-          fontFamily: 'inherit',
-          outline: 'none',
         }}
       />
     </div>
@@ -167,8 +144,8 @@ function ChoiceGroup<T extends string>({
   onChange: (value: T) => void;
 }) {
   return (
-    <div style={{ marginTop: 8 }}>
-      <span id={id} style={{ display: 'block', fontSize: 15, fontWeight: 600, color: '#000000' }}>
+    <div className="medical-form__choice">
+      <span id={id} className="medical-form__title">
         {title}
       </span>
       <IonRadioGroup
@@ -181,7 +158,7 @@ function ChoiceGroup<T extends string>({
           debugLog(`${title} ==> ${option}`);
           onChange(option);
         }}
-        style={{ display: 'flex', flexWrap: 'wrap', gap: 24, padding: '8px 0' }}
+        className="medical-form__radios"
       >
         {options.map((option) => (
           <IonRadio key={option} value={option} labelPlacement="end" justify="start">
@@ -225,7 +202,8 @@ export function EditPatientMedicalProfileView({ healthProfile }: { healthProfile
   const updatePatientMedicalProfile = async () => {
     const dialog = await showLoading('Loading...');
     try {
-      const answer = await model.updatePatientMedicalProfile(updateBody(texts, choices, maritalStatus));
+      // The view model leaves busy set after a failed request; runBusy clears it however the call ends.
+      const answer = await model.runBusy(() => model.updatePatientMedicalProfile(updateBody(texts, choices, maritalStatus)));
       if (answer.status === 'success') {
         await dialog.dismiss();
         // The form and the profile screen beneath it both close.
@@ -238,9 +216,8 @@ export function EditPatientMedicalProfileView({ healthProfile }: { healthProfile
       void dialog.dismiss();
     } catch (error) {
       debugLog(`Error ${String(error)}`);
-      model.setBusy(false);
       void dialog.dismiss();
-      show(failureText(error));
+      show(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
     }
   };
 
@@ -261,21 +238,20 @@ export function EditPatientMedicalProfileView({ healthProfile }: { healthProfile
     }
   };
 
-  const primary = cssColor(app_colors.primaryColor);
   return (
     <BaseWidget
       model={model}
       builder={() => (
         <IonPage>
-          <MedicalProfileAppBar title="Edit Medical Profile" />
-          <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
+          <WhiteAppBar title="Edit Medical Profile" largeTitle />
+          <IonContent className="medical-form__content">
             <form
               noValidate
               onSubmit={(event) => {
                 event.preventDefault();
                 void submit();
               }}
-              style={{ padding: 16, paddingTop: 24, display: 'flex', flexDirection: 'column', gap: 24 }}
+              className="medical-form"
             >
               {TEXT_FIELDS.map(([key, label], index) => (
                 <OutlinedField
@@ -289,10 +265,10 @@ export function EditPatientMedicalProfileView({ healthProfile }: { healthProfile
                 />
               ))}
               <div role="group" aria-labelledby="edit-medical-profile-height">
-                <span id="edit-medical-profile-height" style={{ display: 'block', fontSize: 15, fontWeight: 600, marginBottom: 16 }}>
+                <span id="edit-medical-profile-height" className="medical-form__title medical-form__height-title">
                   Height*
                 </span>
-                <div style={{ display: 'flex', gap: 16 }}>
+                <div className="medical-form__height">
                   <OutlinedField id="edit-medical-profile-feet" label="Feet" value={feet} onChange={setFeet} inputRef={feetRef} next={inchesRef} numeric />
                   <OutlinedField id="edit-medical-profile-inches" label="Inches" value={inches} onChange={setInches} inputRef={inchesRef} numeric />
                 </div>
@@ -316,12 +292,8 @@ export function EditPatientMedicalProfileView({ healthProfile }: { healthProfile
                   />
                 ))}
               </div>
-              <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 16 }}>
-                <IonButton
-                  type="submit"
-                  shape="round"
-                  style={{ width: 150, height: 40, '--background': primary, '--color': '#ffffff' } as CSSProperties}
-                >
+              <div className="medical-form__actions">
+                <IonButton type="submit" shape="round" className="medical-form__submit">
                   Submit
                 </IonButton>
               </div>

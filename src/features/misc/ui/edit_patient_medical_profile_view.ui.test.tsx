@@ -74,6 +74,16 @@ describe('EditPatientMedicalProfileView', () => {
     await expect.element(screen.getByText('Please enter valid height in feet')).toBeVisible();
   });
 
+  it('offers a keypad of digits only for the height fields, no decimal key', async () => {
+    api = signedInWith();
+    const screen = await openForm();
+    for (const label of ['Feet', 'Inches']) {
+      const field = screen.getByLabelText(label).element();
+      expect([field.getAttribute('inputmode'), field.getAttribute('pattern')]).toEqual(['numeric', '[0-9]*']);
+    }
+    expect(screen.getByLabelText('Occupation').element().getAttribute('inputmode')).toBeNull();
+  });
+
   it('stores the height, sends the thirteen keys, and closes itself and the profile screen beneath', async () => {
     api = signedInWith().answer(GET_PROFILE, profileAnswer()).answer(PUT_PROFILE, UPDATED_ANSWER);
     const screen = await openRoute('MyMedicalProfile');

@@ -1,16 +1,16 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { pencil } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '../../../infra/error_text';
 import { appNavigator } from '../../../infra/navigation/navigator';
-import { app_colors, cssColor } from '../../../infra/themes/app_colors';
 import { debugLog } from '../../../infra/utils/logging';
 import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
 import type { HealthProfile } from '../models/patient_medical_profile_pojo';
 import { PatientObservationsViewModel } from '../view_models/patient_observations_view_model';
-import { MedicalProfileAppBar } from './medical_profile_app_bar';
+import { EditButton, WhiteAppBar } from '../../../infra/widgets/white_app_bar';
 import { heightLabel, heightText, readHeight } from './medical_profile_height';
-import { failureText, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_common';
+import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
+import './patient_medical_profile_view.css';
 
 /** The shown value of a text of the profile; an absent one shows as empty. */
 export function replaceNull(value: string | undefined): string {
@@ -27,8 +27,8 @@ interface Row {
   label: string;
   separator: ': ' | ':';
   value: string;
-  /** The space above the row. */
-  gap?: number;
+  /** A wider space above the row. */
+  gap?: 32 | 40;
 }
 
 function profileRows(profile: HealthProfile): Row[] {
@@ -48,26 +48,22 @@ function profileRows(profile: HealthProfile): Row[] {
   ];
 }
 
-const rowStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', fontSize: 15, lineHeight: 1.4, color: '#000000' };
-const labelStyle: CSSProperties = { flex: '0 0 150px', width: 150, fontWeight: 600 };
-const valueStyle: CSSProperties = { flex: 1, minWidth: 0, overflowWrap: 'anywhere' };
-
 function ProfileRows({ profile, centimetres }: { profile: HealthProfile; centimetres: number }) {
   const rows = profileRows(profile);
   return (
-    <dl style={{ margin: 0, padding: 24, paddingBottom: 96 }}>
+    <dl className="medical-profile__rows">
       {rows.map((row) => (
-        <div key={row.label} style={{ ...rowStyle, marginTop: row.gap ?? 8 }}>
-          <dt style={labelStyle}>{row.label}</dt>
-          <dd style={{ ...valueStyle, margin: 0 }}>
+        <div key={row.label} className={row.gap ? `medical-profile__row medical-profile__row--gap-${row.gap}` : 'medical-profile__row'}>
+          <dt className="medical-profile__label">{row.label}</dt>
+          <dd className="medical-profile__value">
             <span aria-hidden="true">{row.separator}</span>
             {row.value}
           </dd>
         </div>
       ))}
-      <div style={{ ...rowStyle, marginTop: 8 }}>
-        <dt style={labelStyle}>Height</dt>
-        <dd style={{ ...valueStyle, margin: 0 }} data-testid="medical-profile-height">
+      <div className="medical-profile__row">
+        <dt className="medical-profile__label">Height</dt>
+        <dd className="medical-profile__value" data-testid="medical-profile-height">
           <span aria-hidden="true">{`: ${heightText(centimetres)}`}</span>
           <span className="visually-hidden">{heightLabel(centimetres)}</span>
         </dd>
@@ -98,7 +94,8 @@ export function PatientMedicalProfileView() {
       setLoadProblem(problem);
       show(problem);
     };
-    return model.getPatientMedicalProfile().then(
+    // The view model leaves busy set after a failed request; runBusy clears it however the load ends.
+    return model.runBusy(() => model.getPatientMedicalProfile()).then(
       (answer) => {
         const loaded = answer.status === 'success' ? answer.data?.healthProfile : undefined;
         if (!loaded) {
@@ -112,9 +109,7 @@ export function PatientMedicalProfileView() {
       },
       (error: unknown) => {
         debugLog(`Error ${String(error)}`);
-        // The request failed; without clearing busy the screen would wait here for ever.
-        model.setBusy(false);
-        failed(failureText(error));
+        failed(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
       },
     );
   }, [model, loadSharedPref]);
@@ -133,35 +128,30 @@ export function PatientMedicalProfileView() {
     void getPatientMedicalProfile();
   };
 
-  const primary = cssColor(app_colors.primaryColor);
   return (
     <BaseWidget
       model={model}
       builder={(m) => (
         <IonPage>
-          <MedicalProfileAppBar title="Medical Profile" />
-          <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
+          <WhiteAppBar title="Medical Profile" largeTitle />
+          <IonContent className="medical-profile__content">
             {m.busy ? (
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-                <IonSpinner name="circular" aria-label="Loading medical profile" style={{ color: primary }} />
+              <div className="medical-profile__loading">
+                <IonSpinner name="circular" aria-label="Loading medical profile" className="medical-profile__spinner" />
               </div>
             ) : profile ? (
               <ProfileRows profile={profile} centimetres={centimetres} />
             ) : (
-              loadProblem && <p style={{ padding: 24, margin: 0, textAlign: 'center' }}>{loadProblem}</p>
+              loadProblem && (
+                <div className="medical-profile__problem">
+                  <p className="medical-profile__problem-text">{loadProblem}</p>
+                  <IonButton shape="round" className="medical-profile__retry" onClick={() => void getPatientMedicalProfile()}>
+                    Try again
+                  </IonButton>
+                </div>
+              )
             )}
-            {!m.busy && profile && (
-              <IonFab slot="fixed" vertical="bottom" horizontal="end">
-                <IonFabButton
-                  aria-label="Edit Medical Profile"
-                  title="Edit Medical Profile"
-                  onClick={() => void edit(profile)}
-                  style={{ '--background': primary, '--color': '#ffffff' } as CSSProperties}
-                >
-                  <IonIcon icon={pencil} aria-hidden="true" />
-                </IonFabButton>
-              </IonFab>
-            )}
+            {!m.busy && profile && <EditButton label="Edit Medical Profile" onClick={() => void edit(profile)} />}
           </IonContent>
         </IonPage>
       )}

@@ -103,6 +103,25 @@ describe('PatientMedicalProfileView', () => {
     expect(screen.container.querySelector('ion-fab-button')).toBeNull();
   });
 
+  it.each([
+    ['a lost connection', new FetchDataException('No Internet connection'), 'No Internet connection'],
+    ['a refusal', failure('Health profile not found.', 404), 'Health profile not found.'],
+  ])('after %s offers to try again on the screen, and the new load shows the profile', async (_, answer, message) => {
+    const retry = deferred();
+    api = signedInWith(170.18).answer(GET_PROFILE, answer, () => retry.promise);
+    const screen = await openProfile();
+    const again = screen.getByRole('button', { name: 'Try again' });
+    await expect.element(again).toBeVisible();
+    await expect.element(screen.getByText(message).first()).toBeVisible();
+    await again.click();
+    await expect.element(screen.getByLabelText('Loading medical profile')).toBeVisible();
+    expect(api.to(GET_PROFILE)).toHaveLength(2);
+    retry.resolve(profileAnswer());
+    await rowsShown(screen);
+    expect(valueOf(screen, 'Blood Group')).toBe('O+');
+    await expect.element(screen.getByRole('button', { name: 'Try again' })).not.toBeInTheDocument();
+  });
+
   it('opens the edit form with the held profile, and loads again when it comes back', async () => {
     const reload = deferred();
     api = signedInWith(170.18).answer(GET_PROFILE, profileAnswer(), () => reload.promise);

@@ -1,0 +1,62 @@
+import { IonButton, IonButtons, IonFab, IonFabButton, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack, pencil } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { appNavigator } from '../navigation/navigator';
+import './white_app_bar.css';
+
+/**
+ * The app bar's back control. By default it pops our navigator, never `ion-nav` directly, so the
+ * navigator's stack and the browser history stay in step.
+ */
+export function AppBarBackButton({ onBack, className = 'white-app-bar__button' }: { onBack?: () => void; className?: string }) {
+  return (
+    <IonButton className={className} aria-label="Back" onClick={onBack ?? (() => void appNavigator.pop())}>
+      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+export interface WhiteAppBarProps {
+  title: string;
+  /** The medical profile screens show a larger title. */
+  largeTitle?: boolean;
+  /** What the back arrow does; the navigator's pop when not given. */
+  onBack?: () => void;
+  /** Buttons at the end of the bar. */
+  end?: ReactNode;
+}
+
+/** The white app bar: the back arrow and the title in the primary colour, black icons. */
+export function WhiteAppBar({ title, largeTitle = false, onBack, end }: WhiteAppBarProps) {
+  return (
+    <IonHeader>
+      <IonToolbar className="white-app-bar">
+        <IonButtons slot="start">
+          <AppBarBackButton onBack={onBack} />
+        </IonButtons>
+        <IonTitle className={largeTitle ? 'white-app-bar__title white-app-bar__title--large' : 'white-app-bar__title'}>{title}</IonTitle>
+        {end && <IonButtons slot="end">{end}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** A button at the end of the white app bar. */
+export function WhiteAppBarButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <IonButton className="white-app-bar__button" aria-label={label} onClick={onClick}>
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" className="white-app-bar__share-icon" />
+    </IonButton>
+  );
+}
+
+/** The floating edit button at the bottom right of a read-only screen, `label` as tooltip and spoken name. */
+export function EditButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <IonFabButton className="edit-fab-button" aria-label={label} title={label} onClick={onClick}>
+        <IonIcon icon={pencil} aria-hidden="true" />
+      </IonFabButton>
+    </IonFab>
+  );
+}

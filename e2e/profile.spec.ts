@@ -23,7 +23,7 @@ test.describe('profile', () => {
     await expect(page.getByRole('img', { name: 'Profile picture' })).toHaveJSProperty('complete', true);
 
     await page.getByRole('button', { name: 'Edit profile' }).click();
-    await reachScreen(page, page.getByRole('button', { name: 'Save' }));
+    await reachScreen(page, page.getByRole('button', { name: 'saveProfile' }));
     await page.getByLabel(/^City /).fill('  Laval ');
 
     // The picture goes up at once and shows from the address the answer gives.
@@ -41,7 +41,7 @@ test.describe('profile', () => {
     await expect(shown).toHaveJSProperty('naturalWidth', 40);
     const newPicture = /\/file-resources\/([^/]+)\/download$/.exec((await shown.getAttribute('src')) ?? '')?.[1];
 
-    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('button', { name: 'saveProfile' }).click();
     await expect(page.getByText('Patient records updated successfully!')).toBeVisible();
     await reachScreen(page, page.getByRole('heading', { name: 'Hi, Amara' }));
     const [update] = (await standin.requests()).filter((r) => r.method === 'PUT' && r.path === PATIENT_PATH);

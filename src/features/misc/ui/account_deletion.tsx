@@ -3,20 +3,18 @@
 
 import { IonButton, IonIcon, IonModal } from '@ionic/react';
 import { trash } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
+import { errorText } from '../../../infra/error_text';
 import { locator } from '../../../infra/locator';
 import { showLoading } from '../../../infra/navigation/messages';
 import { ApiProvider } from '../../../infra/networking/api_provider';
-import { app_colors, cssColor } from '../../../infra/themes/app_colors';
 import { DeleteMyAccount } from '../models/delete_my_account';
 import { showSignedOutStart, signOutLocally } from '../session';
-import { bearerHeader, failureText } from './sign_in_common';
-import { refusalText, show } from './sign_in_messages';
+import { bearerHeader, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
+import './account_deletion.css';
 
 /** How long the success dialog shows before the phone-number screen replaces every screen. */
 export const SIGNED_OUT_DELAY_MS = 5000;
-
-const paragraph: CSSProperties = { margin: 0, color: '#636466', fontSize: 14, fontWeight: 500, fontFamily: 'Montserrat, sans-serif' };
 
 /**
  * Sends the deletion and handles its answer. On "success" the app forgets the patient at once and
@@ -29,7 +27,7 @@ export async function deleteAccount(userId: string, accessToken: string, onDelet
     answer = DeleteMyAccount.fromJson(await locator.get(ApiProvider).delete(`/patients/${encodeURIComponent(userId)}`, bearerHeader(accessToken)));
   } catch (error) {
     void dialog.dismiss();
-    show(failureText(error));
+    show(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
     return;
   }
   void dialog.dismiss();
@@ -47,45 +45,15 @@ export async function deleteAccount(userId: string, accessToken: string, onDelet
 export function DeleteAccount({ userId, accessToken }: { userId: string; accessToken: string }) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [deleted, setDeleted] = useState(false);
-  const primary = cssColor(app_colors.primaryColor);
-
   const confirm = () => {
     setSheetOpen(false);
     void deleteAccount(userId, accessToken, () => setDeleted(true));
   };
 
-  const sheetButton: CSSProperties = {
-    flex: 1,
-    height: 48,
-    margin: 0,
-    fontSize: 14,
-    fontWeight: 600,
-    '--border-radius': '6px',
-    '--padding-start': '16px',
-    '--padding-end': '16px',
-    '--box-shadow': 'none',
-  } as CSSProperties;
-
   return (
     <>
-      <button
-        type="button"
-        onClick={() => setSheetOpen(true)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '8px 0',
-          margin: '8px 0 96px',
-          border: 'none',
-          background: 'none',
-          color: primary,
-          fontSize: 15,
-          fontWeight: 600,
-          cursor: 'pointer',
-        }}
-      >
-        <IonIcon icon={trash} aria-hidden="true" style={{ fontSize: 32 }} />
+      <button type="button" onClick={() => setSheetOpen(true)} className="account-deletion__button">
+        <IonIcon icon={trash} aria-hidden="true" className="account-deletion__icon" />
         Delete My Account
       </button>
       {/* Named with aria-label: the dialog element sits in the modal's shadow root, out of reach of an id reference. */}
@@ -95,22 +63,19 @@ export function DeleteAccount({ userId, accessToken }: { userId: string; accessT
         initialBreakpoint={1}
         breakpoints={[0, 1]}
         aria-label="Delete My Account"
-        style={{ '--height': 'auto', '--border-radius': '25px', '--background': 'transparent' } as CSSProperties}
+        className="account-deletion__modal"
       >
-        <div style={{ minHeight: 300, boxSizing: 'border-box', padding: 24, background: '#ffffff', borderRadius: '24px 24px 0 0' }}>
-          <h2 style={{ margin: 0, color: '#000000', fontSize: 18, fontWeight: 700, fontFamily: 'Montserrat, sans-serif' }}>
-            Are you sure you want to delete your account?
-          </h2>
-          <div style={{ height: 24 }} />
-          <p style={paragraph}>
+        <div className="account-deletion__sheet">
+          <h2 className="account-deletion__question">Are you sure you want to delete your account?</h2>
+          <p className="account-deletion__paragraph">
             I understand that this will permanently delete my account, and this information cannot be recovered ever again.
           </p>
-          <p style={{ ...paragraph, marginTop: '1em' }}>I understand that I will permanently lose access to all my data, with my account.</p>
-          <div style={{ display: 'flex', gap: 8, marginTop: 24 }}>
-            <IonButton fill="outline" onClick={confirm} style={{ ...sheetButton, '--color': primary, '--border-color': primary, '--border-width': '1px' } as CSSProperties}>
+          <p className="account-deletion__paragraph">I understand that I will permanently lose access to all my data, with my account.</p>
+          <div className="account-deletion__choices">
+            <IonButton fill="outline" onClick={confirm} className="account-deletion__choice account-deletion__choice--yes">
               Yes
             </IonButton>
-            <IonButton onClick={() => setSheetOpen(false)} style={{ ...sheetButton, '--background': primary, '--color': '#ffffff' } as CSSProperties}>
+            <IonButton onClick={() => setSheetOpen(false)} className="account-deletion__choice account-deletion__choice--no">
               No
             </IonButton>
           </div>
@@ -120,15 +85,12 @@ export function DeleteAccount({ userId, accessToken }: { userId: string; accessT
         isOpen={deleted}
         backdropDismiss={false}
         aria-label="Success"
-        style={{ '--width': '300px', '--height': 'auto', '--border-radius': '12px' } as CSSProperties}
+        className="account-deletion__success"
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '20px 0', background: '#ffffff' }}>
+        <div className="account-deletion__success-body">
           <img src="res/images/successfully.png" alt="Account successfully deleted" width={120} height={120} />
-          <div style={{ height: 20 }} />
-          <h2 style={{ margin: 0, color: primary, fontSize: 20, fontWeight: 700, fontFamily: 'Montserrat, sans-serif' }}>
-            Success
-          </h2>
-          <p style={{ margin: 15, color: '#000000', fontSize: 16, fontWeight: 500, textAlign: 'center' }}>Your account is getting deleted.</p>
+          <h2 className="account-deletion__success-title">Success</h2>
+          <p className="account-deletion__success-text">Your account is getting deleted.</p>
         </div>
       </IonModal>
     </>

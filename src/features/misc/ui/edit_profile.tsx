@@ -1,69 +1,24 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack, pencil } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { locator } from '../../../infra/locator';
 import { appNavigator } from '../../../infra/navigation/navigator';
-import { showAlert, showLoading } from '../../../infra/navigation/messages';
-import { ApiProvider, pictureAddress } from '../../../infra/networking/api_provider';
-import { imagePicker, type ImageSource } from '../../../infra/platform/image_picker';
-import { fileNameOf } from '../../../infra/platform/share';
+import { showAlert } from '../../../infra/navigation/messages';
+import { ApiProvider } from '../../../infra/networking/api_provider';
 import { useAuthenticationService } from '../../../infra/provider_setup';
-import { app_colors, cssColor } from '../../../infra/themes/app_colors';
-import { debugLog } from '../../../infra/utils/logging';
 import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
-import { string_utility } from '../../../infra/utils/string_utility';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
-import { Patient } from '../models/patient_api_details';
-import { UserData } from '../models/user_data';
+import { EditButton, WhiteAppBar } from '../../../infra/widgets/white_app_bar';
 import { LoginViewModel } from '../view_models/login_view_model';
 import { DeleteAccount } from './account_deletion';
-import {
-  birthDateText,
-  postalCodeLabel,
-  profileBody,
-  profileFromRecords,
-  profileProblem,
-  type LoadedProfile,
-  type ProfileFields,
-} from './edit_profile_values';
+import { birthDateText, NAME_MAX_LENGTH, postalCodeLabel } from './edit_profile_values';
 import { GenderChoices } from './gender_choices';
 import { ProfilePicture } from './profile_picture';
-import { uploadProfilePicture } from './profile_picture_upload';
-import { failureText, getPatientDetails, refusalText, show, SubmitOrProgress } from './sign_in_common';
+import { SubmitOrProgress } from './sign_in_common';
+import { useEditProfile } from './use_edit_profile';
+import './edit_profile.css';
 
-type EditableField = 'email' | 'address' | 'city' | 'country' | 'postalCode';
-
-const GREY_TEXT = '#636466';
-const labelStyle: CSSProperties = { display: 'block', fontSize: 15, fontWeight: 600, margin: '0 0 8px', color: '#000000' };
-
-function boxStyle(fixed: boolean, greyText: boolean): CSSProperties {
-  return {
-    width: '100%',
-    boxSizing: 'border-box',
-    minHeight: 48,
-    padding: '0 14px',
-    border: `1px solid ${fixed ? GREY_TEXT : '#909cac'}`,
-    borderRadius: 8,
-    background: '#ffffff',
-    color: fixed || greyText ? GREY_TEXT : '#000000',
-    fontSize: 16,
-    fontFamily: 'inherit',
-  };
-}
-
-function Block({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return <div style={{ marginBottom: 20, minWidth: 0, ...style }}>{children}</div>;
+function Block({ children }: { children: ReactNode }) {
+  return <div className="edit-profile__block">{children}</div>;
 }
 
 interface FieldProps {
@@ -84,22 +39,25 @@ interface FieldProps {
   /** Where the keyboard's "next" moves the focus; without it the key is "done". */
   next?: RefObject<HTMLInputElement | null>;
   inputRef?: RefObject<HTMLInputElement | null>;
+  maxLength?: number;
   trailing?: ReactNode;
 }
 
-function Field({ id, label, value, spoken, fixed = false, greyText = false, editable = false, onChange, inputMode, autoComplete, autoCapitalize, next, inputRef, trailing }: FieldProps) {
+function Field({ id, label, value, spoken, fixed = false, greyText = false, editable = false, onChange, inputMode, autoComplete, autoCapitalize, next, inputRef, maxLength, trailing }: FieldProps) {
+  const classes = ['edit-profile__input', fixed && 'edit-profile__input--fixed', greyText && 'edit-profile__input--grey', trailing && 'edit-profile__input--trailing'];
   return (
     <Block>
-      <label htmlFor={id} style={labelStyle}>
+      <label htmlFor={id} className="edit-profile__label">
         {label}
       </label>
-      <div style={{ position: 'relative' }}>
+      <div className="edit-profile__box">
         <input
           id={id}
           ref={inputRef}
           aria-label={spoken}
           readOnly={!editable}
           value={value}
+          maxLength={maxLength}
           onChange={(event) => onChange?.(event.target.value)}
           inputMode={inputMode}
           autoComplete={autoComplete ?? 'off'}
@@ -112,24 +70,12 @@ function Field({ id, label, value, spoken, fixed = false, greyText = false, edit
             event.currentTarget.blur();
             next?.current?.focus();
           }}
-          style={{ ...boxStyle(fixed, greyText), paddingRight: trailing ? 52 : 14 }}
+          className={classes.filter(Boolean).join(' ')}
         />
-        {trailing && <span style={{ position: 'absolute', right: 12, top: '50%', transform: 'translateY(-50%)', display: 'flex' }}>{trailing}</span>}
+        {trailing && <span className="edit-profile__trailing">{trailing}</span>}
       </div>
     </Block>
   );
-}
-
-/** Reads the stored records; undefined when they cannot be read, which a signed-in patient never meets. */
-async function loadSharedPrefs(prefs: SharedPrefUtils): Promise<LoadedProfile | undefined> {
-  try {
-    const user = UserData.fromJson(await prefs.read('user'));
-    const patient = Patient.fromJson(await prefs.read('patientDetails'));
-    return profileFromRecords(user, patient, string_utility.patientGender);
-  } catch (error) {
-    debugLog(`The stored profile could not be read: ${String(error)}`);
-    return undefined;
-  }
 }
 
 /** The signed-in patient's profile: shown read-only, edited after "Edit profile", saved with "Save". */
@@ -137,91 +83,15 @@ export function EditProfile() {
   const authenticationService = useAuthenticationService();
   const [apiProvider] = useState(() => locator.get(ApiProvider));
   const [prefs] = useState(() => new SharedPrefUtils());
-  const [profile, setProfile] = useState<LoadedProfile | undefined>();
-  const [fields, setFields] = useState<ProfileFields | undefined>();
+  const [model] = useState(() => new LoginViewModel(authenticationService));
+  const { profile, fields, change, picture, uploading, pick, save } = useEditProfile(model, apiProvider, prefs);
   const [editMode, setEditMode] = useState(false);
-  const [picture, setPicture] = useState({ address: '', resourceId: '' });
-  const [uploads, setUploads] = useState(0);
-  const shown = useRef(true);
-  const saving = useRef(false);
   const refs = {
     email: useRef<HTMLInputElement>(null),
     address: useRef<HTMLInputElement>(null),
     city: useRef<HTMLInputElement>(null),
     country: useRef<HTMLInputElement>(null),
     postalCode: useRef<HTMLInputElement>(null),
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    void loadSharedPrefs(prefs).then((loaded) => {
-      if (!shown.current || !loaded) return;
-      setProfile(loaded);
-      setFields(loaded.fields);
-      const address = pictureAddress(apiProvider.baseUrl, loaded.pictureResourceId, 'download') ?? '';
-      setPicture({ address, resourceId: loaded.pictureResourceId });
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [apiProvider, prefs]);
-
-  const change = (key: EditableField | 'gender') => (value: string) => setFields((current) => current && { ...current, [key]: value });
-
-  const pick = async (source: ImageSource) => {
-    if (!profile) return;
-    let image;
-    try {
-      image = await imagePicker().pickImage(source);
-    } catch (error) {
-      debugLog(`Error ${String(error)}`);
-      show(failureText(error));
-      return;
-    }
-    if (!image || !shown.current) return;
-    debugLog(image.path);
-    debugLog(`File Name ==> ${fileNameOf(image.path, image.path)}`);
-    setUploads((count) => count + 1);
-    const outcome = await uploadProfilePicture(image, profile.accessToken);
-    // A picture that was not saved goes with the screen.
-    if (!shown.current) return;
-    setUploads((count) => count - 1);
-    if (outcome.kind === 'failed') show(outcome.message);
-    if (outcome.kind !== 'uploaded') return;
-    setPicture({ address: outcome.url, resourceId: outcome.resourceId });
-    if (outcome.message) show(outcome.message);
-  };
-
-  const save = async (model: LoginViewModel) => {
-    if (!fields || !profile || saving.current || uploads > 0) return;
-    const problem = profileProblem(fields);
-    if (problem) {
-      show(problem);
-      return;
-    }
-    saving.current = true;
-    const { userId, accessToken } = profile;
-    const dialog = await showLoading('Loading...');
-    try {
-      let answer;
-      try {
-        answer = await model.updateProfile(profileBody(fields, picture.resourceId), userId, `Bearer ${accessToken}`);
-      } finally {
-        void dialog.dismiss();
-      }
-      if (answer.status !== 'success') {
-        show(refusalText(answer.message));
-        return;
-      }
-      if (answer.message) show(answer.message);
-      model.setBusy(true);
-      await getPatientDetails({ model, apiProvider, prefs, accessToken, userId, failureMessages: (error) => [failureText(error)] });
-    } catch (error) {
-      model.setBusy(false);
-      show(failureText(error));
-    } finally {
-      saving.current = false;
-    }
   };
 
   // `_onBackPressed`: in edit mode the changes are only dropped once the patient says so.
@@ -237,46 +107,31 @@ export function EditProfile() {
     void appNavigator.pop();
   };
 
-  const primary = cssColor(app_colors.primaryColor);
-  const title = editMode ? 'Edit Profile' : 'View Profile';
   return (
     <BaseWidget
-      model={new LoginViewModel(authenticationService)}
-      builder={(model) => (
+      model={model}
+      builder={(m) => (
         <IonPage>
-          <IonHeader>
-            <IonToolbar style={{ '--background': '#ffffff', '--color': '#000000' } as CSSProperties}>
-              <IonButtons slot="start">
-                <IonButton aria-label="Back" onClick={() => void back()} style={{ '--color': '#000000' } as CSSProperties}>
-                  <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-                </IonButton>
-              </IonButtons>
-              <IonTitle style={{ color: primary, fontSize: 16, fontWeight: 600 }}>{title}</IonTitle>
-            </IonToolbar>
-          </IonHeader>
-          <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
+          <WhiteAppBar title={editMode ? 'Edit Profile' : 'View Profile'} onBack={() => void back()} />
+          <IonContent className="edit-profile__content">
             <form
               noValidate
               onSubmit={(event) => {
                 event.preventDefault();
-                void save(model);
+                void save();
               }}
-              style={{ padding: '0 20px 24px' }}
+              className="edit-profile__form"
             >
-              <ProfilePicture address={picture.address} editMode={editMode} uploading={uploads > 0} onPick={(source) => void pick(source)} />
+              <ProfilePicture address={picture.address} editMode={editMode} uploading={uploading} onPick={(source) => void pick(source)} />
               {fields && (
                 <>
-                  <div style={{ display: 'flex', gap: 8 }}>
-                    <div style={{ flex: 1, minWidth: 0 }}>
-                      <Field id="profile-first-name" label="First Name" value={fields.firstName} spoken={`First Name ${fields.firstName}`} fixed />
-                    </div>
-                    <div style={{ flex: 1, minWidth: 0 }}>
-                      <Field id="profile-last-name" label="Last Name" value={fields.lastName} spoken={`Last Name ${fields.lastName}`} fixed />
-                    </div>
+                  <div className="edit-profile__pair">
+                    <Field id="profile-first-name" label="First Name" value={fields.firstName} spoken={`First Name ${fields.firstName}`} fixed maxLength={NAME_MAX_LENGTH} />
+                    <Field id="profile-last-name" label="Last Name" value={fields.lastName} spoken={`Last Name ${fields.lastName}`} fixed maxLength={NAME_MAX_LENGTH} />
                   </div>
                   {editMode ? (
                     <Block>
-                      <span id="profile-gender" style={labelStyle}>
+                      <span id="profile-gender" className="edit-profile__label">
                         Gender
                       </span>
                       <GenderChoices labelledBy="profile-gender" value={fields.gender} onChange={change('gender')} />
@@ -290,7 +145,7 @@ export function EditProfile() {
                     value={birthDateText(fields.birthDate)}
                     spoken={`Date Of Birth ${birthDateText(fields.birthDate)}`}
                     greyText
-                    trailing={<img src="res/images/ic_calender.png" alt="" width={32} height={32} style={{ opacity: 0.5 }} />}
+                    trailing={<img src="res/images/ic_calender.png" alt="" width={32} height={32} className="edit-profile__calendar" />}
                   />
                   <Field id="profile-mobile" label="Mobile Number" value={fields.mobileNumber} spoken={`Mobile number ${fields.mobileNumber}`} fixed />
                   <Field
@@ -317,35 +172,31 @@ export function EditProfile() {
                     inputRef={refs.address}
                     next={refs.city}
                   />
-                  <div style={{ display: 'flex', gap: 8 }}>
-                    <div style={{ flex: 1, minWidth: 0 }}>
-                      <Field
-                        id="profile-city"
-                        label="City*"
-                        value={fields.city}
-                        spoken={`City ${fields.city}`}
-                        editable={editMode}
-                        onChange={change('city')}
-                        autoComplete="address-level2"
-                        autoCapitalize="sentences"
-                        inputRef={refs.city}
-                        next={refs.country}
-                      />
-                    </div>
-                    <div style={{ flex: 1, minWidth: 0 }}>
-                      <Field
-                        id="profile-country"
-                        label="Country*"
-                        value={fields.country}
-                        spoken={`Country ${fields.country}`}
-                        editable={editMode}
-                        onChange={change('country')}
-                        autoComplete="country-name"
-                        autoCapitalize="sentences"
-                        inputRef={refs.country}
-                        next={refs.postalCode}
-                      />
-                    </div>
+                  <div className="edit-profile__pair">
+                    <Field
+                      id="profile-city"
+                      label="City*"
+                      value={fields.city}
+                      spoken={`City ${fields.city}`}
+                      editable={editMode}
+                      onChange={change('city')}
+                      autoComplete="address-level2"
+                      autoCapitalize="sentences"
+                      inputRef={refs.city}
+                      next={refs.country}
+                    />
+                    <Field
+                      id="profile-country"
+                      label="Country*"
+                      value={fields.country}
+                      spoken={`Country ${fields.country}`}
+                      editable={editMode}
+                      onChange={change('country')}
+                      autoComplete="country-name"
+                      autoCapitalize="sentences"
+                      inputRef={refs.country}
+                      next={refs.postalCode}
+                    />
                   </div>
                   <Field
                     id="profile-postal-code"
@@ -359,12 +210,13 @@ export function EditProfile() {
                     inputRef={refs.postalCode}
                   />
                   {editMode ? (
-                    <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
+                    <div className="edit-profile__actions">
                       {/* A save during an upload would send the old picture id, so Save waits for the upload. */}
                       <SubmitOrProgress
-                        busy={model.busy || uploads > 0}
+                        busy={m.busy || uploading}
                         label="Save"
-                        busyLabel={model.busy ? 'Saving' : 'Uploading picture'}
+                        spokenLabel="saveProfile"
+                        busyLabel={m.busy ? 'Saving' : 'Uploading picture'}
                         size={{ minWidth: 200 }}
                       />
                     </div>
@@ -374,18 +226,7 @@ export function EditProfile() {
                 </>
               )}
             </form>
-            {!editMode && (
-              <IonFab slot="fixed" vertical="bottom" horizontal="end">
-                <IonFabButton
-                  aria-label="Edit profile"
-                  title="Edit profile"
-                  onClick={() => setEditMode(true)}
-                  style={{ '--background': primary, '--color': '#ffffff' } as CSSProperties}
-                >
-                  <IonIcon icon={pencil} aria-hidden="true" />
-                </IonFabButton>
-              </IonFab>
-            )}
+            {!editMode && <EditButton label="Edit profile" onClick={() => setEditMode(true)} />}
           </IonContent>
         </IonPage>
       )}

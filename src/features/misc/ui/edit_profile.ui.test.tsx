@@ -99,7 +99,7 @@ describe('EditProfile', () => {
       await expect.element(screen.getByLabelText(name, { exact: true })).toHaveAttribute('readonly');
     }
     await expect.element(screen.getByRole('button', { name: 'Delete My Account' })).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Save' }).query()).toBeNull();
+    expect(screen.getByRole('button', { name: 'saveProfile' }).query()).toBeNull();
     expect(screen.getByRole('button', { name: 'Add profile picture' }).query()).toBeNull();
     // The stored picture's address cannot be reached here, so the placeholder takes its place.
     await expect.element(screen.getByRole('img', { name: 'No profile picture' })).toHaveAttribute('src', 'res/images/profile_placeholder.png');
@@ -116,7 +116,7 @@ describe('EditProfile', () => {
     await screen.getByLabelText(/^Email /).fill('amy@example.org');
     await screen.getByLabelText(/^Postal Code /).fill(' 12345 ');
     await screen.getByRole('radio', { name: 'Intersex' }).click();
-    await screen.getByRole('button', { name: 'Save' }).click();
+    await screen.getByRole('button', { name: 'saveProfile' }).click();
 
     await expect.element(screen.getByText('Patient records updated successfully!')).toBeVisible();
     await expect.element(screen.getByRole('heading', { name: 'Hi, Amy' })).toBeVisible();
@@ -137,6 +137,28 @@ describe('EditProfile', () => {
     expect(appNavigator.depth).toBe(1);
   });
 
+  it('sends the stored middle name back, names "Save" for screen readers and takes names of at most 64 characters', async () => {
+    const stored = structuredClone(patientAnswer().Data.Patient) as { User: { Person: Record<string, unknown> } };
+    stored.User.Person.MiddleName = 'Chioma';
+    installFakePlatformStores({
+      preferences: { 'login1.8.81': 'true', patientDetails: JSON.stringify(stored), roleId: '2' },
+      secure: { user: JSON.stringify(signInAnswer()) },
+    });
+    api.answer(`PUT ${PATIENT}`, failure('Try later'));
+    const screen = await open();
+    for (const name of ['First Name Amara', 'Last Name Okafor']) {
+      expect((screen.getByLabelText(name, { exact: true }).element() as HTMLInputElement).maxLength).toBe(64);
+    }
+    await edit(screen);
+    await screen.getByLabelText(/^Address /).fill('2 Elm St');
+    // Shown as "Save", spoken as its own label.
+    await expect.element(screen.getByText('Save', { exact: true })).toBeVisible();
+    await screen.getByRole('button', { name: 'saveProfile' }).click();
+    await expect.element(screen.getByText('Try later')).toBeVisible();
+    const [update] = api.to(`PUT ${PATIENT}`);
+    expect(update.body).toMatchObject({ FirstName: 'Amara', MiddleName: 'Chioma', LastName: 'Okafor', Address: { AddressLine: '2 Elm St' } });
+  });
+
   it.each([
     ['Email', ' ', 'Please enter valid email'],
     ['Address', '   ', 'Please enter address'],
@@ -145,7 +167,7 @@ describe('EditProfile', () => {
     const screen = await open();
     await edit(screen);
     await screen.getByLabelText(new RegExp(`^${field} `)).fill(value);
-    await screen.getByRole('button', { name: 'Save' }).click();
+    await screen.getByRole('button', { name: 'saveProfile' }).click();
     await expect.element(screen.getByText(message)).toBeVisible();
     expect(api.sent).toEqual([]);
   });
@@ -159,12 +181,12 @@ describe('EditProfile', () => {
     const screen = await open();
     await edit(screen);
     await screen.getByLabelText(/^City /).fill('Laval');
-    await screen.getByRole('button', { name: 'Save' }).click();
+    await screen.getByRole('button', { name: 'saveProfile' }).click();
     await expect.element(screen.getByLabelText('Saving')).toBeVisible();
     reply.resolve(answer);
     for (const message of messages) await expect.element(screen.getByText(message)).toBeVisible();
     await noDialog();
-    await expect.element(screen.getByRole('button', { name: 'Save' })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'saveProfile' })).toBeVisible();
     await expect.element(screen.getByLabelText('City Laval')).toHaveValue('Laval');
     expect(api.to(`GET ${PATIENT}`)).toEqual([]);
   });
@@ -173,11 +195,11 @@ describe('EditProfile', () => {
     api.answer(`PUT ${PATIENT}`, updated).answer(`GET ${PATIENT}`, new FetchDataException('No Internet connection'));
     const screen = await open();
     await edit(screen);
-    await screen.getByRole('button', { name: 'Save' }).click();
+    await screen.getByRole('button', { name: 'saveProfile' }).click();
     await expect.element(screen.getByText('Patient records updated successfully!')).toBeVisible();
     await dismissMessages();
     await expect.element(screen.getByText('No Internet connection')).toBeVisible();
-    await expect.element(screen.getByRole('button', { name: 'Save' })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'saveProfile' })).toBeVisible();
     expect(appNavigator.depth).toBe(2);
   });
 
@@ -227,7 +249,7 @@ describe('EditProfile', () => {
     expect(form instanceof FormData && (form.get('name') as File).name).toBe('photo.jpg');
 
     await dismissMessages();
-    await screen.getByRole('button', { name: 'Save' }).click();
+    await screen.getByRole('button', { name: 'saveProfile' }).click();
     await expect.element(screen.getByText('Not now')).toBeVisible();
     expect(api.to(`PUT ${PATIENT}`)[0].body).toMatchObject({ ImageResourceId: 'new-res' });
   });

@@ -52,6 +52,12 @@ describe('profileFromRecords', () => {
     });
   });
 
+  it('keeps the stored middle name, which the update sends back unchanged', () => {
+    const loaded = profileFromRecords(user, patientWith({ AddressLine: '1 Main St', City: 'Laval', Country: 'Canada' }, { MiddleName: 'Chioma' }), 'Female');
+    expect(loaded.fields.middleName).toBe('Chioma');
+    expect(profileBody({ ...loaded.fields, address: '2 Elm St' }, '')).toMatchObject({ MiddleName: 'Chioma', Address: { AddressLine: '2 Elm St' } });
+  });
+
   it.each([
     ['no addresses', undefined, { address: '', city: '', country: '', postalCode: '' }],
     ['an address without a city', { AddressLine: '1 Main St', Country: 'Canada', PostalCode: '12345' }, { address: '1 Main St', city: '', country: 'Canada', postalCode: '12345' }],
@@ -109,7 +115,7 @@ describe('profileProblem', () => {
 });
 
 describe('profileBody', () => {
-  it('sends every key in order, the middle name empty, the address trimmed and the e-mail as typed', () => {
+  it('sends every key in order, the middle name as loaded, the address trimmed and the e-mail as typed', () => {
     const body = profileBody({ ...fields, email: 'Amara@Example.org' }, '');
     expect(Object.entries(body)).toEqual([
       ['Gender', 'Female'],

@@ -10,7 +10,7 @@ import { shownBirthDate } from './create_profile_values';
 export interface ProfileFields {
   firstName: string;
   lastName: string;
-  /** Belongs to no field and is never filled: the update always sends it empty. */
+  /** Belongs to no field: the stored one is sent back, so a save cannot erase it. */
   middleName: string;
   mobileNumber: string;
   email: string;
@@ -22,6 +22,9 @@ export interface ProfileFields {
   /** The birth date as a calendar day "yyyy-MM-dd"; empty when none is stored. */
   birthDate: string;
 }
+
+/** The longest first or last name the profile takes. */
+export const NAME_MAX_LENGTH = 64;
 
 export interface LoadedProfile {
   fields: ProfileFields;
@@ -63,7 +66,7 @@ export function profileFromRecords(user: UserData, patient: Patient, gender: str
     fields: {
       firstName: person?.firstName ?? '',
       lastName: person?.lastName ?? '',
-      middleName: '',
+      middleName: person?.middleName ?? '',
       mobileNumber: person?.phone ?? '',
       email: person?.email ?? '',
       address: address?.addressLine ?? '',

@@ -3,10 +3,10 @@
 
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { camera, image } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { removeKeyboardFocus } from '../../../infra/navigation/messages';
 import type { ImageSource } from '../../../infra/platform/image_picker';
-import { app_colors, cssColor } from '../../../infra/themes/app_colors';
+import './profile_picture.css';
 
 const PLACEHOLDER = 'res/images/profile_placeholder.png';
 
@@ -24,7 +24,6 @@ export function ProfilePicture({ address, editMode, uploading, onPick }: Profile
   const [sheetOpen, setSheetOpen] = useState(false);
   // A picture that cannot be loaded shows the placeholder rather than a broken image.
   const [failedAddress, setFailedAddress] = useState('');
-  const primary = cssColor(app_colors.primaryColor);
   const shown = address && address !== failedAddress ? address : PLACEHOLDER;
 
   const choose = (source: ImageSource) => {
@@ -33,31 +32,17 @@ export function ProfilePicture({ address, editMode, uploading, onPick }: Profile
   };
 
   return (
-    <div style={{ position: 'relative', width: 60, height: 60, margin: '16px 0 20px' }}>
-      <div
-        style={{
-          width: 60,
-          height: 60,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `2px solid ${primary}`,
-          background: '#7c94b6',
-          overflow: 'hidden',
-        }}
-      >
+    <div className="profile-picture">
+      <div className="profile-picture__circle">
         <img
           src={shown}
           alt={shown === PLACEHOLDER ? 'No profile picture' : 'Profile picture'}
           onError={() => setFailedAddress(address)}
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          className="profile-picture__image"
         />
       </div>
       {uploading && (
-        <IonSpinner
-          name="circular"
-          aria-hidden="true"
-          style={{ position: 'absolute', inset: 14, width: 32, height: 32, color: '#ffffff' }}
-        />
+        <IonSpinner name="circular" aria-hidden="true" className="profile-picture__spinner" />
       )}
       {editMode && (
         <button
@@ -67,7 +52,7 @@ export function ProfilePicture({ address, editMode, uploading, onPick }: Profile
             removeKeyboardFocus();
             setSheetOpen(true);
           }}
-          style={{ position: 'absolute', top: -10, right: -22, width: 32, height: 32, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
+          className="profile-picture__badge"
         >
           <img src="res/images/ic_camera.png" alt="" width={32} height={32} />
         </button>
@@ -78,18 +63,9 @@ export function ProfilePicture({ address, editMode, uploading, onPick }: Profile
         initialBreakpoint={1}
         breakpoints={[0, 1]}
         aria-label="Add profile picture"
-        style={{ '--height': 'auto', '--border-radius': '25px', '--background': 'transparent' } as CSSProperties}
+        className="profile-picture__sheet"
       >
-        <div
-          style={{
-            height: 160,
-            background: '#ffffff',
-            borderRadius: '25px 25px 0 0',
-            display: 'flex',
-            justifyContent: 'space-evenly',
-            alignItems: 'center',
-          }}
-        >
+        <div className="profile-picture__choices">
           <SheetChoice label="Camera" icon={camera} onClick={() => choose('camera')} />
           <SheetChoice label="Gallery" icon={image} onClick={() => choose('gallery')} />
         </div>
@@ -99,28 +75,10 @@ export function ProfilePicture({ address, editMode, uploading, onPick }: Profile
 }
 
 function SheetChoice({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
-  const primary = cssColor(app_colors.primaryColor);
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onClick}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, border: 'none', background: 'none', cursor: 'pointer', color: '#000000', fontSize: 14 }}
-    >
-      <span
-        style={{
-          width: 60,
-          height: 60,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `1px solid ${primary}`,
-          background: cssColor(app_colors.primaryLightColor),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 28, color: primary }} />
+    <button type="button" aria-label={label} onClick={onClick} className="profile-picture__choice">
+      <span className="profile-picture__choice-circle">
+        <IonIcon icon={icon} aria-hidden="true" className="profile-picture__choice-icon" />
       </span>
       <span>{label}</span>
     </button>

@@ -76,11 +76,24 @@ export async function getPatientDetails({ model, apiProvider, prefs, accessToken
 }
 
 /** The form's submit button, white on the primary colour with round ends, or a progress ring while busy. */
-export function SubmitOrProgress({ busy, label, busyLabel, size }: { busy: boolean; label: string; busyLabel: string; size: CSSProperties }) {
+export function SubmitOrProgress({
+  busy,
+  label,
+  spokenLabel,
+  busyLabel,
+  size,
+}: {
+  busy: boolean;
+  label: string;
+  /** What a screen reader says for the button, when it is not the label. */
+  spokenLabel?: string;
+  busyLabel: string;
+  size: CSSProperties;
+}) {
   const primary = cssColor(app_colors.primaryColor);
   if (busy) return <IonSpinner name="circular" aria-label={busyLabel} style={{ color: primary }} />;
   return (
-    <IonButton type="submit" shape="round" style={{ ...size, '--background': primary, '--color': '#ffffff' } as CSSProperties}>
+    <IonButton type="submit" shape="round" aria-label={spokenLabel} style={{ ...size, '--background': primary, '--color': '#ffffff' } as CSSProperties}>
       {label}
     </IonButton>
   );

@@ -1,7 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { app_colors, cssColor } from '../themes/app_colors';
-
-const ENTRY_MS = 800;
+import './decorations.css';
 
 /**
  * Slides its content up from 0.35 of its height and fades it in over 800 ms, once, after `delay`
@@ -14,15 +12,7 @@ export function DelayedAnimation({ delay, children }: { delay: number; children:
     return () => clearTimeout(timer);
   }, [delay]);
   return (
-    <div
-      data-entered={started}
-      style={{
-        opacity: started ? 1 : 0,
-        transform: started ? 'translateY(0)' : 'translateY(35%)',
-        // Opacity is linear; the slide decelerates.
-        transition: `opacity ${ENTRY_MS}ms linear, transform ${ENTRY_MS}ms cubic-bezier(0, 0, 0.2, 1)`,
-      }}
-    >
+    <div data-entered={started} className="delayed-animation">
       {children}
     </div>
   );
@@ -68,12 +58,12 @@ export function BezierContainer() {
       aria-hidden="true"
       viewBox={`0 0 ${w} ${h}`}
       preserveAspectRatio="none"
-      style={{ width: '100%', height: '50vh', transform: `rotate(${-Math.PI / 3.5}rad)`, display: 'block' }}
+      className="bezier-container"
     >
       <defs>
         <linearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor={cssColor(app_colors.primaryLightColor)} />
-          <stop offset="1" stopColor={cssColor(app_colors.primaryColor)} />
+          <stop offset="0" className="bezier-container__light" />
+          <stop offset="1" className="bezier-container__primary" />
         </linearGradient>
       </defs>
       <path d={svgPath(ClipPainter(w, h))} fill={`url(#${id})`} />
@@ -84,15 +74,6 @@ export function BezierContainer() {
 /** A translucent white square with rounded corners, turned by 40 radians. */
 export function PrimaryLightColorContainer({ size }: { size: number }) {
   return (
-    <div
-      aria-hidden="true"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: 12,
-        background: 'rgba(255, 255, 255, 0.09)',
-        transform: 'rotate(40rad)',
-      }}
-    />
+    <div aria-hidden="true" className="primary-light-container" style={{ width: size, height: size }} />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef } from 'react';
 import { debugLog } from '../utils/logging';
 
 /**
@@ -6,7 +6,7 @@ import { debugLog } from '../utils/logging';
  * loaded with the first animation shown, so screens without one do not carry it.
  */
 /** Without `label` the animation is decoration, hidden from screen readers. */
-export function LottieAnimation({ path, label, style }: { path: string; label?: string; style?: CSSProperties }) {
+export function LottieAnimation({ path, label, className }: { path: string; label?: string; className?: string }) {
   const container = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let stopped = false;
@@ -23,5 +23,5 @@ export function LottieAnimation({ path, label, style }: { path: string; label?: 
       destroy?.();
     };
   }, [path]);
-  return label ? <div ref={container} role="img" aria-label={label} style={style} /> : <div ref={container} aria-hidden="true" style={style} />;
+  return label ? <div ref={container} role="img" aria-label={label} className={className} /> : <div ref={container} aria-hidden="true" className={className} />;
 }

@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { openIfPossible, urlOpener } from '../../../infra/platform/url_opener';
 import { settings } from '../../../infra/settings';
-import { app_colors, cssColor } from '../../../infra/themes/app_colors';
 import { common_utils } from '../../../infra/utils/common_utils';
 import { debugLog } from '../../../infra/utils/logging';
 import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
@@ -13,6 +12,7 @@ import { Patient } from '../models/patient_api_details';
 import { UserData } from '../models/user_data';
 import { BackTab } from './back_tab';
 import { appDisplayName } from './sign_in_messages';
+import './support_view.css';
 
 const HEADLINE_ZEL = 'Please call us or email us for technical help.';
 const HEADLINE_PLAIN = 'We are here to help you so please get in touch.';
@@ -88,29 +88,7 @@ async function emailUs(sender: Sender): Promise<void> {
 
 function ActionCard({ label, spokenLabel, icon, onClick }: { label: string; spokenLabel: string; icon: ReactNode; onClick: () => void }) {
   return (
-    <button
-      type="button"
-      aria-label={spokenLabel}
-      onClick={onClick}
-      style={{
-        flex: 1,
-        height: 160,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        border: 'none',
-        borderRadius: 12,
-        background: '#f6f6ff',
-        boxShadow: '0 8px 10px 1px rgba(0,0,0,0.14), 0 3px 14px 2px rgba(0,0,0,0.12)',
-        color: cssColor(app_colors.primaryColor),
-        fontFamily: 'inherit',
-        fontSize: 16,
-        fontWeight: 600,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" aria-label={spokenLabel} onClick={onClick} className="support__card">
       {icon}
       <span>{label}</span>
     </button>
@@ -121,7 +99,6 @@ function ActionCard({ label, spokenLabel, icon, onClick }: { label: string; spok
 export function SupportView() {
   const [sender, setSender] = useState<Sender>(NO_SENDER);
   const zel = common_utils._appName === 'ZEL';
-  const primary = cssColor(app_colors.primaryColor);
 
   useEffect(() => {
     let shown = true;
@@ -135,33 +112,33 @@ export function SupportView() {
 
   const icon = (image: string, animation: string): ReactNode =>
     zel ? (
-      <img src={`res/images/${image}`} alt="" style={{ width: 120, maxWidth: '100%' }} />
+      <img src={`res/images/${image}`} alt="" className="support__card-image" />
     ) : (
-      <LottieAnimation path={`res/lottiefiles/${animation}`} style={{ height: 120, width: 120 }} />
+      <LottieAnimation path={`res/lottiefiles/${animation}`} className="support__card-animation" />
     );
   const headline = zel ? HEADLINE_ZEL : HEADLINE_PLAIN;
 
   return (
     <IonPage>
-      <IonContent scrollY={false} style={{ '--background': '#f6f6ff' } as CSSProperties}>
-        <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
-          <div style={{ position: 'absolute', top: '-15%', right: '-40%', width: '100%' }}>
+      <IonContent scrollY={false} className="support__content">
+        <div className="support__frame">
+          <div className="support__decoration">
             <BezierContainer />
           </div>
           <BackTab shadow />
-          <div style={{ position: 'absolute', inset: '96px 16px 0', display: 'flex', flexDirection: 'column' }}>
-            <div style={{ flex: 7, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-              <div style={{ margin: 'auto 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div className="support__body">
+            <div className="support__scroll">
+              <div className="support__help">
                 {zel ? (
-                  <img src="res/images/support_us_zel.png" alt="Contact us image" style={{ width: '100%', maxHeight: 260, objectFit: 'contain' }} />
+                  <img src="res/images/support_us_zel.png" alt="Contact us image" className="support__picture" />
                 ) : (
-                  <LottieAnimation path="res/lottiefiles/support_us.json" label="Contact us image" style={{ width: '100%', height: 220 }} />
+                  <LottieAnimation path="res/lottiefiles/support_us.json" label="Contact us image" className="support__animation" />
                 )}
-                <h1 style={{ margin: '0 32px', fontSize: 20, fontWeight: 600, color: primary, textAlign: 'center' }}>{headline}</h1>
-                <p style={{ margin: '20px 0 0', fontSize: 16, fontWeight: 500, color: primary, textAlign: 'center' }}>{MEDICAL_HELP}</p>
+                <h1 className="support__headline">{headline}</h1>
+                <p className="support__medical">{MEDICAL_HELP}</p>
               </div>
             </div>
-            <div style={{ flex: 3, padding: 16, display: 'flex', gap: 8, alignItems: 'center' }}>
+            <div className="support__actions">
               <ActionCard label="Call us" spokenLabel="Call Us" icon={icon('ic_call_zel.png', 'call.json')} onClick={() => void callUs()} />
               <ActionCard label="Email us" spokenLabel="Email us" icon={icon('ic_mail_zel.png', 'mail.json')} onClick={() => void emailUs(sender)} />
             </div>

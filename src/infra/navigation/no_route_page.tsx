@@ -1,11 +1,12 @@
 import { CoreContent, CorePage } from '../widgets/core_elements';
+import './no_route_page.css';
 
 /** What any route name without a screen shows. */
 export function NoRouteDefinedPage({ name }: { name: string }) {
   return (
     <CorePage>
       <CoreContent>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', textAlign: 'center' }}>
+        <div className="no-route-page">
           <p>{'No route defined for ' + name}</p>
         </div>
       </CoreContent>

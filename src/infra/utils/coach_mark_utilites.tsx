@@ -2,6 +2,7 @@ import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { debugLog } from './logging';
+import './coach_mark_utilites.css';
 
 /** Where a target's texts sit: above the lit control or below it. */
 export const CoachMarkContentPosition = { top: 'top', bottom: 'bottom' } as const;
@@ -39,12 +40,8 @@ export interface CoachMarkCallbacks {
   onSkip: () => void;
 }
 
-const DIM = 'rgba(0, 0, 0, 0.8)';
 const LIGHT_PADDING = 8;
 const CONTENT_GAP = 16;
-const EDGE = 16;
-// Above the page and Ionic's overlays, which start at 20000.
-const Z_INDEX = 30000;
 
 interface Box {
   left: number;
@@ -143,19 +140,10 @@ function CoachMarkOverlay({ target, place, count, onTargetTap, onOverlayTap, onS
 
   const light = rect ? lightArea(rect, target.shape) : undefined;
   const viewportHeight = window.innerHeight;
-  const contentStyle: CSSProperties = {
-    position: 'absolute',
-    left: EDGE,
-    right: EDGE,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'flex-start',
-    textAlign: 'start',
-    pointerEvents: 'none',
-    ...(light && content?.align === CoachMarkContentPosition.top
+  const contentStyle: CSSProperties =
+    light && content?.align === CoachMarkContentPosition.top
       ? { bottom: viewportHeight - light.top + CONTENT_GAP }
-      : { top: light ? light.top + light.height + CONTENT_GAP : '40%' }),
-  };
+      : { top: light ? light.top + light.height + CONTENT_GAP : '40%' };
 
   return (
     <div
@@ -166,14 +154,9 @@ function CoachMarkOverlay({ target, place, count, onTargetTap, onOverlayTap, onS
       aria-describedby={descriptionId}
       data-coach-mark={target.identify}
       onKeyDown={onKeyDown}
-      style={{ position: 'fixed', inset: 0, zIndex: Z_INDEX, fontFamily: 'inherit' }}
+      className="coach-mark"
     >
-      {/* The dimmed area: the light's own shadow darkens everything around it. */}
-      <div
-        data-testid="coach-mark-dim"
-        onClick={onOverlayTap}
-        style={{ position: 'absolute', inset: 0, background: light ? 'transparent' : DIM }}
-      />
+      <div data-testid="coach-mark-dim" onClick={onOverlayTap} className={light ? 'coach-mark__dim coach-mark__dim--under-light' : 'coach-mark__dim'} />
       {light && (
         <button
           ref={spotlightRef}
@@ -182,28 +165,16 @@ function CoachMarkOverlay({ target, place, count, onTargetTap, onOverlayTap, onS
           aria-label={last ? 'Finish' : 'Next'}
           aria-describedby={descriptionId}
           onClick={onTargetTap}
-          style={{
-            position: 'absolute',
-            left: light.left,
-            top: light.top,
-            width: light.width,
-            height: light.height,
-            borderRadius: light.radius,
-            boxShadow: `0 0 0 200vmax ${DIM}`,
-            background: 'transparent',
-            border: 'none',
-            padding: 0,
-            cursor: 'pointer',
-            outlineOffset: 2,
-          }}
+          className="coach-mark__light"
+          style={{ left: light.left, top: light.top, width: light.width, height: light.height, borderRadius: light.radius }}
         />
       )}
       {content && (
-        <div data-testid="coach-mark-content" style={contentStyle}>
-          <h2 id={titleId} style={{ color: '#ffffff', fontSize: 20, fontWeight: 600, margin: '0 0 20px 0' }}>
+        <div data-testid="coach-mark-content" className="coach-mark__content" style={contentStyle}>
+          <h2 id={titleId} className="coach-mark__title">
             {content.title}
           </h2>
-          <p id={descriptionId} style={{ color: '#ffffff', fontWeight: 100, margin: 0 }}>
+          <p id={descriptionId} className="coach-mark__description">
             {content.description}
           </p>
         </div>
@@ -212,20 +183,7 @@ function CoachMarkOverlay({ target, place, count, onTargetTap, onOverlayTap, onS
         ref={skipRef}
         type="button"
         onClick={onSkip}
-        style={{
-          position: 'absolute',
-          top: 'calc(var(--ion-safe-area-top, 0px) + 16px)',
-          right: 16,
-          minWidth: 48,
-          minHeight: 48,
-          padding: '0 12px',
-          background: 'transparent',
-          border: 'none',
-          color: '#ffffff',
-          fontSize: 16,
-          fontWeight: 600,
-          cursor: 'pointer',
-        }}
+        className="coach-mark__skip"
       >
         SKIP
       </button>

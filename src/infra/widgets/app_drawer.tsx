@@ -1,6 +1,6 @@
 import { menuController } from '@ionic/core/components';
 import { IonMenu } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { Patient } from '../../features/misc/models/patient_api_details';
 import { showSignedOutStart, signOutLocally } from '../../features/misc/session';
 import { locator } from '../locator';
@@ -10,17 +10,15 @@ import { ApiProvider, pictureAddress } from '../networking/api_provider';
 import { appVersion } from '../platform/app_info';
 import { getPlatform } from '../platform/platform';
 import { settings } from '../settings';
-import { app_colors, cssColor } from '../themes/app_colors';
 import { common_utils, getBaseUrl } from '../utils/common_utils';
 import { debugLog } from '../utils/logging';
 import { SharedPrefUtils } from '../utils/shared_prefUtils';
+import './app_drawer.css';
 
 /** The menu's id among the app's menus. */
 export const APP_DRAWER_MENU_ID = 'app-drawer';
 
 export const PROFILE_PLACEHOLDER = 'res/images/profile_placeholder.png';
-
-const BACKGROUND = '#f6f6ff';
 
 /** Opens the side menu (the home frame's avatar does). */
 export function openAppDrawer(): Promise<boolean> {
@@ -119,7 +117,7 @@ export function AppDrawer({ contentId }: { contentId: string }) {
         setOpen(true);
       }}
       onIonDidClose={() => setOpen(false)}
-      style={{ '--background': BACKGROUND } as CSSProperties}
+      className="app-drawer"
     >
       {open && <AppDrawerState key={opening} />}
     </IonMenu>
@@ -151,71 +149,29 @@ function AppDrawerState() {
     };
   }, [prefs, apiProvider]);
 
-  const primary = cssColor(app_colors.primaryColor);
-  const row: CSSProperties = {
-    display: 'flex',
-    alignItems: 'center',
-    width: '100%',
-    minHeight: 48,
-    padding: '0 16px 0 40px',
-    border: 'none',
-    background: 'transparent',
-    color: primary,
-    fontFamily: 'inherit',
-    fontSize: 16,
-    fontWeight: 600,
-    textAlign: 'left',
-    cursor: 'pointer',
-  };
   const picture = header.picture && !pictureFailed ? header.picture : PROFILE_PLACEHOLDER;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: BACKGROUND }}>
-      <header
-        style={{ height: 300, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: '0 16px' }}
-      >
-        <div
-          style={{
-            width: 88,
-            height: 88,
-            borderRadius: 50,
-            border: `2px solid ${primary}`,
-            background: '#7c94b6',
-            overflow: 'hidden',
-            boxSizing: 'border-box',
-          }}
-        >
+    <div className="app-drawer__body">
+      <header className="app-drawer__header">
+        <div className="app-drawer__picture">
           <img
             src={picture}
             alt="Profile picture"
             onError={() => setPictureFailed(true)}
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            className="app-drawer__picture-image"
           />
         </div>
-        <h2
-          style={{
-            margin: '8px 0 0',
-            color: primary,
-            fontSize: 16,
-            fontWeight: 600,
-            textAlign: 'center',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {header.name}
-        </h2>
-        <p style={{ margin: '4px 0 0', color: '#303030', fontSize: 14, fontWeight: 500 }}>{header.phone}</p>
+        <h2 className="app-drawer__name">{header.name}</h2>
+        <p className="app-drawer__phone">{header.phone}</p>
       </header>
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        <ul style={{ listStyle: 'none', margin: 0, padding: '0 0 48px' }}>
+      <div className="app-drawer__entries">
+        <ul className="app-drawer__list">
           {menuEntries().map((entry) => (
             <li key={entry.label}>
               <button
                 type="button"
-                style={row}
+                className="app-drawer__row"
                 onClick={() => {
                   closeAppDrawer();
                   void appNavigator.pushNamed(entry.route());
@@ -227,11 +183,11 @@ function AppDrawerState() {
           ))}
         </ul>
       </div>
-      <footer style={{ flexShrink: 0 }}>
-        <button type="button" style={{ ...row, background: primary, color: '#ffffff' }} onClick={() => void logoutConfirmation()}>
+      <footer className="app-drawer__footer">
+        <button type="button" className="app-drawer__row app-drawer__row--logout" onClick={() => void logoutConfirmation()}>
           Logout
         </button>
-        <p style={{ margin: 0, height: 56, display: 'flex', alignItems: 'center', padding: '0 16px 0 40px', color: primary, fontSize: 12, fontWeight: 300 }}>
+        <p className="app-drawer__version">
           {`Version ${versionPrefix(prefixBaseUrl)}${version}`}
         </p>
       </footer>

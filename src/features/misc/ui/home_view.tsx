@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
-import { app_colors, cssColor } from '../../../infra/themes/app_colors';
+import { useEffect, useState } from 'react';
 import { setRoleId } from '../../../infra/utils/common_utils';
 import { asInt } from '../../../infra/json';
 import { debugLog } from '../../../infra/utils/logging';
@@ -8,6 +7,7 @@ import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { string_utility } from '../../../infra/utils/string_utility';
 import { Patient } from '../models/patient_api_details';
 import { UserData } from '../models/user_data';
+import './home_view.css';
 
 /** The tabs of the home frame; any other index shows the dashboard. */
 export const HOME_TABS = 4;
@@ -50,17 +50,16 @@ export function HomeView({ tab }: { tab: number }) {
     };
   }, []);
 
-  const primary = cssColor(app_colors.primaryColor);
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar style={{ '--background': primary, '--color': '#ffffff' } as CSSProperties}>
+        <IonToolbar className="home-view__bar">
           <IonTitle>Trellan</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding" data-tab={shownTab}>
         {firstName !== undefined && (
-          <h1 style={{ margin: '8px 0', fontSize: 22, fontWeight: 600, color: primary }}>{`Hi, ${firstName}`}</h1>
+          <h1 className="home-view__greeting">{`Hi, ${firstName}`}</h1>
         )}
       </IonContent>
     </IonPage>

@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { useEffect, useMemo, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
+import './simple_time_series_chart.css';
 import { alignSeries, type AlignedSeries, type TimeSeries } from './time_series_data';
 
 export { TimeSeriesSales, alignSeries, type ChartSeries, type TimeSeries } from './time_series_data';
@@ -64,8 +65,8 @@ export function SimpleTimeSeriesChart({ seriesList }: { seriesList: readonly Tim
   }, [shown]);
 
   return (
-    <div className="simple-time-series-chart" style={{ width: '100%', height: '100%' }}>
-      <div ref={plotRef} aria-hidden="true" data-testid="time-series-plot" style={{ width: '100%', height: '100%' }} />
+    <div className="simple-time-series-chart">
+      <div ref={plotRef} aria-hidden="true" data-testid="time-series-plot" className="simple-time-series-chart__plot" />
       {shown.times.length === 0 ? (
         <p className="visually-hidden">No readings to show.</p>
       ) : (

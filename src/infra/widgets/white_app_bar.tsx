@@ -18,23 +18,29 @@ export function AppBarBackButton({ onBack, className = 'white-app-bar__button' }
 
 export interface WhiteAppBarProps {
   title: string;
-  /** The medical profile screens show a larger title. */
-  largeTitle?: boolean;
+  /** The title's size: 16 (the usual), 18 (the medical profile screens) or the toolbar's own. */
+  titleSize?: 'm' | 'ml' | 'toolbar';
+  /** False where there is nothing to go back to. */
+  back?: boolean;
   /** What the back arrow does; the navigator's pop when not given. */
   onBack?: () => void;
   /** Buttons at the end of the bar. */
   end?: ReactNode;
 }
 
+const TITLE_CLASS = { m: 'white-app-bar__title', ml: 'white-app-bar__title white-app-bar__title--ml', toolbar: 'white-app-bar__title--toolbar' };
+
 /** The white app bar: the back arrow and the title in the primary colour, black icons. */
-export function WhiteAppBar({ title, largeTitle = false, onBack, end }: WhiteAppBarProps) {
+export function WhiteAppBar({ title, titleSize = 'm', back = true, onBack, end }: WhiteAppBarProps) {
   return (
     <IonHeader>
       <IonToolbar className="white-app-bar">
-        <IonButtons slot="start">
-          <AppBarBackButton onBack={onBack} />
-        </IonButtons>
-        <IonTitle className={largeTitle ? 'white-app-bar__title white-app-bar__title--large' : 'white-app-bar__title'}>{title}</IonTitle>
+        {back && (
+          <IonButtons slot="start">
+            <AppBarBackButton onBack={onBack} />
+          </IonButtons>
+        )}
+        <IonTitle className={TITLE_CLASS[titleSize]}>{title}</IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonModal,
   IonPage,
-  IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
@@ -14,10 +13,10 @@ import { locator } from '../../../infra/locator';
 import { removeKeyboardFocus, showLoading } from '../../../infra/navigation/messages';
 import { ApiProvider } from '../../../infra/networking/api_provider';
 import { useAuthenticationService } from '../../../infra/provider_setup';
-import { app_colors, cssColor } from '../../../infra/themes/app_colors';
 import { debugLog } from '../../../infra/utils/logging';
 import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
+import { WhiteAppBar } from '../../../infra/widgets/white_app_bar';
 import { UserData } from '../models/user_data';
 import { LoginViewModel } from '../view_models/login_view_model';
 import {
@@ -175,17 +174,12 @@ export function CreateProfile() {
     }
   };
 
-  const primary = cssColor(app_colors.primaryColor);
   return (
     <BaseWidget
       model={new LoginViewModel(authenticationService)}
       builder={(model) => (
         <IonPage>
-          <IonHeader>
-            <IonToolbar style={{ '--background': '#ffffff', '--color': '#000000' } as CSSProperties}>
-              <IonTitle style={{ color: primary }}>Create Profile</IonTitle>
-            </IonToolbar>
-          </IonHeader>
+          <WhiteAppBar title="Create Profile" titleSize="toolbar" back={false} />
           <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
             <form
               noValidate

@@ -243,7 +243,7 @@ export function EditPatientMedicalProfileView({ healthProfile }: { healthProfile
       model={model}
       builder={() => (
         <IonPage>
-          <WhiteAppBar title="Edit Medical Profile" largeTitle />
+          <WhiteAppBar title="Edit Medical Profile" titleSize="ml" />
           <IonContent className="medical-form__content">
             <form
               noValidate

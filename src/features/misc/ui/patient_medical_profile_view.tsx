@@ -133,7 +133,7 @@ export function PatientMedicalProfileView() {
       model={model}
       builder={(m) => (
         <IonPage>
-          <WhiteAppBar title="Medical Profile" largeTitle />
+          <WhiteAppBar title="Medical Profile" titleSize="ml" />
           <IonContent className="medical-profile__content">
             {m.busy ? (
               <div className="medical-profile__loading">

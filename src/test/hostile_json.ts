@@ -46,15 +46,23 @@ function replaced(sample: unknown, changes: [Path, unknown][]): unknown {
   const copy: unknown = structuredClone(sample);
   let root = copy;
   for (const [path, value] of changes) {
+    // The hostile constants are shared between runs: put a copy in, so a later change of this run
+    // cannot write into the constant itself (and make it cyclic for every run after).
+    const fresh: unknown = structuredClone(value);
     if (path.length === 0) {
-      root = value;
+      root = fresh;
       continue;
     }
     let node = root as Record<string | number, unknown> | null;
-    for (const key of path.slice(0, -1)) node = (node?.[key] ?? null) as Record<string | number, unknown> | null;
+    for (const key of path.slice(0, -1)) {
+      const next = typeof node === 'object' && node !== null && Object.hasOwn(node, key) ? node[key] : null;
+      node = (typeof next === 'object' ? next : null) as Record<string | number, unknown> | null;
+    }
     if (typeof node === 'object' && node !== null) {
-      if (value === undefined) delete node[path[path.length - 1]];
-      else node[path[path.length - 1]] = value;
+      const key = path[path.length - 1];
+      if (fresh === undefined) delete node[key];
+      // Defined, not assigned, so "__proto__" becomes a key as JSON.parse makes it, not a prototype.
+      else Object.defineProperty(node, key, { value: fresh, enumerable: true, writable: true, configurable: true });
     }
   }
   return root;

@@ -1,4 +1,5 @@
 import { expect, reachScreen, test } from './fixtures';
+import { signInAsReturningPatient } from './steps';
 
 test.describe('start-up', () => {
   test('a first start shows the splash, then the walkthrough route of the edition', async ({ page }) => {
@@ -15,6 +16,13 @@ test.describe('start-up', () => {
   });
 
   test('a signed-in start leads from the splash to the home frame', async ({ page }) => {
+    await signInAsReturningPatient(page);
+    await page.reload();
+    await expect(page.getByText(/^Version \d/)).toBeVisible();
+    await reachScreen(page, page.getByRole('heading', { name: 'Hi, Amara' }));
+  });
+
+  test('a signed-in flag without the protected sign-in clears what is stored and asks to sign in', async ({ page }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
         localStorage.setItem('CapacitorStorage.login1.8.81', 'true');
@@ -23,6 +31,7 @@ test.describe('start-up', () => {
     });
     await page.goto('/');
     await expect(page.getByText(/^Version \d/)).toBeVisible();
-    await reachScreen(page, page.getByText(/No route defined for \/$|Hi, /));
+    await reachScreen(page, page.getByRole('heading', { name: 'Let’s get started' }));
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('login1.8.81')))).toEqual([]);
   });
 });

@@ -29,6 +29,7 @@ import { applyThemeColors } from './infra/themes/apply_theme';
 import { common_utils, getKnowdledgeLinkLastViewDate, setBaseUrl } from './infra/utils/common_utils';
 import { debugLog } from './infra/utils/logging';
 import { SharedPrefUtils } from './infra/utils/shared_prefUtils';
+import { readStartSession } from './features/misc/session';
 import { StartupErrorPage } from './features/misc/ui/startup_error_page';
 import { installTestHooks } from './test_hooks';
 
@@ -102,7 +103,7 @@ export async function main(): Promise<void> {
     await initialisePushMessaging();
     await loadEnvironment();
     await SharedPrefUtils.instance();
-    const isLogin = await new SharedPrefUtils().readBoolean('login1.8.81');
+    const isLogin = (await readStartSession()) === 'signedIn';
     app_colors.primaryColor = 0xffc10e21;
     app_colors.primaryLightColor = 0xffffffff;
     const app = new MyApp(isLogin);

@@ -9,7 +9,19 @@ import { MemorySecureStore } from './infra/platform/secure_storage';
 import { app_colors } from './infra/themes/app_colors';
 import { common_utils, resetCommonUtils } from './infra/utils/common_utils';
 import { installFakePlatformStores, setPlatformStores } from './infra/utils/shared_prefUtils';
+import { patientAnswer, signInAnswer } from './features/misc/ui/sign_in_test_support';
+import { resetStartSessionForTests } from './features/misc/session';
 import { main } from './main_zel';
+
+/** What a completed sign-in leaves stored, with `changes` on top (undefined removes a key). */
+function signedInStores(changes: { preferences?: Record<string, string | undefined>; secure?: Record<string, string | undefined> } = {}) {
+  const defined = (values: Record<string, string | undefined>) =>
+    Object.fromEntries(Object.entries(values).filter((entry): entry is [string, string] => entry[1] !== undefined));
+  return installFakePlatformStores({
+    preferences: defined({ 'login1.8.81': 'true', patientDetails: JSON.stringify(patientAnswer().Data.Patient), ...changes.preferences }),
+    secure: defined({ user: JSON.stringify(signInAnswer()), ...changes.secure }),
+  });
+}
 
 const realFetch = globalThis.fetch;
 
@@ -28,6 +40,7 @@ beforeEach(() => {
   resetCommonUtils();
   locator.reset();
   installFakePlatformStores();
+  resetStartSessionForTests();
 });
 
 afterEach(() => vi.unstubAllGlobals());
@@ -51,7 +64,7 @@ describe('start-up', () => {
 
   it('starts without a bot address, with the theme colours set, and leads a signed-in patient home', async () => {
     serveEnvironment('ZEL_BASE_URL=https://api.uat.example/v1\nPatient_API_KEY=k\n');
-    installFakePlatformStores({ preferences: { 'login1.8.81': 'true' } });
+    signedInStores();
     await main();
     await expect.element(page.getByText(`Version Alpha_${__APP_VERSION__}`, { exact: true })).toBeVisible();
     expect(document.title).toBe('Trellan');
@@ -63,5 +76,31 @@ describe('start-up', () => {
     await expect
       .element(page.getByText(/^No route defined for \/$|^Hi, /), { timeout: 6000 })
       .toBeVisible();
+  });
+
+  it.each([
+    ['another word', 'yes'],
+    ['a JSON text', '"true"'],
+  ])('counts a signed-in flag holding %s as signed out', async (_case, flag) => {
+    serveEnvironment('ZEL_BASE_URL=http://127.0.0.1:1/api\n');
+    signedInStores({ preferences: { 'login1.8.81': flag } });
+    await main();
+    expect(common_utils._isLogin).toBe(false);
+    await expect.element(page.getByText(/No route defined for onBoardingZel|Medication Reminders/), { timeout: 6000 }).toBeVisible();
+  });
+
+  it.each([
+    ['no "user"', { secure: { user: undefined } }],
+    ['a "user" that is no JSON', { secure: { user: 'garbled' } }],
+    ['a "user" without its token', { secure: { user: JSON.stringify({ ...signInAnswer(), Data: { User: { id: 'u1' } } }) } }],
+    ['no "patientDetails"', { preferences: { patientDetails: undefined } }],
+  ])('with the flag but %s clears the stored session and asks the patient to sign in', async (_case, changes) => {
+    serveEnvironment('ZEL_BASE_URL=http://127.0.0.1:1/api\n');
+    const stores = signedInStores(changes);
+    await main();
+    expect(common_utils._isLogin).toBe(false);
+    await expect.element(page.getByRole('heading', { name: 'Let’s get started' }), { timeout: 6000 }).toBeVisible();
+    await expect.poll(() => stores.preferences.keys()).toEqual([]);
+    expect(stores.secure.values.size).toBe(0);
   });
 });

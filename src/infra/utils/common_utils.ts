@@ -6,7 +6,7 @@ import type { GetCarePlanEnrollmentForPatient } from '../../features/common/care
 import type { GetWeeklyCarePlanStatus } from '../../features/common/careplan/models/get_weekly_care_plan_status';
 import type { UserTask } from '../../features/common/careplan/models/get_user_task_details';
 import type { FAQChatModelPojo } from './pending_types';
-import { SharedPrefUtils } from './shared_prefUtils';
+import { Prefs, SharedPrefUtils, type Preference } from './shared_prefUtils';
 
 export { EmailValidator } from './email_validator';
 export { configuredTestNumbers };
@@ -72,20 +72,21 @@ export function showToastMsg(message: string): void {
   );
 }
 
-function initialValues(): Omit<CommonUtils, 'showToast' | 'showToastMsg'> {
+/** What belongs to the signed-in patient: forgotten when the patient signs out or deletes the account. */
+type SessionValues = Omit<
+  CommonUtils,
+  'showToast' | 'showToastMsg' | '_appName' | '_baseUrl' | '_currentLocale' | '_sharedPrefUtils' | 'dummyNumberList'
+>;
+
+function sessionValues(): SessionValues {
   return {
-    _appName: '',
-    _baseUrl: '',
     _isLogin: false,
     _roleId: undefined,
     _task: undefined,
-    _currentLocale: '',
-    _sharedPrefUtils: undefined,
     carePlanEnrollmentForPatientGlobe: undefined,
     weeklyCarePlanStatusGlobe: undefined,
     chatList: [],
     countryCodeGlobe: '',
-    dummyNumberList: [],
     isDummyNumber: false,
     dailyCheckInDate: '',
     knowledgeLinkDisplayedDate: '',
@@ -97,7 +98,28 @@ function initialValues(): Omit<CommonUtils, 'showToast' | 'showToastMsg'> {
   };
 }
 
+function initialValues(): Omit<CommonUtils, 'showToast' | 'showToastMsg'> {
+  return {
+    // The edition, the backend, the device's country and the configured test numbers outlive a patient.
+    _appName: '',
+    _baseUrl: '',
+    _currentLocale: '',
+    _sharedPrefUtils: undefined,
+    dummyNumberList: [],
+    ...sessionValues(),
+  };
+}
+
 export const common_utils: CommonUtils = { ...initialValues(), showToast, showToastMsg };
+
+/**
+ * Forgets every value of the signed-in patient (enrolment, weekly status, role, task, goal ids,
+ * check-in answers and dates, the bot conversation), so the next patient of this run starts clean.
+ * The edition, base address, device country and test numbers stay.
+ */
+export function resetSessionValues(): void {
+  Object.assign(common_utils, sessionValues());
+}
 
 /** For tests: every value back to what it is when the app starts (the message functions stay). */
 export function resetCommonUtils(): void {
@@ -108,11 +130,11 @@ function sharedPrefUtils(): SharedPrefUtils {
   return (common_utils._sharedPrefUtils ??= new SharedPrefUtils());
 }
 
-const DAILY_CHECK_IN_KEY = 'dailyCheckInDate';
-const KNOWLEDGE_LINK_KEY = 'knowledgeLinkDisplayedDate';
+const DAILY_CHECK_IN_KEY = Prefs.dailyCheckInDate;
+const KNOWLEDGE_LINK_KEY = Prefs.knowledgeLinkDisplayedDate;
 
 /** The remembered date under `key`, logged; undefined when none is stored or it is not a text. */
-async function readRememberedDate(key: string): Promise<string | undefined> {
+async function readRememberedDate(key: Preference<'json'>): Promise<string | undefined> {
   let value: unknown;
   try {
     value = await sharedPrefUtils().read(key);
@@ -120,14 +142,14 @@ async function readRememberedDate(key: string): Promise<string | undefined> {
     return undefined;
   }
   if (typeof value !== 'string') return undefined;
-  debugLog(`${key} ==> ${value} `);
+  debugLog(`${key.key} ==> ${value} `);
   return value;
 }
 
-function rememberDate(key: string, date: string): void {
+function rememberDate(key: Preference<'json'>, date: string): void {
   sharedPrefUtils()
     .save(key, date)
-    .catch((error: unknown) => debugLog(`Remembering "${key}" failed: ${String(error)}`));
+    .catch((error: unknown) => debugLog(`Remembering "${key.key}" failed: ${String(error)}`));
 }
 
 /** Reads the day of the last daily check-in into `common_utils.dailyCheckInDate`. */

@@ -9,7 +9,7 @@ import { locator } from '../locator';
 import { ApiProvider } from '../networking/api_provider';
 import { startStandin, type Standin } from '../networking/test_standin';
 import { GetAllConfigrations } from './get_all_configurations';
-import { installFakePlatformStores, SharedPrefUtils } from './shared_prefUtils';
+import { installFakePlatformStores, Prefs, SharedPrefUtils } from './shared_prefUtils';
 import { resetStringUtility, string_utility } from './string_utility';
 
 const OTP = '246810';
@@ -35,7 +35,7 @@ async function signIn(): Promise<string> {
 
 async function stored(): Promise<Record<string, unknown>> {
   const prefs = new SharedPrefUtils();
-  const entries = await Promise.all(KEYS.map(async (key) => [key, await prefs.read(key).catch(() => undefined)] as const));
+  const entries = await Promise.all(KEYS.map(async (key) => [key, await prefs.read({ key, kind: 'json' }).catch(() => undefined)] as const));
   return Object.fromEntries(entries);
 }
 
@@ -98,7 +98,7 @@ describe('GetAllConfigrations', () => {
     expect((await stored()).MedicationFrequencies).toBeUndefined();
 
     const earlier = { Status: 'success', Data: { MedicationFrequencyUnits: ['Daily'] } };
-    await new SharedPrefUtils().save('MedicationFrequencies', earlier);
+    await new SharedPrefUtils().save(Prefs.medicationFrequencies, earlier);
     await new GetAllConfigrations().settled;
     const lists = await stored();
     expect(lists.MedicationFrequencies).toEqual(earlier);

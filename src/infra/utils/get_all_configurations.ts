@@ -5,28 +5,28 @@ import { BaseResponse } from '../../features/misc/models/base_response';
 import { locator } from '../locator';
 import { ApiProvider, type HeaderMap } from '../networking/api_provider';
 import { debugLog, logJson } from './logging';
-import { SharedPrefUtils } from './shared_prefUtils';
+import { Prefs, SharedPrefUtils, type Preference } from './shared_prefUtils';
 import { string_utility } from './string_utility';
 
 interface UnitList {
   path: string;
-  key: string;
+  key: Preference<'json'>;
   label: string;
 }
 
 const DOSAGE_UNITS: UnitList = {
   path: '/clinical/medications/dosage-units',
-  key: 'MedicationDosageUnits',
+  key: Prefs.medicationDosageUnits,
   label: 'Medication Dosage Units ==> ',
 };
 const FREQUENCIES: UnitList = {
   path: '/clinical/medications/frequency-units',
-  key: 'MedicationFrequencies',
+  key: Prefs.medicationFrequencies,
   label: 'Medication Frequencies ==> ',
 };
 const DURATION_UNITS: UnitList = {
   path: '/clinical/medications/duration-units',
-  key: 'MedicationDurationUnits',
+  key: Prefs.medicationDurationUnits,
   label: 'Medication Duration Units ==> ',
 };
 

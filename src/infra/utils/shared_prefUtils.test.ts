@@ -6,6 +6,7 @@ import {
   installFakePlatformStores,
   openPreferencesStore,
   PreferenceNotFoundError,
+  Prefs,
   setPlatformStores,
   SharedPrefUtils,
 } from './shared_prefUtils';
@@ -54,9 +55,9 @@ async function restart(): Promise<void> {
 
 describe('a fresh install', () => {
   it('fails read, answers false and 0', async () => {
-    await expect(prefs().read('user')).rejects.toBeInstanceOf(PreferenceNotFoundError);
-    expect(await prefs().readBoolean('isHomeViewCoachMarkCompleted')).toBe(false);
-    expect(await prefs().readDouble('height')).toBe(0);
+    await expect(prefs().read(Prefs.user)).rejects.toBeInstanceOf(PreferenceNotFoundError);
+    expect(await prefs().readBoolean(Prefs.isHomeViewCoachMarkCompleted)).toBe(false);
+    expect(await prefs().readDouble(Prefs.height)).toBe(0);
   });
 });
 
@@ -72,23 +73,23 @@ describe('save and read', () => {
     ['a record, through its toJson', new Record_(3, 'Ann'), { Id: 3, Name: 'Ann' }],
     ['records inside a list', [new Record_(1, 'a')], [{ Id: 1, Name: 'a' }]],
   ])('gives back %s as decoded JSON', async (_label, value, expected) => {
-    await prefs().save('k', value);
-    expect(await prefs().read('k')).toEqual(expected);
+    await prefs().save(Prefs.nutrition, value);
+    expect(await prefs().read(Prefs.nutrition)).toEqual(expected);
     await restart();
-    expect(await prefs().read('k')).toEqual(expected);
+    expect(await prefs().read(Prefs.nutrition)).toEqual(expected);
   });
 
   it('stores the value as it was when save was called', async () => {
     const value = { n: 1 };
-    const saving = prefs().save('k', value);
+    const saving = prefs().save(Prefs.nutrition, value);
     value.n = 2;
     await saving;
-    expect(await prefs().read('k')).toEqual({ n: 1 });
+    expect(await prefs().read(Prefs.nutrition)).toEqual({ n: 1 });
   });
 
   it('fails with the JSON reader SyntaxError on a text that is no JSON', async () => {
-    fakes = installFakePlatformStores({ preferences: { k: 'not json' } });
-    await expect(prefs().read('k')).rejects.toBeInstanceOf(SyntaxError);
+    fakes = installFakePlatformStores({ preferences: { nutrition: 'not json' } });
+    await expect(prefs().read(Prefs.nutrition)).rejects.toBeInstanceOf(SyntaxError);
   });
 
   it.each([
@@ -100,31 +101,52 @@ describe('save and read', () => {
     ['a big integer', 10n],
     ['a function', () => 1],
   ])('refuses %s and keeps what was stored', async (_label, value) => {
-    await prefs().save('k', 'before');
-    await expect(prefs().save('k', value)).rejects.toBeInstanceOf(TypeError);
-    expect(await prefs().read('k')).toBe('before');
+    await prefs().save(Prefs.nutrition, 'before');
+    await expect(prefs().save(Prefs.nutrition, value)).rejects.toBeInstanceOf(TypeError);
+    expect(await prefs().read(Prefs.nutrition)).toBe('before');
     await restart();
-    expect(await prefs().read('k')).toBe('before');
+    expect(await prefs().read(Prefs.nutrition)).toBe('before');
   });
 });
 
 describe('booleans and doubles', () => {
   it.each([true, false])('keep the boolean %s across a restart', async (value) => {
-    await prefs().saveBoolean('login1.8.81', value);
+    await prefs().saveBoolean(Prefs.login, value);
     await restart();
-    expect(await prefs().readBoolean('login1.8.81')).toBe(value);
+    expect(await prefs().readBoolean(Prefs.login)).toBe(value);
   });
 
   it.each([167.64, -2.5, 0.1 + 0.2, 1e-7, 0])('keep the double %s across a restart', async (value) => {
-    await prefs().saveDouble('height', value);
+    await prefs().saveDouble(Prefs.height, value);
     await restart();
-    expect(await prefs().readDouble('height')).toBe(value);
+    expect(await prefs().readDouble(Prefs.height)).toBe(value);
   });
 
-  it('fail on a value of another kind rather than guessing', async () => {
-    await prefs().save('k', { a: 1 });
-    await expect(prefs().readBoolean('k')).rejects.toBeInstanceOf(TypeError);
-    await expect(prefs().readDouble('k')).rejects.toBeInstanceOf(TypeError);
+  it.each([
+    ['a boolean read as JSON', () => prefs().read(Prefs.login as never)],
+    ['a double read as JSON', () => prefs().read(Prefs.height as never)],
+    ['JSON read as a boolean', () => prefs().readBoolean(Prefs.nutrition as never)],
+    ['JSON read as a double', () => prefs().readDouble(Prefs.nutrition as never)],
+    ['JSON written under a boolean key', () => prefs().save(Prefs.login as never, true)],
+    ['a boolean written under a JSON key', () => prefs().saveBoolean(Prefs.nutrition as never, true)],
+    ['a double written under a boolean key', () => prefs().saveDouble(Prefs.login as never, 1)],
+  ])('refuse %s, whatever is stored, instead of giving a wrong answer', async (_label, use) => {
+    await prefs().saveBoolean(Prefs.login, true);
+    await prefs().saveDouble(Prefs.height, 170);
+    await prefs().save(Prefs.nutrition, true);
+    await expect(use()).rejects.toBeInstanceOf(TypeError);
+    expect(await prefs().readBoolean(Prefs.login)).toBe(true);
+  });
+
+  it.each([
+    ['a text', '"true"'],
+    ['another word', 'yes'],
+    ['a number', '1'],
+    ['a map', '{"a":1}'],
+  ])('fail on %s stored under a boolean or double key', async (_label, text) => {
+    fakes = installFakePlatformStores({ preferences: { 'login1.8.81': text, height: text === '1' ? 'true' : text } });
+    await expect(prefs().readBoolean(Prefs.login)).rejects.toBeInstanceOf(TypeError);
+    await expect(prefs().readDouble(Prefs.height)).rejects.toBeInstanceOf(TypeError);
   });
 });
 
@@ -132,8 +154,8 @@ describe('the protected "user" value', () => {
   const user = { Status: 'success', Data: { AccessToken: 'secret-token', User: { id: 'u1' } } };
 
   it('is written to protected storage only, never to the plain store', async () => {
-    await prefs().save('user', user);
-    await prefs().save('patientDetails', { id: 'p1' });
+    await prefs().save(Prefs.user, user);
+    await prefs().save(Prefs.patientDetails, { id: 'p1' });
     await (await openPreferencesStore()).whenWritten();
     expect(JSON.parse(fakes.secure.values.get('user') ?? '')).toEqual(user);
     expect(fakes.preferences.values.has('user')).toBe(false);
@@ -146,27 +168,27 @@ describe('the protected "user" value', () => {
       preferences: { user: '{"planted":true}', roleId: '2' },
       secure: { user: JSON.stringify(user) },
     });
-    expect(await prefs().read('user')).toEqual(user);
-    expect(await prefs().read('roleId')).toBe(2);
+    expect(await prefs().read(Prefs.user)).toEqual(user);
+    expect(await prefs().read(Prefs.roleId)).toBe(2);
   });
 
   it('is wiped by clearAll together with every preference', async () => {
-    await prefs().save('user', user);
-    await prefs().saveBoolean('login1.8.81', true);
-    await prefs().saveDouble('weight', 70);
+    await prefs().save(Prefs.user, user);
+    await prefs().saveBoolean(Prefs.login, true);
+    await prefs().saveDouble(Prefs.weight, 70);
     await prefs().clearAll();
-    await expect(prefs().read('user')).rejects.toBeInstanceOf(PreferenceNotFoundError);
-    expect(await prefs().readBoolean('login1.8.81')).toBe(false);
-    expect(await prefs().readDouble('weight')).toBe(0);
+    await expect(prefs().read(Prefs.user)).rejects.toBeInstanceOf(PreferenceNotFoundError);
+    expect(await prefs().readBoolean(Prefs.login)).toBe(false);
+    expect(await prefs().readDouble(Prefs.weight)).toBe(0);
     await restart();
     expect(fakes.secure.values.size).toBe(0);
     expect(fakes.preferences.values.size).toBe(0);
-    await expect(prefs().read('user')).rejects.toBeInstanceOf(PreferenceNotFoundError);
-    expect(await prefs().readBoolean('login1.8.81')).toBe(false);
+    await expect(prefs().read(Prefs.user)).rejects.toBeInstanceOf(PreferenceNotFoundError);
+    expect(await prefs().readBoolean(Prefs.login)).toBe(false);
   });
 
   it('is still removed when clearing the plain store fails', async () => {
-    await prefs().save('user', user);
+    await prefs().save(Prefs.user, user);
     await (await openPreferencesStore()).whenWritten();
     fakes.preferences.failWrites = true;
     await prefs().clearAll();
@@ -177,51 +199,51 @@ describe('the protected "user" value', () => {
 
 describe('order of operations', () => {
   it('lets a read see a save started before it, even unawaited', async () => {
-    void prefs().save('CarePlan', { id: 1 });
-    void prefs().saveBoolean('flag', true);
-    void prefs().saveDouble('weight', 80.5);
-    expect(await prefs().read('CarePlan')).toEqual({ id: 1 });
-    expect(await prefs().readBoolean('flag')).toBe(true);
-    expect(await prefs().readDouble('weight')).toBe(80.5);
+    void prefs().save(Prefs.carePlan, { id: 1 });
+    void prefs().saveBoolean(Prefs.isHomeViewCoachMarkCompleted, true);
+    void prefs().saveDouble(Prefs.weight, 80.5);
+    expect(await prefs().read(Prefs.carePlan)).toEqual({ id: 1 });
+    expect(await prefs().readBoolean(Prefs.isHomeViewCoachMarkCompleted)).toBe(true);
+    expect(await prefs().readDouble(Prefs.weight)).toBe(80.5);
   });
 
   it('removes a value saved before clearAll, and keeps one saved after it', async () => {
-    void prefs().save('before', 1);
+    void prefs().save(Prefs.nutrition, 1);
     void prefs().clearAll();
-    void prefs().save('after', 2);
-    await expect(prefs().read('before')).rejects.toBeInstanceOf(PreferenceNotFoundError);
-    expect(await prefs().read('after')).toBe(2);
+    void prefs().save(Prefs.emergency, 2);
+    await expect(prefs().read(Prefs.nutrition)).rejects.toBeInstanceOf(PreferenceNotFoundError);
+    expect(await prefs().read(Prefs.emergency)).toBe(2);
     await restart();
-    await expect(prefs().read('before')).rejects.toBeInstanceOf(PreferenceNotFoundError);
-    expect(await prefs().read('after')).toBe(2);
+    await expect(prefs().read(Prefs.nutrition)).rejects.toBeInstanceOf(PreferenceNotFoundError);
+    expect(await prefs().read(Prefs.emergency)).toBe(2);
   });
 
   it('writes to storage in the order started, however long each write takes', async () => {
-    const slow = new SlowPreferences({ a: 30, b: 0 });
+    const slow = new SlowPreferences({ nutrition: 30, emergency: 0 });
     setPlatformStores({ preferences: slow, secure: new MemorySecureStore() });
-    void prefs().save('a', 1);
-    void prefs().save('b', 1);
+    void prefs().save(Prefs.nutrition, 1);
+    void prefs().save(Prefs.emergency, 1);
     void prefs().clearAll();
-    void prefs().save('a', 2);
+    void prefs().save(Prefs.nutrition, 2);
     await (await openPreferencesStore()).whenWritten();
-    expect(slow.finished).toEqual(['set a=1', 'set b=1', 'clear', 'set a=2']);
-    expect(Object.fromEntries(slow.values)).toEqual({ a: '2' });
+    expect(slow.finished).toEqual(['set nutrition=1', 'set emergency=1', 'clear', 'set nutrition=2']);
+    expect(Object.fromEntries(slow.values)).toEqual({ nutrition: '2' });
   });
 
   it('completes a write before it reaches storage', async () => {
-    const slow = new SlowPreferences({ a: 200 });
+    const slow = new SlowPreferences({ nutrition: 200 });
     setPlatformStores({ preferences: slow, secure: new MemorySecureStore() });
-    await prefs().save('a', 1);
-    expect(slow.values.has('a')).toBe(false);
-    expect(await prefs().read('a')).toBe(1);
+    await prefs().save(Prefs.nutrition, 1);
+    expect(slow.values.has('nutrition')).toBe(false);
+    expect(await prefs().read(Prefs.nutrition)).toBe(1);
   });
 });
 
 describe('the store instance', () => {
   it('is loaded once and shared by every access object', async () => {
     const keys = vi.spyOn(fakes.preferences, 'keys');
-    await Promise.all([prefs().read('x').catch(() => undefined), prefs().readBoolean('y'), SharedPrefUtils.instance()]);
-    await prefs().readDouble('z');
+    await Promise.all([prefs().read(Prefs.user).catch(() => undefined), prefs().readBoolean(Prefs.login), SharedPrefUtils.instance()]);
+    await prefs().readDouble(Prefs.height);
     expect(keys).toHaveBeenCalledTimes(1);
     expect(await SharedPrefUtils.instance()).toBe(await openPreferencesStore());
   });
@@ -230,26 +252,26 @@ describe('the store instance', () => {
     fakes.preferences.failWrites = true;
     const log = captureDebugLog();
     try {
-      await prefs().save('patientDetails', { Phone: '5550001111' });
+      await prefs().save(Prefs.patientDetails, { Phone: '5550001111' });
       await (await openPreferencesStore()).whenWritten();
-      expect(await prefs().read('patientDetails')).toEqual({ Phone: '5550001111' });
+      expect(await prefs().read(Prefs.patientDetails)).toEqual({ Phone: '5550001111' });
       expect(log.lines.join('\n')).toContain('"patientDetails"');
       expect(log.lines.join('\n')).not.toContain('5550001111');
     } finally {
       log.stop();
     }
     fakes.preferences.failWrites = false;
-    await prefs().save('next', 1);
+    await prefs().save(Prefs.roleId, 1);
     await (await openPreferencesStore()).whenWritten();
-    expect(fakes.preferences.values.get('next')).toBe('1');
+    expect(fakes.preferences.values.get('roleId')).toBe('1');
   });
 
   it('tries loading again after a failed load', async () => {
-    const failing = new MemoryPreferences({ a: '1' });
+    const failing = new MemoryPreferences({ nutrition: '1' });
     const keys = vi.spyOn(failing, 'keys').mockRejectedValueOnce(new Error('storage unavailable'));
     setPlatformStores({ preferences: failing, secure: new MemorySecureStore() });
     await expect(SharedPrefUtils.instance()).rejects.toThrow('storage unavailable');
-    expect(await prefs().read('a')).toBe(1);
+    expect(await prefs().read(Prefs.nutrition)).toBe(1);
     expect(keys).toHaveBeenCalledTimes(2);
   });
 });

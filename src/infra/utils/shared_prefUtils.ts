@@ -1,9 +1,12 @@
 import { CapacitorPreferences, MemoryPreferences, type PreferencesBackend } from '../platform/preferences';
 import { createSecureStore, MemorySecureStore, type SecureStore } from '../platform/secure_storage';
 import { debugLog } from './logging';
+import { PROTECTED_PREFERENCE, type Preference, type PreferenceKind } from './preference_keys';
+
+export { Prefs, type Preference } from './preference_keys';
 
 /** The key whose value carries the access token; it lives in protected storage, never in the plain store. */
-const PROTECTED_KEY = 'user';
+const PROTECTED_KEY = PROTECTED_PREFERENCE.key;
 
 /** The two platform layers behind the preferences store. */
 export interface PlatformStores {
@@ -125,9 +128,19 @@ function jsonText(value: unknown): string {
   return text;
 }
 
+/** Refuses an entry of another kind, for callers that reach here around the types. */
+function keyOf(preference: Preference, kind: PreferenceKind): string {
+  if (preference.kind !== kind) {
+    throw new TypeError(`"${preference.key}" holds a ${preference.kind} value, not a ${kind} one.`);
+  }
+  return preference.key;
+}
+
 /**
  * Access to the preferences store. It keeps nothing itself, so any screen may make one whenever it
- * needs it. Writes complete once the in-memory copy holds the value; storage follows.
+ * needs it. Writes complete once the in-memory copy holds the value; storage follows. Each key
+ * comes from the table of `Prefs` with its kind, and is only written and read as that kind: a value
+ * of another form under a key fails the read instead of giving a wrong answer.
  */
 export class SharedPrefUtils {
   /** Start-up awaits this before anything reads a preference. */
@@ -136,33 +149,38 @@ export class SharedPrefUtils {
   }
 
   /** The JSON-decoded value under `key`; fails when there is none, and with a SyntaxError on text that is no JSON. */
-  async read(key: string): Promise<unknown> {
+  async read(preference: Preference<'json'>): Promise<unknown> {
+    const key = keyOf(preference, 'json');
     const text = (await openPreferencesStore()).text(key);
     if (text === undefined) throw new PreferenceNotFoundError(key);
     return JSON.parse(text) as unknown;
   }
 
   /** Stores the JSON text of `value`; a value that cannot be written as JSON fails and stores nothing. */
-  async save(key: string, value: unknown): Promise<void> {
+  async save(preference: Preference<'json'>, value: unknown): Promise<void> {
+    const key = keyOf(preference, 'json');
     // Written at the call, so a caller changing the value afterwards does not change what is stored.
     const text = jsonText(value);
     (await openPreferencesStore()).setText(key, text);
   }
 
   /** The boolean under `key`; false when there is none. */
-  async readBoolean(key: string): Promise<boolean> {
+  async readBoolean(preference: Preference<'boolean'>): Promise<boolean> {
+    const key = keyOf(preference, 'boolean');
     const text = (await openPreferencesStore()).text(key);
     if (text === undefined || text === 'false') return false;
     if (text === 'true') return true;
     throw new TypeError(`The value under "${key}" is not a boolean.`);
   }
 
-  async saveBoolean(key: string, value: boolean): Promise<void> {
+  async saveBoolean(preference: Preference<'boolean'>, value: boolean): Promise<void> {
+    const key = keyOf(preference, 'boolean');
     (await openPreferencesStore()).setText(key, value ? 'true' : 'false');
   }
 
   /** The double under `key`; 0 when there is none. */
-  async readDouble(key: string): Promise<number> {
+  async readDouble(preference: Preference<'double'>): Promise<number> {
+    const key = keyOf(preference, 'double');
     const text = (await openPreferencesStore()).text(key);
     if (text === undefined) return 0;
     const value = Number(text);
@@ -172,7 +190,8 @@ export class SharedPrefUtils {
     return value;
   }
 
-  async saveDouble(key: string, value: number): Promise<void> {
+  async saveDouble(preference: Preference<'double'>, value: number): Promise<void> {
+    const key = keyOf(preference, 'double');
     (await openPreferencesStore()).setText(key, String(value));
   }
 

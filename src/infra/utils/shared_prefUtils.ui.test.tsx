@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CapacitorPreferences } from '../platform/preferences';
 import { EncryptedWebStore } from '../platform/secure_storage';
-import { openPreferencesStore, PreferenceNotFoundError, setPlatformStores, SharedPrefUtils } from './shared_prefUtils';
+import { openPreferencesStore, PreferenceNotFoundError, setPlatformStores, SharedPrefUtils, Prefs } from './shared_prefUtils';
 
 const token = 'eyJ-integration-secret';
 const user = { Status: 'success', Data: { AccessToken: token, User: { id: 'u1' } } };
@@ -24,22 +24,22 @@ afterEach(async () => {
 describe('SharedPrefUtils over the browser layers', () => {
   it('survives a restart, keeping the access token out of localStorage', async () => {
     let prefs = await startApp();
-    await prefs.save('user', user);
-    await prefs.save('patientDetails', { User: { id: 'u1' } });
-    await prefs.saveBoolean('login1.8.81', true);
+    await prefs.save(Prefs.user, user);
+    await prefs.save(Prefs.patientDetails, { User: { id: 'u1' } });
+    await prefs.saveBoolean(Prefs.login, true);
     await settled();
     expect(JSON.stringify({ ...localStorage })).toContain('patientDetails');
     expect(JSON.stringify({ ...localStorage })).not.toContain(token);
 
     prefs = await startApp();
-    expect(await prefs.read('user')).toEqual(user);
-    expect(await prefs.readBoolean('login1.8.81')).toBe(true);
+    expect(await prefs.read(Prefs.user)).toEqual(user);
+    expect(await prefs.readBoolean(Prefs.login)).toBe(true);
 
     await prefs.clearAll();
     await settled();
     prefs = await startApp();
-    await expect(prefs.read('user')).rejects.toBeInstanceOf(PreferenceNotFoundError);
-    await expect(prefs.read('patientDetails')).rejects.toBeInstanceOf(PreferenceNotFoundError);
-    expect(await prefs.readBoolean('login1.8.81')).toBe(false);
+    await expect(prefs.read(Prefs.user)).rejects.toBeInstanceOf(PreferenceNotFoundError);
+    await expect(prefs.read(Prefs.patientDetails)).rejects.toBeInstanceOf(PreferenceNotFoundError);
+    expect(await prefs.readBoolean(Prefs.login)).toBe(false);
   });
 });

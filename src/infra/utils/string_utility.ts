@@ -28,7 +28,10 @@ function initialValues(): StringUtility {
 
 export const string_utility: StringUtility = initialValues();
 
-/** For tests: every value back to what it is when the app starts. */
+/**
+ * Every value back to what it is when the app starts. All of them belong to the signed-in patient,
+ * so sign-out and account deletion call this as well as tests.
+ */
 export function resetStringUtility(): void {
   Object.assign(string_utility, initialValues());
 }

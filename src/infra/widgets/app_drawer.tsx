@@ -12,7 +12,7 @@ import { getPlatform } from '../platform/platform';
 import { settings } from '../settings';
 import { common_utils, getBaseUrl } from '../utils/common_utils';
 import { debugLog } from '../utils/logging';
-import { SharedPrefUtils } from '../utils/shared_prefUtils';
+import { Prefs, SharedPrefUtils } from '../utils/shared_prefUtils';
 import './app_drawer.css';
 
 /** The menu's id among the app's menus. */
@@ -73,7 +73,7 @@ interface HeaderValues {
 
 /** The stored patient as the header shows it; fails on no patient, or one without first or last name. */
 export async function loadHeader(prefs: SharedPrefUtils, baseUrl: string): Promise<HeaderValues> {
-  const person = Patient.fromJson(await prefs.read('patientDetails')).user?.person;
+  const person = Patient.fromJson(await prefs.read(Prefs.patientDetails)).user?.person;
   const [first, last] = [person?.firstName, person?.lastName];
   if (first === undefined || last === undefined) throw new Error('The stored patient has no first or last name.');
   return {

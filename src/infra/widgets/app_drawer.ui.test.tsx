@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { GetCarePlanEnrollmentForPatient } from '../../features/common/careplan/models/get_care_plan_enrollment_for_patient';
-import { installFakeApi, NavHost, patientAnswer, signInAnswer } from '../../features/misc/ui/sign_in_test_support';
+import { FakeApiProvider, installFakeApi, NavHost, patientAnswer, signInAnswer } from '../../features/misc/ui/sign_in_test_support';
 import { resetEnvironmentForTests } from '../env';
 import { locator } from '../locator';
 import { appNavigator } from '../navigation/navigator';
@@ -100,6 +100,17 @@ describe('AppDrawer', () => {
     await expect.element(screen.getByText(/^Version \d/)).toBeVisible();
     expect(menu.getByRole('heading').elements().map((h) => h.textContent)).toEqual(['']);
     expect(screen.getByRole('img', { name: 'Profile picture' }).element().getAttribute('src')).toBe(PROFILE_PLACEHOLDER);
+  });
+
+  it.each([
+    ['a development', 'http://api-dev.example.org/api/v1', /^Version Dev_\d/],
+    ['a test', 'http://api-uat.example.org/api/v1', /^Version Alpha_\d/],
+    ['a production', 'https://api.example.org/api/v1', /^Version \d/],
+  ])('on %s backend marks the version line accordingly', async (_case, baseUrl, line) => {
+    installFakeApi(new FakeApiProvider(baseUrl));
+    const { screen, menu } = await showMenu();
+    await expect.element(menu.getByRole('heading', { name: 'Amara Okafor' })).toBeVisible();
+    await expect.element(screen.getByText(line)).toBeVisible();
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { removeKeyboardFocus, showLoading } from '../../../infra/navigation/mess
 import { ApiProvider } from '../../../infra/networking/api_provider';
 import { useAuthenticationService } from '../../../infra/provider_setup';
 import { debugLog } from '../../../infra/utils/logging';
-import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { WhiteAppBar } from '../../../infra/widgets/white_app_bar';
 import { UserData } from '../models/user_data';
@@ -39,7 +39,7 @@ interface SignedInUser {
 /** The user id and token of the stored "user"; empty when it cannot be read. */
 async function loadSharedPrefs(prefs: SharedPrefUtils): Promise<SignedInUser> {
   try {
-    const data = UserData.fromJson(await prefs.read('user')).data;
+    const data = UserData.fromJson(await prefs.read(Prefs.user)).data;
     return { userId: data?.user?.id ?? '', accessToken: data?.accessToken ?? '' };
   } catch (error) {
     debugLog(`The signed-in user could not be read: ${String(error)}`);

@@ -7,7 +7,7 @@ import { locator } from '../../../infra/locator';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { common_utils, resetCommonUtils } from '../../../infra/utils/common_utils';
-import { installFakePlatformStores, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { installFakePlatformStores, SharedPrefUtils, Prefs } from '../../../infra/utils/shared_prefUtils';
 import { resetStringUtility } from '../../../infra/utils/string_utility';
 import { CreateProfile } from './create_profile';
 import { timeZoneOffsetText } from './create_profile_values';
@@ -133,8 +133,8 @@ describe('CreateProfile', () => {
     expect(api.to(GET)[0].header).toEqual({ 'Content-Type': 'application/json', authorization: `Bearer ${TOKEN}` });
     expect(api.sent.map((r) => `${r.method} ${r.path}`)).toEqual([PUT, GET]);
     const prefs = new SharedPrefUtils();
-    expect(await prefs.readBoolean('login1.8.81')).toBe(true);
-    expect(await prefs.read('patientDetails')).toMatchObject({ UserId: RETURNING_USER_ID, User: { Person: { FirstName: 'Amara' } } });
+    expect(await prefs.readBoolean(Prefs.login)).toBe(true);
+    expect(await prefs.read(Prefs.patientDetails)).toMatchObject({ UserId: RETURNING_USER_ID, User: { Person: { FirstName: 'Amara' } } });
     await noDialog();
     expect(appNavigator.depth).toBe(1);
   });
@@ -187,8 +187,8 @@ describe('CreateProfile', () => {
     await expect.element(screen.getByText(message)).toBeVisible();
     await expect.element(screen.getByRole('button', { name: 'Save' })).toBeVisible();
     const prefs = new SharedPrefUtils();
-    expect(await prefs.readBoolean('login1.8.81')).toBe(false);
-    await expect(prefs.read('patientDetails')).rejects.toThrow();
+    expect(await prefs.readBoolean(Prefs.login)).toBe(false);
+    await expect(prefs.read(Prefs.patientDetails)).rejects.toThrow();
 
     await screen.getByRole('button', { name: 'Save' }).click();
     await expect.element(screen.getByRole('heading', { name: 'Hi, Amara' })).toBeVisible();

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
-import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { SharedPrefUtils, Prefs } from '../../../infra/utils/shared_prefUtils';
 import { HealthProfile } from '../models/patient_medical_profile_pojo';
 import { GET_PROFILE, noDialog, openRoute, profileAnswer, PUT_PROFILE, signedInWith, tearDown, UPDATED_ANSWER } from './medical_profile_test_support';
 import { deferred, failure, TOKEN, type FakeApiProvider } from './sign_in_test_support';
@@ -31,7 +31,7 @@ async function setHeight(screen: Screen, feet: string, inches: string) {
   await screen.getByLabelText('Inches').fill(inches);
 }
 
-const storedHeight = () => new SharedPrefUtils().readDouble('height');
+const storedHeight = () => new SharedPrefUtils().readDouble(Prefs.height);
 
 describe('EditPatientMedicalProfileView', () => {
   it('fills itself from the profile and the stored height', async () => {

@@ -7,7 +7,7 @@ import { appNavigator } from '../../../infra/navigation/navigator';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { setImagePickerForTests, type PickedImage } from '../../../infra/platform/image_picker';
 import { common_utils, resetCommonUtils } from '../../../infra/utils/common_utils';
-import { installFakePlatformStores, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { installFakePlatformStores, SharedPrefUtils, Prefs } from '../../../infra/utils/shared_prefUtils';
 import { resetStringUtility } from '../../../infra/utils/string_utility';
 import { EditProfile } from './edit_profile';
 import { HomeView } from './home_view';
@@ -132,7 +132,7 @@ describe('EditProfile', () => {
       ImageResourceId: patients[0].person.ImageResourceId,
       Email: 'amy@example.org',
     });
-    expect(await new SharedPrefUtils().read('patientDetails')).toMatchObject({ User: { Person: { FirstName: 'Amy' } } });
+    expect(await new SharedPrefUtils().read(Prefs.patientDetails)).toMatchObject({ User: { Person: { FirstName: 'Amy' } } });
     await noDialog();
     expect(appNavigator.depth).toBe(1);
   });
@@ -289,9 +289,9 @@ describe('account deletion', () => {
     await expect.element(screen.getByText(message)).toBeVisible();
     await noDialog();
     const prefs = new SharedPrefUtils();
-    expect(await prefs.readBoolean('login1.8.81')).toBe(true);
-    await expect(prefs.read('user')).resolves.toBeTruthy();
-    await expect(prefs.read('patientDetails')).resolves.toBeTruthy();
+    expect(await prefs.readBoolean(Prefs.login)).toBe(true);
+    await expect(prefs.read(Prefs.user)).resolves.toBeTruthy();
+    await expect(prefs.read(Prefs.patientDetails)).resolves.toBeTruthy();
     await expect.element(screen.getByText('View Profile')).toBeVisible();
   });
 
@@ -305,8 +305,8 @@ describe('account deletion', () => {
     await expect.element(screen.getByText('Your account is getting deleted.')).toBeVisible();
     const started = Date.now();
     expect(api.to(`DELETE ${PATIENT}`)[0].header).toEqual({ 'Content-Type': 'application/json', authorization: `Bearer ${TOKEN}` });
-    expect(await new SharedPrefUtils().readBoolean('login1.8.81')).toBe(false);
-    await expect(new SharedPrefUtils().read('user')).rejects.toThrow();
+    expect(await new SharedPrefUtils().readBoolean(Prefs.login)).toBe(false);
+    await expect(new SharedPrefUtils().read(Prefs.user)).rejects.toThrow();
     expect(common_utils.carePlanEnrollmentForPatientGlobe).toBeUndefined();
 
     // A tap beside the dialog does not close it.

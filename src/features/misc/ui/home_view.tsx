@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { setRoleId } from '../../../infra/utils/common_utils';
 import { asInt } from '../../../infra/json';
 import { debugLog } from '../../../infra/utils/logging';
-import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { string_utility } from '../../../infra/utils/string_utility';
 import { Patient } from '../models/patient_api_details';
 import { UserData } from '../models/user_data';
@@ -24,11 +24,11 @@ export function initialTab(tab: number): number {
 export async function restoreSignedInValues(prefs = new SharedPrefUtils()): Promise<Patient | undefined> {
   let patient: Patient | undefined;
   try {
-    string_utility.auth = UserData.fromJson(await prefs.read('user')).data?.accessToken ?? '';
-    patient = Patient.fromJson(await prefs.read('patientDetails'));
+    string_utility.auth = UserData.fromJson(await prefs.read(Prefs.user)).data?.accessToken ?? '';
+    patient = Patient.fromJson(await prefs.read(Prefs.patientDetails));
     string_utility.patientUserId = patient.user?.id ?? '';
     string_utility.patientGender = patient.user?.person?.gender ?? '';
-    setRoleId(asInt(await prefs.read('roleId'), 'roleId'));
+    setRoleId(asInt(await prefs.read(Prefs.roleId), 'roleId'));
   } catch (error) {
     debugLog(`Restoring the signed-in values stopped: ${String(error)}`);
   }

@@ -18,7 +18,7 @@ import {
   setUpDummyNumbers,
 } from '../../../infra/utils/common_utils';
 import { debugLog } from '../../../infra/utils/logging';
-import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { PrimaryLightColorContainer } from '../../../infra/widgets/decorations';
 import { WebViewBrowser } from '../../../utils/web_view_browser';
@@ -61,7 +61,7 @@ async function fetchPatientRoleId(apiProvider: ApiProvider, prefs: SharedPrefUti
   if (answer.status !== 'success') return;
   for (const role of answer.data?.personRoleTypes ?? []) {
     if (role.roleName !== 'Patient' || role.id === undefined) continue;
-    prefs.save('roleId', role.id).catch((error: unknown) => debugLog(`Storing the role id failed: ${String(error)}`));
+    prefs.save(Prefs.roleId, role.id).catch((error: unknown) => debugLog(`Storing the role id failed: ${String(error)}`));
     setRoleId(role.id);
   }
 }
@@ -173,7 +173,7 @@ function LoginWithOTPViewState({ model }: { model: LoginViewModel }) {
     // An answer without the patient record leaves whatever was stored before.
     const patient = answer.data?.patient;
     if (patient) {
-      prefs.save('patientDetails', patient.toJson()).catch((error: unknown) => debugLog(`Storing the patient failed: ${String(error)}`));
+      prefs.save(Prefs.patientDetails, patient.toJson()).catch((error: unknown) => debugLog(`Storing the patient failed: ${String(error)}`));
     }
     codeSent(number);
   };

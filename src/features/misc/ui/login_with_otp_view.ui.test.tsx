@@ -8,7 +8,7 @@ import { locator } from '../../../infra/locator';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { common_utils, resetCommonUtils } from '../../../infra/utils/common_utils';
-import { installFakePlatformStores, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { installFakePlatformStores, SharedPrefUtils, Prefs } from '../../../infra/utils/shared_prefUtils';
 import { WebViewBrowser } from '../../../utils/web_view_browser';
 import { LoginWithOTPView } from './login_with_otp_view';
 import { deferred, failure, FakeApiProvider, installFakeApi, NavHost, patientAnswer, RETURNING_USER_ID } from './sign_in_test_support';
@@ -86,7 +86,7 @@ describe('LoginWithOTPView', () => {
     });
     await showScreen();
     expect(fake.to('GET /types/person-roles')[0].header).toEqual({ 'Content-Type': 'application/json' });
-    await vi.waitFor(async () => expect(await new SharedPrefUtils().read('roleId')).toBe(2));
+    await vi.waitFor(async () => expect(await new SharedPrefUtils().read(Prefs.roleId)).toBe(2));
   });
 
   it('shows the role list failure text and stores nothing', async () => {
@@ -95,7 +95,7 @@ describe('LoginWithOTPView', () => {
     await expect.element(screen.getByRole('heading', { name: 'Let’s get started' })).toBeVisible();
     await vi.waitFor(() => expect(toasts).toEqual(['No Internet connection']));
     expect(common_utils._roleId).toBeUndefined();
-    await expect(new SharedPrefUtils().read('roleId')).rejects.toThrow();
+    await expect(new SharedPrefUtils().read(Prefs.roleId)).rejects.toThrow();
   });
 
   it.each([
@@ -175,7 +175,7 @@ describe('LoginWithOTPView', () => {
     expect(request.body).toEqual({ Phone: `+1-${NUMBER}`, GenerateLoginOTP: true });
     expect(request.header).toEqual({ 'Content-Type': 'application/json' });
     expect(sentPaths()).not.toContain('POST /users/generate-otp');
-    const stored = await new SharedPrefUtils().read('patientDetails');
+    const stored = await new SharedPrefUtils().read(Prefs.patientDetails);
     expect(stored).toHaveProperty('User.id', RETURNING_USER_ID);
     expect(stored).not.toHaveProperty('Status');
     expect(toasts).toEqual([OTP_SENT]);

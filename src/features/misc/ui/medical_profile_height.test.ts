@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { installFakePlatformStores, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { installFakePlatformStores, SharedPrefUtils, Prefs } from '../../../infra/utils/shared_prefUtils';
 import { checkHeight, filterHeightInput, heightLabel, heightText, readHeight, splitHeight } from './medical_profile_height';
 
 afterEach(() => {
@@ -55,7 +55,7 @@ describe('the height rules', () => {
     installFakePlatformStores();
     const prefs = new SharedPrefUtils();
     expect(await readHeight(prefs)).toBe(0);
-    await prefs.saveDouble('height', 170.18);
+    await prefs.saveDouble(Prefs.height, 170.18);
     expect(await readHeight(prefs)).toBe(170.18);
     installFakePlatformStores({ preferences: { height: '"tall"' } });
     expect(await readHeight(new SharedPrefUtils())).toBe(0);

@@ -3,9 +3,9 @@
 
 import { Conversion } from '../../../infra/utils/conversion';
 import { debugLog } from '../../../infra/utils/logging';
-import type { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { Prefs, type SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 
-export const HEIGHT_KEY = 'height';
+export const HEIGHT_KEY = Prefs.height;
 
 export interface FeetAndInches {
   feet: number;

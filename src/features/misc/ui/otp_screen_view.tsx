@@ -12,7 +12,7 @@ import { useAuthenticationService } from '../../../infra/provider_setup';
 import { app_colors, cssColor } from '../../../infra/themes/app_colors';
 import { common_utils } from '../../../infra/utils/common_utils';
 import { debugLog } from '../../../infra/utils/logging';
-import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { PrimaryLightColorContainer } from '../../../infra/widgets/decorations';
 import { BaseResponse } from '../models/base_response';
@@ -123,7 +123,7 @@ export function OTPScreenView({ phoneNumber = '' }: { phoneNumber?: string }) {
       show(SIGN_IN_FAILED);
       return;
     }
-    await prefs.save('user', answer.toJson());
+    await prefs.save(Prefs.user, answer.toJson());
     if (answer.data?.isProfileComplete === true) {
       // The patient load ends the sign-in; a failure leaves "user" stored and the screen up.
       void getPatientDetails({

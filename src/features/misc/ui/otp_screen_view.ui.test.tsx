@@ -7,7 +7,7 @@ import { appNavigator } from '../../../infra/navigation/navigator';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { setPlatformForTests } from '../../../infra/platform/platform';
 import { common_utils, resetCommonUtils } from '../../../infra/utils/common_utils';
-import { installFakePlatformStores, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { installFakePlatformStores, SharedPrefUtils, Prefs } from '../../../infra/utils/shared_prefUtils';
 import { resetStringUtility } from '../../../infra/utils/string_utility';
 import { OTPScreenView } from './otp_screen_view';
 import {
@@ -143,9 +143,9 @@ describe('OTPScreenView: signing in', () => {
     expect(registration.body).toMatchObject({ Token: '', UserId: RETURNING_USER_ID, AppName: 'Trellan', ...device });
 
     const prefs = new SharedPrefUtils();
-    expect(await prefs.read('user')).toMatchObject({ Data: { AccessToken: TOKEN, User: { id: RETURNING_USER_ID } } });
-    expect(await prefs.read('patientDetails')).toMatchObject({ UserId: RETURNING_USER_ID });
-    expect(await prefs.readBoolean('login1.8.81')).toBe(true);
+    expect(await prefs.read(Prefs.user)).toMatchObject({ Data: { AccessToken: TOKEN, User: { id: RETURNING_USER_ID } } });
+    expect(await prefs.read(Prefs.patientDetails)).toMatchObject({ UserId: RETURNING_USER_ID });
+    expect(await prefs.readBoolean(Prefs.login)).toBe(true);
     expect(appNavigator.depth).toBe(1);
   });
 
@@ -179,7 +179,7 @@ describe('OTPScreenView: signing in', () => {
     await expect.element(screen.getByText('Create Profile')).toBeVisible();
     expect(routes()).toEqual([SIGN_IN]);
     expect(appNavigator.depth).toBe(1);
-    expect(await new SharedPrefUtils().read('user')).toMatchObject({ Data: { IsProfileComplete: false } });
+    expect(await new SharedPrefUtils().read(Prefs.user)).toMatchObject({ Data: { IsProfileComplete: false } });
   });
 
   it.each([
@@ -196,7 +196,7 @@ describe('OTPScreenView: signing in', () => {
     await expect.element(screen.getByLabelText('Signing in')).toBeVisible();
     reply.resolve(answer);
     await expect.element(screen.getByText(message)).toBeVisible();
-    await expect(new SharedPrefUtils().read('user')).rejects.toThrow();
+    await expect(new SharedPrefUtils().read(Prefs.user)).rejects.toThrow();
     await submit(screen);
     await expect.poll(() => api.to(SIGN_IN).length).toBe(2);
     expect(api.to(SIGN_IN)[1].body).toMatchObject({ Otp: '123456' });
@@ -216,8 +216,8 @@ describe('OTPScreenView: signing in', () => {
     }
     await expect.element(screen.getByRole('button', { name: 'Submit' })).toBeVisible();
     const prefs = new SharedPrefUtils();
-    expect(await prefs.read('user')).toMatchObject({ Status: 'success' });
-    expect(await prefs.readBoolean('login1.8.81')).toBe(false);
+    expect(await prefs.read(Prefs.user)).toMatchObject({ Status: 'success' });
+    expect(await prefs.readBoolean(Prefs.login)).toBe(false);
   });
 
   it('a failed registration does not stop the sign-in', async () => {

@@ -8,7 +8,7 @@ import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import { app_colors, cssColor } from '../../../infra/themes/app_colors';
 import { debugLog } from '../../../infra/utils/logging';
-import type { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { Prefs, type SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import type { BaseModel } from '../../../infra/view_models/base_model';
 import { PatientApiDetails, type Patient } from '../models/patient_api_details';
 import { HomeView } from './home_view';
@@ -34,7 +34,7 @@ async function loadPatient(apiProvider: ApiProvider, accessToken: string, userId
  * stack. The writes are in the store's memory before the home frame reads them.
  */
 async function finishSignIn(prefs: SharedPrefUtils, patient: Patient): Promise<void> {
-  await Promise.all([prefs.save('patientDetails', patient.toJson()), prefs.saveBoolean('login1.8.81', true)]);
+  await Promise.all([prefs.save(Prefs.patientDetails, patient.toJson()), prefs.saveBoolean(Prefs.login, true)]);
   // The home frame becomes the root, so the promise of its result never settles.
   void appNavigator.pushAndRemoveAll(<HomeView tab={0} />);
 }

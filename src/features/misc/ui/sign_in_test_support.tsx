@@ -26,9 +26,9 @@ export class FakeApiProvider extends ApiProvider {
   readonly sent: SentRequest[] = [];
   private readonly script = new Map<string, Answer[]>();
 
-  constructor() {
+  constructor(baseUrl = 'http://fake.invalid/api/v1') {
     setEnvironmentForTests({ Patient_API_KEY: 'fake-key' });
-    super('http://fake.invalid/api/v1');
+    super(baseUrl);
   }
 
   /** Answers the next request to `route` ("POST /users/login-with-otp") with `answers`, in turn; the last one repeats. */

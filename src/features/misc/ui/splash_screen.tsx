@@ -8,6 +8,7 @@ import { common_utils, getDailyCheckInDate, setCurrentLocale } from '../../../in
 import { GetHealthData, GetSleepData, GetSleepDataInBed } from '../../../infra/utils/health/health_readers';
 import { debugLog } from '../../../infra/utils/logging';
 import { CoreContent, CorePage, CoreSpinner } from '../../../infra/widgets/core_elements';
+import { startsAtSignIn } from '../session';
 
 /** "Version " with "Dev_" for a development backend, "Alpha_" for a test backend. */
 export function versionLine(baseUrl: string | undefined, version: string): string {
@@ -32,6 +33,7 @@ export async function initCountryCode(): Promise<void> {
 /** Where the splash leads once its time is up. */
 export function splashDestination(): string {
   if (common_utils._isLogin) return '/';
+  if (startsAtSignIn()) return 'login';
   return common_utils._appName === 'ZEL' ? 'onBoardingZel' : 'onBoarding';
 }
 

@@ -4,7 +4,7 @@ import { openIfPossible, urlOpener } from '../../../infra/platform/url_opener';
 import { settings } from '../../../infra/settings';
 import { common_utils } from '../../../infra/utils/common_utils';
 import { debugLog } from '../../../infra/utils/logging';
-import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { string_utility } from '../../../infra/utils/string_utility';
 import { BezierContainer } from '../../../infra/widgets/decorations';
 import { LottieAnimation } from '../../../infra/widgets/lottie_animation';
@@ -32,8 +32,8 @@ const NO_SENDER: Sender = { name: ' ', phone: ' ' };
  * record that is missing or unreadable, leaving what was not reached as it was.
  */
 export async function loadSharedPrefs(prefs = new SharedPrefUtils()): Promise<Sender> {
-  const user = UserData.fromJson(await prefs.read('user'));
-  const person = Patient.fromJson(await prefs.read('patientDetails')).user?.person;
+  const user = UserData.fromJson(await prefs.read(Prefs.user));
+  const person = Patient.fromJson(await prefs.read(Prefs.patientDetails)).user?.person;
   string_utility.auth = user.data?.accessToken ?? '';
   string_utility.patientUserId = user.data?.user?.id ?? '';
   return { name: `${person?.firstName ?? ''} ${person?.lastName ?? ''}`, phone: person?.phone ?? ' ' };

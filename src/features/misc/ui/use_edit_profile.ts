@@ -8,7 +8,7 @@ import { pictureAddress, type ApiProvider } from '../../../infra/networking/api_
 import { imagePicker, type ImageSource } from '../../../infra/platform/image_picker';
 import { fileNameOf } from '../../../infra/platform/share';
 import { debugLog } from '../../../infra/utils/logging';
-import type { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { Prefs, type SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { string_utility } from '../../../infra/utils/string_utility';
 import { Patient } from '../models/patient_api_details';
 import { UserData } from '../models/user_data';
@@ -23,8 +23,8 @@ export type EditableField = 'email' | 'address' | 'city' | 'country' | 'postalCo
 /** Reads the stored records; undefined when they cannot be read, which a signed-in patient never meets. */
 export async function loadSharedPrefs(prefs: SharedPrefUtils): Promise<LoadedProfile | undefined> {
   try {
-    const user = UserData.fromJson(await prefs.read('user'));
-    const patient = Patient.fromJson(await prefs.read('patientDetails'));
+    const user = UserData.fromJson(await prefs.read(Prefs.user));
+    const patient = Patient.fromJson(await prefs.read(Prefs.patientDetails));
     return profileFromRecords(user, patient, string_utility.patientGender);
   } catch (error) {
     debugLog(`The stored profile could not be read: ${String(error)}`);

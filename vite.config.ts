@@ -4,19 +4,36 @@ import { playwright } from '@vitest/browser-playwright';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
-import { standInEnvironment } from './devserver/standin_env.ts';
+import { standInEnvironment, standInSettings } from './devserver/standin_env.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // The environment file is packaged with the app as "res/.env". A real installation puts its own
 // file there (never committed); without one, or when TRELLAN_ENV_FILE names another file, the app
 // is built against the stand-in backend's values.
+function isStandinBuild(): boolean {
+  return !process.env.TRELLAN_ENV_FILE && (Boolean(process.env.TRELLAN_STANDIN) || !existsSync(resolve('res/.env')));
+}
+
 function environmentFile(): string {
   const chosen = process.env.TRELLAN_ENV_FILE;
   if (chosen) return readFileSync(resolve(chosen), 'utf8');
-  const local = resolve('res/.env');
-  if (!process.env.TRELLAN_STANDIN && existsSync(local)) return readFileSync(local, 'utf8');
+  if (!isStandinBuild()) return readFileSync(resolve('res/.env'), 'utf8');
   return standInEnvironment();
+}
+
+// A build against the stand-in gets demo values for the build settings it was not given, so the
+// demo's about and support screens are complete; a build with a real environment file gets none.
+// Vite reads VITE_ variables from the process environment after this file has run. Tests set
+// their own.
+function standinSettings(): Plugin {
+  return {
+    name: 'trellan-standin-settings',
+    config(_config, { mode }) {
+      if (mode === 'test' || !isStandinBuild()) return;
+      for (const [name, value] of Object.entries(standInSettings())) process.env[name] ??= value;
+    },
+  };
 }
 
 const contentTypes: Record<string, string> = {
@@ -77,7 +94,7 @@ const chromium = (() => {
 })();
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), packagedResources()],
+  plugins: [react(), packagedResources(), standinSettings()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __TEST_HOOKS__: JSON.stringify(mode !== 'production' || process.env.TRELLAN_TEST_HOOKS === '1'),

@@ -1,5 +1,6 @@
-// The privacy-policy and terms pages the sign-in screen links to: small, plain and readable by a
-// screen reader, each with one link to an outside address.
+// The privacy-policy and terms pages the sign-in screen links to, and the partner's and maker's web
+// sites the about screen links to in the demo: small, plain and readable by a screen reader, each
+// with one link to an outside address.
 
 interface Page {
   title: string;
@@ -25,6 +26,19 @@ export const pages: Readonly<Record<string, Page>> = {
       'Keep your phone and your one-time codes to yourself: anyone who has them can see your records.',
     ],
     link: { href: 'https://example.org/terms', text: 'Read the full terms of your care organisation (opens an outside site)' },
+  },
+  partner: {
+    title: 'The partner organisation (demo)',
+    paragraphs: [
+      'In a real installation this address is the public web site of the partner organisation behind this edition of Trellan.',
+      'It explains the programme that helps heart failure patients stay healthy between office visits.',
+    ],
+    link: { href: 'https://example.org/partner', text: 'The partner organisation (opens an outside site)' },
+  },
+  maker: {
+    title: 'The maker of Trellan (demo)',
+    paragraphs: ['In a real installation this address is the web site of the maker of the app.'],
+    link: { href: 'https://example.org/maker', text: 'The maker (opens an outside site)' },
   },
 };
 

@@ -4,7 +4,7 @@ import { RETURNING_PATIENT_PICTURE_ID } from './fixtures/file_resources';
 import { controlClient } from './control_client';
 import { createApp, MAX_BODY_BYTES, startDevserver, type RunningDevserver } from './server';
 import { MAX_LOGGED_REQUESTS } from './control';
-import { STANDIN_API_KEY } from './standin_env';
+import { STANDIN_API_KEY, standInSettings } from './standin_env';
 
 let server: RunningDevserver;
 const OTP = '654321';
@@ -284,5 +284,17 @@ describe('the stand-in as a server', () => {
     const log = (await (await app.request('http://127.0.0.1/__devserver/requests', { headers: { host: '127.0.0.1' } })).json()) as { query: { n: string } }[];
     expect(log).toHaveLength(MAX_LOGGED_REQUESTS);
     expect(log[0].query.n).toBe('5');
+  });
+});
+
+describe('the demo settings of a build against the stand-in', () => {
+  it('name web sites the stand-in serves as readable pages', async () => {
+    for (const name of ['VITE_PARTNER_WEBSITE_URL', 'VITE_MAKER_WEBSITE_URL'] as const) {
+      const path = new URL(standInSettings()[name]).pathname;
+      const res = await fetch(`${server.url}${path}`);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toMatch(/<h1>[^<]+\(demo\)<\/h1>/);
+    }
+    expect(standInSettings()).toMatchObject({ VITE_SUPPORT_PHONE_NUMBER: expect.stringMatching(/^\+\d+$/) as unknown });
   });
 });

@@ -5,6 +5,28 @@ export function devserverPort(): number {
   return Number(process.env.DEVSERVER_PORT ?? 8787);
 }
 
+/** The stand-in's own support line and address. */
+export const STANDIN_SUPPORT_PHONE = '+15555550100';
+export const STANDIN_SUPPORT_EMAIL = 'support@standin.trellan.example';
+
+/**
+ * The build settings of a build against the stand-in (the demo of `npm start` and the journeys), so
+ * that the about and support screens are complete there: the stand-in's own support line and
+ * address, and its pages as the web sites.
+ */
+export function standInSettings(): Record<string, string> {
+  const base = `http://127.0.0.1:${devserverPort()}`;
+  return {
+    VITE_SUPPORT_PHONE_NUMBER: STANDIN_SUPPORT_PHONE,
+    VITE_SUPPORT_EMAIL: STANDIN_SUPPORT_EMAIL,
+    VITE_PARTNER_WEBSITE_URL: `${base}/pages/partner`,
+    VITE_MAKER_WEBSITE_URL: `${base}/pages/maker`,
+    VITE_MAKER_NETWORK_NAME: 'Stand-in Network',
+    VITE_SPONSORSHIP_NOTE:
+      'This demonstration edition stands in for the partner programme, which would be credited here together with the companies that fund it.',
+  };
+}
+
 export function standInEnvironment(): string {
   const base = `http://127.0.0.1:${devserverPort()}`;
   return [

@@ -1,3 +1,4 @@
+import { STANDIN_SUPPORT_EMAIL, STANDIN_SUPPORT_PHONE } from '../devserver/standin_env';
 import { expect, reachScreen, test } from './fixtures';
 import { signInAsReturningPatient, type TrellanTest } from './steps';
 
@@ -24,6 +25,18 @@ test('the about and support screens show their content and go back', async ({ pa
   await expect(page.getByText('For medical help, please contact your health care professional.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call Us' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Email us' })).toBeVisible();
+  // The demo build carries the stand-in's support line and address; the app hands the browser
+  // exactly these addresses, the e-mail written for the signed-in patient.
+  const opened = () => page.evaluate(() => (window as unknown as { trellanTest: TrellanTest }).trellanTest.opened());
+  await page.getByRole('button', { name: 'Call Us' }).click();
+  await expect.poll(opened).toEqual([`tel://${STANDIN_SUPPORT_PHONE}`]);
+  await page.getByRole('button', { name: 'Email us' }).click();
+  await expect
+    .poll(opened)
+    .toEqual([
+      `tel://${STANDIN_SUPPORT_PHONE}`,
+      `mailto:${STANDIN_SUPPORT_EMAIL}?subject=Regarding%20Trellan%20App&body=Hey%20Team,%20%0A%0AAmara%20Okafor%20wants%20to%20get%20in%20touch%20with%20you.%0A%0AContact%20Number:%20%2B1-2025550143%0A%0A`,
+    ]);
   // The browser's own back button pops the screen as well.
   await page.goBack();
   await expect(home).toBeVisible();

@@ -13,6 +13,8 @@ export const lookupPath = (number: string) => `${API}/users/by-phone/${number}/r
 export interface TrellanTest {
   platform(name: 'ios' | 'android' | 'web'): void;
   pushNamed(name: string, argument?: unknown): void;
+  /** The addresses the app asked the browser to open, in order. */
+  opened(): string[];
 }
 
 /** From a first start, through the walkthrough, to the phone-number screen. */

@@ -1,6 +1,7 @@
 import { appNavigator } from './infra/navigation/navigator';
 import { FakeHealthStore, setHealthStore, type HealthDataPoint } from './infra/platform/health_store';
 import { setPlatformForTests } from './infra/platform/platform';
+import { openedAddresses } from './infra/platform/url_opener';
 
 interface SerialisedPoint extends Omit<HealthDataPoint, 'dateFrom' | 'dateTo'> {
   dateFrom: string;
@@ -12,6 +13,7 @@ export function installTestHooks(): void {
   (window as unknown as { trellanTest: unknown }).trellanTest = {
     pushNamed: (name: string, argument?: unknown) => void appNavigator.pushNamed(name, argument),
     platform: (name: 'ios' | 'android' | 'web') => setPlatformForTests(name),
+    opened: () => openedAddresses(),
     health: (points: SerialisedPoint[]) =>
       setHealthStore(
         new FakeHealthStore(points.map((p) => ({ ...p, dateFrom: new Date(p.dateFrom), dateTo: new Date(p.dateTo) }))),

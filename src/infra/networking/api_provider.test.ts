@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RETURNING_PATIENT_NUMBER } from '../../../devserver/fixtures/patients';
 import { PATIENT_ROLE_ID } from '../../../devserver/fixtures/roles';
@@ -107,6 +109,25 @@ describe('statuses', () => {
     await expect(request).rejects.toThrow(FetchDataException);
     await expect(request).rejects.toThrow(SOMETHING_WENT_WRONG);
     expect(log.lines).toContain(`Status_Code ${status}`);
+  });
+
+  it.each([301, 302, 307, 308])('a %i fails as "Oops! Something went wrong.", and the key never follows the redirect', async (status) => {
+    // A server that sends every request on to the stand-in, which records whatever reaches it.
+    const target = `${standin.api}${ROLES}`;
+    const redirecting = createServer((_req, res) => res.writeHead(status, { Location: target }).end());
+    await new Promise<void>((resolve) => redirecting.listen(0, '127.0.0.1', resolve));
+    const base = `http://127.0.0.1:${(redirecting.address() as AddressInfo).port}/api/v1`;
+    try {
+      const attempts = [
+        () => new ApiProvider(base).get(ROLES, { header: { authorization: 'Bearer secret' } }),
+        () => new ChatApiProvider(base).post(ROLES, { question: 'q' }, { authorization: 'Bearer secret' }),
+      ];
+      for (const attempt of attempts) await expect(attempt()).rejects.toThrow(new FetchDataException(SOMETHING_WENT_WRONG));
+      expect(log.lines.filter((line) => line.startsWith('Status_Code'))).toEqual([`Status_Code ${status}`, `Status_Code ${status}`]);
+      expect(await standin.requests()).toEqual([]);
+    } finally {
+      await new Promise((resolve) => redirecting.close(resolve));
+    }
   });
 
   const botPath = `/ZEL/MOVRA_SUPPORT/${BOT_TOKEN}/receive`;

@@ -80,7 +80,10 @@ export async function transport(
   const controller = new AbortController();
   const exchange = async (): Promise<RawAnswer> => {
     try {
-      const response = await fetch(url, { ...init, signal: controller.signal });
+      // A redirect is an answer like any other outside the status list: it is not followed, so
+      // the API key and the bearer never go to an address the app was not given. A browser hides
+      // a redirect's status ("opaqueredirect", status 0); it still fails as an unlisted status.
+      const response = await fetch(url, { ...init, redirect: 'manual', signal: controller.signal });
       const contentType = response.headers.get('Content-Type');
       if (!wanted(response.status)) {
         await response.body?.cancel().catch(() => undefined);

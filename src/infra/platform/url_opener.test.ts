@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { canOpen } from './url_opener';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { canOpen, open, openedAddresses } from './url_opener';
+
+afterEach(() => vi.unstubAllGlobals());
 
 describe('canOpen in the browser', () => {
   it.each([
@@ -14,5 +16,18 @@ describe('canOpen in the browser', () => {
     ['', false],
   ])('%j → %s', async (url, expected) => {
     expect(await canOpen(url)).toBe(expected);
+  });
+});
+
+describe('open in the browser', () => {
+  it('hands each address to a new tab and records it for journeys; a refused one is neither', async () => {
+    const windowOpen = vi.fn();
+    vi.stubGlobal('window', { open: windowOpen });
+    const before = openedAddresses().length;
+    expect(await open('tel://+12025550143')).toBe(true);
+    expect(await open('javascript:alert(1)')).toBe(false);
+    expect(await open('mailto:help@example.org?subject=Hi')).toBe(true);
+    expect(openedAddresses().slice(before)).toEqual(['tel://+12025550143', 'mailto:help@example.org?subject=Hi']);
+    expect(windowOpen.mock.calls.map(([url]) => url as string)).toEqual(['tel://+12025550143', 'mailto:help@example.org?subject=Hi']);
   });
 });

@@ -27,6 +27,14 @@ export async function canOpen(url: string): Promise<boolean> {
   }
 }
 
+// What the browser layer was asked to open, in order, for journeys to read (test builds only).
+const opened: string[] = [];
+
+/** Every address the browser layer was asked to open so far; always empty outside test builds. */
+export function openedAddresses(): readonly string[] {
+  return [...opened];
+}
+
 /**
  * Opens `url` outside the app: in the app that handles it on the phone, in a new tab in the
  * browser. Resolves to whether it was handed over.
@@ -34,6 +42,7 @@ export async function canOpen(url: string): Promise<boolean> {
 export async function open(url: string): Promise<boolean> {
   if (!isOpenableAddress(url)) return false;
   if (runtimePlatform() === 'web') {
+    if (__TEST_HOOKS__) opened.push(url);
     // With "noopener" the browser hands back no window, so there is nothing more to learn here.
     window.open(url, '_blank', 'noopener');
     return true;

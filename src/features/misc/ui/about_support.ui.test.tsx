@@ -9,7 +9,7 @@ import { installFakePlatformStores } from '../../../infra/utils/shared_prefUtils
 import { resetStringUtility, string_utility } from '../../../infra/utils/string_utility';
 import { AboutMOVRACareView } from './about_movra_care_view';
 import { dismissMessages, installFakeApi, NavHost, patientAnswer, RETURNING_USER_ID, signInAnswer, TOKEN, type FakeApiProvider } from './sign_in_test_support';
-import { firstMailAddress, secondMailAddress, SupportView } from './support_view';
+import { firstMailAddress, NO_SUPPORT_EMAIL, secondMailAddress, SupportView } from './support_view';
 
 const SITE = 'https://partner.example/heart';
 let fake: FakeApiProvider;
@@ -140,6 +140,15 @@ describe('SupportView', () => {
     await expect.element(screen.getByText('Unable to dial number')).toBeVisible();
     expect(opened).not.toHaveBeenCalled();
     await expect.element(screen.getByRole('button', { name: 'Call Us' })).toBeVisible();
+  });
+
+  it('tells the patient when no support address is set up, and opens nothing', async () => {
+    vi.stubEnv('VITE_SUPPORT_EMAIL', '');
+    const screen = await render(<NavHost initial={<SupportView />} />);
+    await screen.getByRole('button', { name: 'Email us' }).click();
+    await expect.element(screen.getByText(NO_SUPPORT_EMAIL)).toBeVisible();
+    expect(opened).not.toHaveBeenCalled();
+    expect(canOpen).not.toHaveBeenCalled();
   });
 
   it('dials the support line', async () => {

@@ -17,6 +17,8 @@ import './support_view.css';
 const HEADLINE_ZEL = 'Please call us or email us for technical help.';
 const HEADLINE_PLAIN = 'We are here to help you so please get in touch.';
 const MEDICAL_HELP = 'For medical help, please contact your health care professional.';
+/** "Email us" on an installation without a support address: the patient is told, not left waiting. */
+export const NO_SUPPORT_EMAIL = 'Unable to open email: no support address is set up';
 
 /** Who the e-mail says wants to get in touch; a single blank each until the stored records are read. */
 export interface Sender {
@@ -74,6 +76,7 @@ async function emailUs(sender: Sender): Promise<void> {
   const email = settings.supportEmail();
   if (!email) {
     debugLog('Could not launch mailto: (no support e-mail address is configured)');
+    void common_utils.showToast(NO_SUPPORT_EMAIL);
     return;
   }
   const appName = appDisplayName();

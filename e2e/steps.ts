@@ -9,12 +9,24 @@ export const CODE = '123456';
 export const API = '/api/v1';
 export const lookupPath = (number: string) => `${API}/users/by-phone/${number}/role/2`;
 
+type FoodRow = Record<string, string | number | null>;
+
+/** What journeys use of `DatabaseHelper`. */
+export interface FoodDatabase {
+  insert(row: FoodRow): Promise<number>;
+  update(row: FoodRow): Promise<number>;
+  querySelectWhereFoodName(name: string): Promise<FoodRow[]>;
+  querySelectOrderByConsumedQuantity(tag: string): Promise<FoodRow[]>;
+}
+
 /** The app's test hooks (development and test builds only). */
 export interface TrellanTest {
   platform(name: 'ios' | 'android' | 'web'): void;
   pushNamed(name: string, argument?: unknown): void;
   /** The addresses the app asked the browser to open, in order. */
   opened(): string[];
+  /** The local food-record database, `DatabaseHelper.instance`. */
+  foodDatabase(): Promise<FoodDatabase>;
 }
 
 /** From a first start, through the walkthrough, to the phone-number screen. */

@@ -103,6 +103,8 @@ export async function main(): Promise<void> {
     await initialisePushMessaging();
     await loadEnvironment();
     await SharedPrefUtils.instance();
+    // The demo of `npm start` has a day of readings in its fake health store; builds have none.
+    if (import.meta.env.MODE === 'development') (await import('./infra/platform/demo_health')).useDemoHealthStore();
     const isLogin = (await readStartSession()) === 'signedIn';
     app_colors.primaryColor = 0xffc10e21;
     app_colors.primaryLightColor = 0xffffffff;

@@ -14,6 +14,8 @@ export function installTestHooks(): void {
     pushNamed: (name: string, argument?: unknown) => void appNavigator.pushNamed(name, argument),
     platform: (name: 'ios' | 'android' | 'web') => setPlatformForTests(name),
     opened: () => openedAddresses(),
+    // Loaded on first use, so the database engine stays off the start-up path.
+    foodDatabase: async () => (await import('./infra/db_utils/database_helper')).DatabaseHelper.instance,
     health: (points: SerialisedPoint[]) =>
       setHealthStore(
         new FakeHealthStore(points.map((p) => ({ ...p, dateFrom: new Date(p.dateFrom), dateTo: new Date(p.dateTo) }))),

@@ -61,11 +61,24 @@ describe('openSqlJsDatabase', () => {
     expect(await db.query('SELECT * FROM notes')).toEqual([]);
   });
 
-  it('reports a change that could not be saved as a failure', async () => {
+  it('reports a change that could not be saved as a failure, and undoes it in memory as well', async () => {
     const files = new MemoryDatabaseFiles();
     const db = await open(files, schema());
+    await db.run('INSERT INTO notes (body) VALUES (?)', ['saved']);
     files.failWrites = true;
-    await expect(db.run('INSERT INTO notes (body) VALUES (?)', ['lost?'])).rejects.toThrow('could not be saved');
+    // Started together: the second waits for the first, which fails and is undone before it runs.
+    const failed = db.run('INSERT INTO notes (body) VALUES (?)', ['lost']);
+    const alsoFailed = db.run('UPDATE notes SET body = ? WHERE body = ?', ['changed', 'saved']);
+    await expect(failed).rejects.toThrow('could not be saved');
+    await expect(alsoFailed).rejects.toThrow('could not be saved');
+    expect(await db.query('SELECT body FROM notes')).toEqual([{ body: 'saved' }]);
+
+    // The retry stores the row once, and the save that succeeds carries no failed write.
+    files.failWrites = false;
+    await db.run('INSERT INTO notes (body) VALUES (?)', ['lost']);
+    expect(await db.query('SELECT id, body FROM notes')).toEqual([{ id: 1, body: 'saved' }, { id: 2, body: 'lost' }]);
+    const reopened = await open(files, schema());
+    expect(await reopened.query('SELECT id, body FROM notes')).toEqual([{ id: 1, body: 'saved' }, { id: 2, body: 'lost' }]);
   });
 
   it('gives the new row id and the number of changed rows', async () => {

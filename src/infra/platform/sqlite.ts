@@ -96,42 +96,51 @@ export class MemoryDatabaseFiles implements DatabaseFileStore {
 
 /**
  * sql.js keeps the whole database in memory; after every change outside a transaction (and after
- * each transaction) the file's bytes are saved, one save after another, so an older copy never
- * overwrites a newer one. A statement reports its outcome only once its change is saved.
+ * each transaction) the file's bytes are saved. A statement reports its outcome only once its
+ * change is saved, and one whose save fails is undone in memory too: the database goes back to
+ * the bytes last saved, so a retry does not store the row twice and no later save stores a change
+ * that was reported as failed. Statements run one at a time, each after the save of the one
+ * before, so none builds on a change that may still be undone.
  */
 class SqlJsConnection implements Connection {
-  private saving: Promise<void> = Promise.resolve();
+  private turn: Promise<unknown> = Promise.resolve();
   private inTransaction = false;
 
   constructor(
-    private readonly db: SqlJsDatabase,
+    private readonly engine: SqlJsStatic,
+    private db: SqlJsDatabase,
+    private saved: Uint8Array | undefined,
     private readonly fileName: string,
     private readonly files: DatabaseFileStore,
   ) {}
 
-  async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
-    const statement = this.db.prepare(sql);
-    try {
-      statement.run([...params]);
-    } finally {
-      statement.free();
-    }
-    const changes = this.db.getRowsModified();
-    const lastId = readNumber(this.db.exec('SELECT last_insert_rowid() AS id')[0]?.values[0]?.[0]);
-    if (!this.inTransaction) await this.save();
-    return { changes, lastId };
+  run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    return this.exclusive(async () => {
+      const statement = this.db.prepare(sql);
+      try {
+        statement.run([...params]);
+      } finally {
+        statement.free();
+      }
+      const changes = this.db.getRowsModified();
+      const lastId = readNumber(this.db.exec('SELECT last_insert_rowid() AS id')[0]?.values[0]?.[0]);
+      if (!this.inTransaction) await this.save();
+      return { changes, lastId };
+    });
   }
 
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    const statement = this.db.prepare(sql);
-    try {
-      statement.bind([...params]);
-      const rows: SqlRow[] = [];
-      while (statement.step()) rows.push(statement.getAsObject());
-      return rows;
-    } finally {
-      statement.free();
-    }
+  query(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.exclusive(async () => {
+      const statement = this.db.prepare(sql);
+      try {
+        statement.bind([...params]);
+        const rows: SqlRow[] = [];
+        while (statement.step()) rows.push(statement.getAsObject());
+        return rows;
+      } finally {
+        statement.free();
+      }
+    });
   }
 
   async userVersion(): Promise<number> {
@@ -158,12 +167,25 @@ class SqlJsConnection implements Connection {
     await this.save();
   }
 
-  private save(): Promise<void> {
-    // Taken now, so the saves keep the order of the changes.
+  // The statements of a transaction run inside its turn (the schema steps at open, before anyone
+  // else holds the connection), so they do not wait for it.
+  private exclusive<T>(operation: () => Promise<T>): Promise<T> {
+    if (this.inTransaction) return operation();
+    const result = this.turn.then(operation);
+    this.turn = result.catch(() => undefined);
+    return result;
+  }
+
+  private async save(): Promise<void> {
     const bytes = this.db.export();
-    const saved = this.saving.then(() => this.files.write(this.fileName, bytes));
-    this.saving = saved.catch(() => undefined);
-    return saved;
+    try {
+      await this.files.write(this.fileName, bytes);
+    } catch (error) {
+      this.db.close();
+      this.db = new this.engine.Database(this.saved ?? null);
+      throw error;
+    }
+    this.saved = bytes;
   }
 }
 
@@ -179,7 +201,7 @@ export async function openSqlJsDatabase(
   files: DatabaseFileStore,
 ): Promise<SqliteDatabase> {
   const stored = await files.read(fileName);
-  const connection = new SqlJsConnection(new engine.Database(stored ?? null), fileName, files);
+  const connection = new SqlJsConnection(engine, new engine.Database(stored ?? null), stored, fileName, files);
   await applySchema(connection, schema);
   return connection;
 }

@@ -18,12 +18,14 @@ abstract class HealthReader {
   abstract readonly startDate: Date;
   abstract readonly endDate: Date;
   protected abstract readonly types: readonly HealthDataType[];
+  /** The read the constructor started; settled at once where nothing is read. */
+  reading: Promise<void> = Promise.resolve();
 
   /** Reads once; only the phone has a health store worth asking. */
   protected start(startLabel: string, endLabel: string): void {
     debugLog(`${startLabel}${stamp(this.startDate)}`);
     debugLog(`${endLabel}${stamp(this.endDate)}`);
-    if (getPlatform() === 'ios') void this.fetchData();
+    if (getPlatform() === 'ios') this.reading = this.fetchData();
   }
 
   async fetchData(): Promise<void> {
@@ -54,15 +56,27 @@ abstract class HealthReader {
 
   protected takeValues(): void {}
 
-  /** Whole minutes from the earliest start to the latest end of the points; 0 without points. */
-  protected spanMinutes(): number {
+  /**
+   * Whole minutes covered by the points, overlaps counted once: a wake-up between two spells of
+   * sleep is not sleep. 0 without points.
+   */
+  protected coveredMinutes(): number {
     try {
       if (this.points.length === 0) return 0;
-      const start = Math.min(...this.points.map((p) => p.dateFrom.getTime()));
-      const end = Math.max(...this.points.map((p) => p.dateTo.getTime()));
-      debugLog(`Sleep Start time ${stamp(new Date(start))}`);
-      debugLog(`Sleep End time ${stamp(new Date(end))}`);
-      const minutes = Math.trunc((end - start) / 60_000);
+      const spells = this.points
+        .map((p) => [p.dateFrom.getTime(), p.dateTo.getTime()] as const)
+        .filter(([from, to]) => to > from)
+        .sort((a, b) => a[0] - b[0]);
+      debugLog(`Sleep Start time ${stamp(new Date(Math.min(...this.points.map((p) => p.dateFrom.getTime()))))}`);
+      debugLog(`Sleep End time ${stamp(new Date(Math.max(...this.points.map((p) => p.dateTo.getTime()))))}`);
+      let covered = 0;
+      let reached = -Infinity;
+      for (const [from, to] of spells) {
+        if (to <= reached) continue;
+        covered += to - Math.max(from, reached);
+        reached = to;
+      }
+      const minutes = Math.trunc(covered / 60_000);
       return Number.isFinite(minutes) ? minutes : 0;
     } catch {
       return 0;
@@ -106,13 +120,15 @@ export class GetHealthData extends HealthReader {
 
   protected override takeValues(): void {
     for (const { type, value } of this.points) {
+      // A zero is no reading of any of these: it never replaces the day's value.
+      if (value === 0) continue;
       switch (type) {
         case 'WEIGHT':
-          if (value !== 0) this.weight = value;
+          this.weight = value;
           break;
         case 'BLOOD_OXYGEN':
           // The store gives saturation as a fraction; rounding keeps 0.97 from reading 97.00000000000001.
-          if (value !== 0) this.oxygen = Math.round(value * 100 * 1e9) / 1e9;
+          this.oxygen = Math.round(value * 100 * 1e9) / 1e9;
           break;
         case 'BLOOD_GLUCOSE':
           this.glucose = value;
@@ -124,10 +140,10 @@ export class GetHealthData extends HealthReader {
           this.systolic = value;
           break;
         case 'BODY_TEMPERATURE':
-          if (value !== 0) this.temperature = value;
+          this.temperature = value;
           break;
         case 'HEART_RATE':
-          if (value !== 0) this.heartRate = value;
+          this.heartRate = value;
           break;
         default:
           break;
@@ -164,7 +180,7 @@ export class GetSleepData extends HealthReader {
   }
 
   getSleepDurationASleep(): number {
-    return this.spanMinutes();
+    return this.coveredMinutes();
   }
 }
 
@@ -180,6 +196,6 @@ export class GetSleepDataInBed extends HealthReader {
   }
 
   getSleepDurationInBed(): number {
-    return this.spanMinutes();
+    return this.coveredMinutes();
   }
 }

@@ -1,10 +1,12 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
+import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { standInEnvironment, standInSettings } from './devserver/standin_env.ts';
+import { contentSecurityPolicy, parseEnvironment } from './scripts/content_security_policy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -81,6 +83,24 @@ function packagedResources(): Plugin {
   };
 }
 
+// The built page carries the policy of the environment file it is packaged with. The development
+// server leaves it out: its hot reload runs inline scripts.
+function securityPolicy(): Plugin {
+  // A fresh nonce for each build, for the style elements Ionic's components add at run time.
+  const styleNonce = randomBytes(18).toString('base64');
+  return {
+    name: 'trellan-content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const policy = contentSecurityPolicy(parseEnvironment(environmentFile()), isStandinBuild(), styleNonce);
+      // Right after the charset, before anything the policy governs.
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+      if (!/<meta charset="UTF-8" \/>/.test(html)) throw new Error('index.html needs <meta charset="UTF-8" /> to place the policy after it.');
+      return html.replace(/<meta charset="UTF-8" \/>/, (charset) => `${charset}\n    ${meta}`);
+    },
+  };
+}
+
 // @ionic/react and its companions declare no side-effect freedom, which keeps every component in
 // the first chunk. Their JS modules are side-effect free in practice (the CSS is not).
 const sideEffectFree = /node_modules[\\/](@ionic[\\/](react|core)|ionicons|@stencil[\\/]core)[\\/].*\.m?js$/;
@@ -94,7 +114,7 @@ const chromium = (() => {
 })();
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), packagedResources(), standinSettings()],
+  plugins: [react(), packagedResources(), standinSettings(), securityPolicy()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __TEST_HOOKS__: JSON.stringify(mode !== 'production' || process.env.TRELLAN_TEST_HOOKS === '1'),
@@ -125,7 +145,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
       {

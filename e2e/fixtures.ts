@@ -44,11 +44,31 @@ export async function reachScreen(page: Page, marker: Locator): Promise<void> {
   await expectAccessible(page);
 }
 
-export const test = base.extend<{ fresh: void }>({
+export const test = base.extend<{ fresh: void; contentPolicy: string[] }>({
   fresh: [
     async ({ page: _page }, use) => {
       await standin.reset();
       await use();
+    },
+    { auto: true },
+  ],
+  // Every journey runs under the page's Content-Security-Policy and fails on anything it blocks,
+  // across reloads too. A journey that provokes a violation on purpose takes the list and empties it.
+  contentPolicy: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('trellanPolicyViolation', (text: string) => violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { trellanPolicyViolation: (text: string) => void }).trellanPolicyViolation;
+          void report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`);
+        });
+      });
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },
   ],

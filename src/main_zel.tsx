@@ -11,7 +11,7 @@ import '@fontsource/montserrat/700.css';
 import './infra/themes/theme.css';
 
 import { App as CapacitorApp } from '@capacitor/app';
-import { initialize } from '@ionic/core/components';
+import { initialize, setNonce } from '@ionic/core/components';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { env, loadEnvironment } from './infra/env';
@@ -94,17 +94,28 @@ function render(element: ReactElement): void {
   root.render(<StrictMode>{element}</StrictMode>);
 }
 
+/**
+ * The page's Content-Security-Policy admits the style elements that Ionic's components add only
+ * with the nonce of the build; they learn it here, before the first of them is defined.
+ */
+function applyStyleNonce(): void {
+  const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute('content') ?? '';
+  const nonce = /'nonce-([^']+)'/.exec(policy)?.[1];
+  if (nonce) setNonce(nonce);
+}
+
 /** Start-up: every step completes before the next begins. */
 export async function main(): Promise<void> {
   // What setupIonicReact does, without pulling @ionic/react into the start-up path.
   document.documentElement.classList.add('ion-ce');
+  applyStyleNonce();
   initialize({ mode: 'md' });
   try {
     await initialisePushMessaging();
     await loadEnvironment();
     await SharedPrefUtils.instance();
     // The demo of `npm start` has a day of readings in its fake health store; builds have none.
-    if (import.meta.env.MODE === 'development') (await import('./infra/platform/demo_health')).useDemoHealthStore();
+    if (import.meta.env.MODE === 'development') (await import('./infra/platform/demo_health')).installDemoHealthStore();
     const isLogin = (await readStartSession()) === 'signedIn';
     app_colors.primaryColor = 0xffc10e21;
     app_colors.primaryLightColor = 0xffffffff;

@@ -1,6 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { GetHealthData, GetSleepData, GetSleepDataInBed } from '../utils/health/health_readers';
-import { demoHealthDay, useDemoHealthStore } from './demo_health';
+import { demoHealthDay, installDemoHealthStore } from './demo_health';
 import { noHealthStore, setHealthStore } from './health_store';
 import { setPlatformForTests } from './platform';
 
@@ -13,7 +13,7 @@ it('gives the readers a reading of every kind for the day and last night', async
   const now = new Date(2026, 2, 1, 9, 30);
   expect(new Set(demoHealthDay(now).map((p) => p.type)).size).toBe(14);
   setPlatformForTests('ios');
-  useDemoHealthStore(now);
+  installDemoHealthStore(now);
   const vitals = new GetHealthData(now);
   const asleep = new GetSleepData(now);
   const inBed = new GetSleepDataInBed(now);

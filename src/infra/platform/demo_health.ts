@@ -37,6 +37,6 @@ export function demoHealthDay(now: Date): HealthDataPoint[] {
 }
 
 /** Puts a day of readings behind the health store. */
-export function useDemoHealthStore(now = new Date()): void {
+export function installDemoHealthStore(now = new Date()): void {
   setHealthStore(new FakeHealthStore(demoHealthDay(now)));
 }

@@ -96,7 +96,9 @@ const encoder = new TextEncoder();
  * The browser layer: the secure-storage plugin's web side keeps values in clear localStorage, so
  * here each value is sealed with AES-GCM under a key that is generated non-extractable and kept in
  * the vault, and only the sealed bytes are stored. The storage key is bound in as additional data,
- * so a sealed value cannot be moved to another key.
+ * so a sealed value cannot be moved to another key. This guards the token at rest (a copied
+ * profile, a reader of localStorage); a script running in the page could still ask for it, which
+ * the page's Content-Security-Policy is there to prevent.
  */
 export class EncryptedWebStore implements SecureStore {
   private keyPromise: Promise<CryptoKey> | undefined;

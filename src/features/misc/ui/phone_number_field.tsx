@@ -1,3 +1,4 @@
+import './phone_number_field.css';
 import {
   IonButton,
   IonButtons,
@@ -124,8 +125,6 @@ export function PhoneNumberField({ initialIsoCode, value, readOnly = false, labe
           fontFamily: 'inherit',
         }}
       />
-      {/* The hint is drawn in a transparent colour: the field reads as empty until typed in. */}
-      <style>{'.trellan-phone-input::placeholder { color: transparent; }'}</style>
       <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} aria-label="Select country">
         <IonHeader>
           <IonToolbar>

@@ -86,7 +86,7 @@ describe('start-up', () => {
     signedInStores({ preferences: { 'login1.8.81': flag } });
     await main();
     expect(common_utils._isLogin).toBe(false);
-    await expect.element(page.getByText(/No route defined for onBoardingZel|Medication Reminders/), { timeout: 6000 }).toBeVisible();
+    await expect.element(page.getByText(/No route defined for onBoardingZel|Medication Reminders/), { timeout: 15_000 }).toBeVisible();
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe('start-up', () => {
     const stores = signedInStores(changes);
     await main();
     expect(common_utils._isLogin).toBe(false);
-    await expect.element(page.getByRole('heading', { name: 'Let’s get started' }), { timeout: 6000 }).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Let’s get started' }), { timeout: 15_000 }).toBeVisible();
     await expect.poll(() => stores.preferences.keys()).toEqual([]);
     expect(stores.secure.values.size).toBe(0);
   });

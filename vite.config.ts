@@ -7,6 +7,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { standInEnvironment, standInSettings } from './devserver/standin_env.ts';
 import { contentSecurityPolicy, parseEnvironment } from './scripts/content_security_policy.ts';
+import { startupPreloads } from './build/startup_preloads.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -114,7 +115,20 @@ const chromium = (() => {
 })();
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), packagedResources(), standinSettings(), securityPolicy()],
+  plugins: [
+    react(),
+    packagedResources(),
+    standinSettings(),
+    securityPolicy(),
+    // What the splash screen needs: the environment file, the preferences store's web side, its
+    // logo and the two weights its text is set in.
+    startupPreloads({
+      fetches: ['res/.env'],
+      images: ['res/images/zel_logo.png'],
+      modules: /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
+      fonts: /montserrat-latin-(300|600)-normal\.woff2$/,
+    }),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __TEST_HOOKS__: JSON.stringify(mode !== 'production' || process.env.TRELLAN_TEST_HOOKS === '1'),

@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+// Every start shows the splash screen first, so it comes with the entry rather than as a chunk
+// fetched once the app is already running.
+import { SplashScreen } from '../features/misc/ui/splash_screen';
 import { lazyScreen } from './navigation/lazy_screen';
 import { NoRouteDefinedPage } from './navigation/no_route_page';
 import { pageRoute, type PageRoute, type RouteSettings } from './navigation/route';
@@ -15,11 +18,6 @@ export interface RouteRow {
   /** Builds the screen; absent while the screen is not part of the app yet. */
   readonly build?: (argument: unknown) => ReactNode;
 }
-
-const SplashScreen = lazyScreen(
-  () => import('../features/misc/ui/splash_screen'),
-  (m) => m.SplashScreen,
-);
 
 const OnBoardingPage = lazyScreen(
   () => import('../features/misc/ui/onboarding/on_boarding_page'),

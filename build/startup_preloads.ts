@@ -1,0 +1,81 @@
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+
+/** What the first screen needs before the app's own code gets to ask for it. */
+export interface StartupNeeds {
+  /** Files the start-up code fetches, as it names them (relative to the document). */
+  fetches: readonly string[];
+  /** Images the first screen shows, relative to the document. */
+  images: readonly string[];
+  /** Modules loaded on demand during start-up (a plugin's web side, say), by their path. */
+  modules: RegExp;
+  /** The font files the first screen draws its text with, by their source file's path. */
+  fonts: RegExp;
+}
+
+type Chunk = Rollup.OutputChunk;
+
+// The app runs in Material mode everywhere, so Ionic's iOS page transition is never asked for.
+function neededIonicChunk(chunk: Chunk): boolean {
+  const ionic = chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => /[\\/]@ionic[\\/]core[\\/]/.test(id));
+  return ionic && !chunk.exports.includes('iosTransitionAnimation');
+}
+
+/**
+ * Asks for everything the first screen needs as the page arrives, in parallel, instead of each
+ * request waiting for the code that discovers the next: the environment file, the chunks loaded on
+ * demand during start-up (with the ones they import), the logo and the fonts of the first screen.
+ * The chunks already imported by the entry are preloaded by Vite itself.
+ */
+export function startupPreloads(needs: StartupNeeds): Plugin {
+  let base = '/';
+  return {
+    name: 'trellan-startup-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk');
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (!entry) return [];
+
+        const loadedWithEntry = new Set<string>();
+        const walk = (fileName: string, into: Set<string>) => {
+          if (into.has(fileName)) return;
+          into.add(fileName);
+          for (const imported of byFile.get(fileName)?.imports ?? []) walk(imported, into);
+        };
+        walk(entry.fileName, loadedWithEntry);
+
+        const onDemand = new Set<string>();
+        for (const fileName of entry.dynamicImports) {
+          const chunk = byFile.get(fileName);
+          if (chunk && neededIonicChunk(chunk)) walk(fileName, onDemand);
+        }
+        for (const chunk of chunks) {
+          if (!chunk.isEntry && chunk.moduleIds.some((id) => needs.modules.test(id))) walk(chunk.fileName, onDemand);
+        }
+
+        const tags: HtmlTagDescriptor[] = [];
+        const link = (attrs: Record<string, string | boolean>) => tags.push({ tag: 'link', attrs, injectTo: 'head' });
+        // Same URL, mode and credentials as the app's own fetch, so the browser hands this answer over.
+        for (const href of needs.fetches) link({ rel: 'preload', href, as: 'fetch', crossorigin: true });
+        for (const fileName of onDemand) {
+          if (!loadedWithEntry.has(fileName)) link({ rel: 'modulepreload', href: base + fileName, crossorigin: true });
+        }
+        for (const asset of Object.values(bundle)) {
+          if (asset.type === 'asset' && asset.fileName.endsWith('.woff2') && asset.originalFileNames.some((name) => needs.fonts.test(name))) {
+            link({ rel: 'preload', href: base + asset.fileName, as: 'font', type: 'font/woff2', crossorigin: true });
+          }
+        }
+        for (const href of needs.images) link({ rel: 'preload', href, as: 'image' });
+        return tags;
+      },
+    },
+  };
+}

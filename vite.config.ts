@@ -7,6 +7,7 @@ import { extname, join, relative, resolve } from 'node:path';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
 import { standInEnvironment, standInSettings } from './devserver/standin_env.ts';
 import { contentSecurityPolicy, parseEnvironment } from './scripts/content_security_policy.ts';
+import { moduleSideEffects } from './build/ionic_side_effects.ts';
 import { startupPreloads } from './build/startup_preloads.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -102,10 +103,6 @@ function securityPolicy(): Plugin {
   };
 }
 
-// @ionic/react and its companions declare no side-effect freedom, which keeps every component in
-// the first chunk. Their JS modules are side-effect free in practice (the CSS is not).
-const sideEffectFree = /node_modules[\\/](@ionic[\\/](react|core)|ionicons|@stencil[\\/]core)[\\/].*\.m?js$/;
-
 const chromium = (() => {
   try {
     return findChromium();
@@ -145,9 +142,7 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => (sideEffectFree.test(id) ? false : undefined),
-      },
+      treeshake: { moduleSideEffects },
     },
   },
   test: {

@@ -1,33 +1,66 @@
-/* global document */
-// Builds for production and measures what the first screen costs: the bytes it loads and the time
-// until the splash screen's version line is visible in Chromium at a 4x CPU slowdown.
-import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+/* global document, window, requestAnimationFrame, history */
+// Builds for production and measures, in Chromium at a 4x CPU slowdown:
+// - what the first screen costs: the bytes it loads and the time until the splash screen's version
+//   line is visible, next to a blank Ionic page built in the same run (bench/blank-ionic);
+// - how long a route push takes to draw the new page, and the longest task while it animates;
+// - the time-series chart with 2,000 points and the food-record database (bench/harness).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
 
-const outDir = 'dist-bench';
 const port = Number(process.env.BENCH_PORT ?? 4190);
-const build = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--outDir', outDir, '--emptyOutDir', '--manifest', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, TRELLAN_STANDIN: '1' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+const RUNS = 7;
+const SLOWDOWN = 4;
+
+function viteBuild(args, env = {}) {
+  const run = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--emptyOutDir', '--logLevel', 'warn', ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, TRELLAN_STANDIN: '1', ...env },
+  });
+  if (run.status !== 0) process.exit(run.status ?? 1);
+}
+
+// The production build, the same with the test hooks (the push bench drives the app through them),
+// and the bench's own pages, each under its own base so that one server holds them all.
+const outDir = 'dist-bench';
+const builds = {
+  '/': outDir,
+  '/hooks/': 'dist-bench-hooks',
+  '/blank/': 'dist-bench-blank',
+  '/harness/': 'dist-bench-harness',
+};
+viteBuild(['--outDir', outDir, '--manifest']);
+viteBuild(['--outDir', builds['/hooks/'], '--base', '/hooks/'], { TRELLAN_TEST_HOOKS: '1' });
+viteBuild(['bench/blank-ionic', '-c', 'bench/vite.config.ts', '--outDir', resolve(builds['/blank/']), '--base', '/blank/']);
+viteBuild(['bench/harness', '-c', 'bench/vite.config.ts', '--outDir', resolve(builds['/harness/']), '--base', '/harness/']);
+
+const jsOf = (dir) => readdirSync(`${dir}/assets`).filter((f) => f.endsWith('.js'));
+if (jsOf(outDir).some((f) => readFileSync(`${outDir}/assets/${f}`, 'utf8').includes('trellanTest'))) {
+  console.error('The production build contains the test hooks.');
+  process.exit(1);
+}
 
 const manifest = JSON.parse(readFileSync(`${outDir}/.vite/manifest.json`, 'utf8'));
 const firstScreen = new Set();
-function take(key, followDynamic) {
+function take(key) {
   const chunk = manifest[key];
   if (!chunk || firstScreen.has(chunk.file)) return;
   firstScreen.add(chunk.file);
   for (const css of chunk.css ?? []) firstScreen.add(css);
-  for (const imported of chunk.imports ?? []) take(imported, false);
-  if (followDynamic) for (const dynamic of chunk.dynamicImports ?? []) if (/splash_screen/.test(dynamic)) take(dynamic, false);
+  for (const imported of chunk.imports ?? []) take(imported);
 }
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) take(key, true);
-// The route table pulls the splash screen in dynamically, right at start.
-for (const key of Object.keys(manifest)) if (/splash_screen/.test(key)) take(key, false);
+for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) take(key);
+// What the page asks for at once besides the entry's own imports: the chunks loaded on demand.
+const html = readFileSync(`${outDir}/index.html`, 'utf8');
+for (const [, href] of html.matchAll(/<link rel="modulepreload" href="\/([^"]+)"/g)) {
+  const key = Object.keys(manifest).find((k) => manifest[k].file === href);
+  if (key) take(key);
+  else firstScreen.add(href);
+}
 
 const sizes = { js: [0, 0], css: [0, 0] };
 for (const file of firstScreen) {
@@ -36,53 +69,175 @@ for (const file of firstScreen) {
   sizes[kind][0] += bytes.length;
   sizes[kind][1] += gzipSync(bytes).length;
 }
-const chunks = readdirSync(`${outDir}/assets`).filter((f) => f.endsWith('.js'));
-const largest = chunks
+const largest = jsOf(outDir)
   .map((f) => ({ f, size: statSync(`${outDir}/assets/${f}`).size }))
   .sort((a, b) => b.size - a.size)[0];
+const blankJs = jsOf(builds['/blank/']).reduce(
+  (sum, f) => sum + gzipSync(readFileSync(`${builds['/blank/']}/assets/${f}`)).length,
+  0,
+);
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-console.log(`first screen JS:  ${kb(sizes.js[0])} raw, ${kb(sizes.js[1])} gzipped`);
+console.log(`first screen JS:  ${kb(sizes.js[0])} raw, ${kb(sizes.js[1])} gzipped (blank Ionic page: ${kb(blankJs)} gzipped)`);
 console.log(`first screen CSS: ${kb(sizes.css[0])} raw, ${kb(sizes.css[1])} gzipped`);
 console.log(`largest chunk:    ${largest.f} ${kb(largest.size)} raw, ${kb(gzipSync(readFileSync(`${outDir}/assets/${largest.f}`)).length)} gzipped`);
 
-// Started without npx, so that stopping it stops the server itself.
-const server = spawn('node_modules/.bin/vite', ['preview', '--bypass-lock', '--outDir', outDir, '--port', String(port), '--strictPort'], {
-  stdio: 'ignore',
-  env: { ...process.env, APP_PORT: String(port) },
-});
-try {
-  const url = `http://127.0.0.1:${port}/`;
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(url)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
+// A plain static server, as the app would be served: no compression, no caching rules.
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.env': 'text/plain; charset=utf-8',
+};
+const prefixes = Object.keys(builds).sort((a, b) => b.length - a.length);
+const server = createServer((req, res) => {
+  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  const prefix = prefixes.find((p) => path.startsWith(p));
+  const dir = resolve(builds[prefix]);
+  let file = normalize(join(dir, path.slice(prefix.length)));
+  if (!file.startsWith(dir)) file = dir;
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+  if (!existsSync(file)) {
+    res.writeHead(404).end();
+    return;
   }
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-  const times = [];
-  for (let run = 0; run < 5; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  res.writeHead(200, { 'Content-Type': types[extname(file)] ?? (file.endsWith('/.env') ? types['.env'] : 'application/octet-stream') });
+  res.end(readFileSync(file));
+});
+await new Promise((ready) => server.listen(port, '127.0.0.1', ready));
+const origin = `http://127.0.0.1:${port}`;
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (n) => `${Math.round(n)} ms`;
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+
+async function slowPage() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  return { context, page };
+}
+
+function versionLineVisible() {
+  // Runs in the page.
+  const line = [...document.querySelectorAll('p')].find((p) => /^Version \S/.test(p.textContent ?? ''));
+  return line && line.getBoundingClientRect().height > 0 ? performance.now() : undefined;
+}
+
+async function timeToVersionLine(url) {
+  const { context, page } = await slowPage();
+  try {
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => {
-        // Runs in the page.
-        const line = [...document.querySelectorAll('p')].find((p) => /^Version \S/.test(p.textContent ?? ''));
-        return line && line.getBoundingClientRect().height > 0 ? performance.now() : undefined;
-      },
-      undefined,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    times.push(await handle.jsonValue());
+    const handle = await page.waitForFunction(versionLineVisible, undefined, { polling: 'raf', timeout: 30_000 });
+    return await handle.jsonValue();
+  } finally {
     await context.close();
   }
-  await browser.close();
-  times.sort((a, b) => a - b);
-  console.log(`splash version line visible (median of 5, 4x CPU slowdown): ${Math.round(times[2])} ms`);
+}
+
+// Pushes a route through the test hook and times it from the call to the first frame that shows
+// the new page moving in; also the longest task from the call to the end of its transition.
+function timedPush([name, argument]) {
+  // Runs in the page.
+  const nav = document.querySelector('ion-nav');
+  const before = nav.lastElementChild;
+  const tasks = [];
+  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)));
+  observer.observe({ type: 'longtask' });
+  const changed = new Promise((done) => nav.addEventListener('ionNavDidChange', done, { once: true }));
+  const start = performance.now();
+  window.trellanTest.pushNamed(name, argument);
+  return new Promise((drawn) => {
+    const poll = () => {
+      const top = nav.lastElementChild;
+      const moving = top?.getAnimations().some((a) => a.playState === 'running' && (a.currentTime ?? 0) > 0);
+      if (top && top !== before && !top.classList.contains('ion-page-invisible') && (moving || top.getAnimations().length === 0)) {
+        drawn(performance.now() - start);
+      } else requestAnimationFrame(poll);
+    };
+    requestAnimationFrame(poll);
+  }).then(async (push) => {
+    await changed;
+    await new Promise((settle) => setTimeout(settle, 100));
+    observer.disconnect();
+    return { push, longest: Math.max(0, ...tasks) };
+  });
+}
+
+function popped() {
+  // Runs in the page.
+  const nav = document.querySelector('ion-nav');
+  const changed = new Promise((done) => nav.addEventListener('ionNavDidChange', done, { once: true }));
+  history.back();
+  return changed.then(() => new Promise((settle) => setTimeout(settle, 300)));
+}
+
+try {
+  // Start-up, the two builds taking turns so that both see the same machine.
+  const app = [];
+  const blank = [];
+  await timeToVersionLine(`${origin}/`);
+  await timeToVersionLine(`${origin}/blank/`);
+  for (let run = 0; run < RUNS; run += 1) {
+    app.push(await timeToVersionLine(`${origin}/`));
+    blank.push(await timeToVersionLine(`${origin}/blank/`));
+  }
+  console.log(`splash version line visible (median of ${RUNS}, ${SLOWDOWN}x CPU slowdown): ${ms(median(app))} (runs ${app.map(Math.round).join(', ')})`);
+  console.log(`blank Ionic page line visible (median of ${RUNS}, same run):         ${ms(median(blank))} (runs ${blank.map(Math.round).join(', ')})`);
+  console.log(`start-up ratio, app to blank Ionic page: ${(median(app) / median(blank)).toFixed(2)}`);
+
+  // Pushes, from the walkthrough the splash leads to.
+  const screens = [
+    ['sign-in', ['login']],
+    ['code screen', ['otpScreen', '+1 5550100']],
+    ['profile', ['editProfile']],
+  ];
+  const { context, page } = await slowPage();
+  await page.goto(`${origin}/hooks/`);
+  await page.waitForFunction(() => document.querySelector('ion-nav')?.children.length === 1 && !document.querySelector('ion-nav p')?.textContent?.startsWith('Version'), undefined, { timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  const warm = [];
+  const longest = [];
+  for (const [label, route] of screens) {
+    const first = await page.evaluate(timedPush, route);
+    await page.evaluate(popped);
+    const times = [];
+    for (let run = 0; run < 5; run += 1) {
+      const timed = await page.evaluate(timedPush, route);
+      times.push(timed.push);
+      longest.push(timed.longest);
+      await page.evaluate(popped);
+    }
+    warm.push(median(times));
+    console.log(`push ${label.padEnd(11)} first ${ms(first.push)} (longest task ${ms(first.longest)}), loaded: median ${ms(median(times))}`);
+  }
+  await context.close();
+  console.log(`push median of the three screens, chunk loaded: ${ms(median(warm))}; longest task while pushing: ${ms(Math.max(...longest))}`);
+
+  // The chart and the database, in the harness page.
+  const harness = await slowPage();
+  await harness.page.goto(`${origin}/harness/`);
+  await harness.page.waitForFunction(() => 'bench' in window);
+  await harness.page.evaluate(() => window.bench.chart(2000));
+  const draws = [];
+  for (let run = 0; run < 5; run += 1) draws.push(await harness.page.evaluate(() => window.bench.chart(2000)));
+  console.log(`chart with 2,000 points drawn (median of 5): ${ms(median(draws))} (runs ${draws.map(Math.round).join(', ')})`);
+  const db = await harness.page.evaluate(() => window.bench.database(1000));
+  console.log(`food database, 1,000 inserts: ${ms(db.insert)}; 1,000 lookups: ${ms(db.lookup)}`);
+  await harness.context.close();
 } finally {
-  server.kill('SIGTERM');
+  await browser.close();
+  server.close();
 }

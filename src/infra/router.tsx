@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 // Every start shows the splash screen first, so it comes with the entry rather than as a chunk
 // fetched once the app is already running.
 import { SplashScreen } from '../features/misc/ui/splash_screen';
-import { lazyScreen } from './navigation/lazy_screen';
+import { lazyScreen, type LazyScreenComponent } from './navigation/lazy_screen';
 import { NoRouteDefinedPage } from './navigation/no_route_page';
 import { pageRoute, type PageRoute, type RouteSettings } from './navigation/route';
 import { getBaseUrl } from './utils/common_utils';
@@ -163,13 +163,50 @@ export const routeTable: readonly RouteRow[] = [
   row('FAQBOT', 'FAQChatScreen'),
 ];
 
+/**
+ * The screens a patient most likely opens next from each screen. Their chunks are fetched once the
+ * screen is shown and the app is idle, so the next push draws at once instead of waiting for the
+ * network, and no chunk is evaluated while a page transition runs.
+ */
+const likelyNext: Readonly<Record<string, readonly string[]>> = {
+  SplashScreen: ['onBoardingZel', 'login', '/'],
+  onBoarding: ['login'],
+  onBoardingZel: ['login'],
+  login: ['otpScreen'],
+  otpScreen: ['createProfile', '/'],
+  createProfile: ['/'],
+  '/': ['editProfile', 'MyMedicalProfile'],
+};
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 200);
+}
+
+/** Fetches the chunk of a route's screen without showing it; a failure is left to the push. */
+function preloadRoute(name: string): Promise<void> {
+  // Building the element only describes the screen; nothing renders.
+  const element = routeTable.find((r) => r.name === name)?.build?.(undefined);
+  const screen = isValidElement(element) ? (element.type as Partial<LazyScreenComponent<unknown>>) : undefined;
+  return (screen?.preload?.() ?? Promise.resolve()).catch(() => undefined);
+}
+
 export const Routers = {
+  /** Fetches the chunks of the named routes' screens, one after another. */
+  async preload(names: readonly string[]): Promise<void> {
+    for (const name of names) await preloadRoute(name);
+  },
+
   /** Resolves a route name; never fails, whatever the name. */
   generateRoute(settings: RouteSettings): PageRoute {
     const name = settings.name ?? '';
     const match = routeTable.find((r) => r.name === name);
     const build = match?.build;
+    const next = likelyNext[name];
     // The argument is read when the page is built, never kept on the page route itself.
-    return pageRoute(() => (build ? build(settings.arguments) : <NoRouteDefinedPage name={name} />));
+    return pageRoute(
+      () => (build ? build(settings.arguments) : <NoRouteDefinedPage name={name} />),
+      next && (() => whenIdle(() => void Routers.preload(next))),
+    );
   },
 };

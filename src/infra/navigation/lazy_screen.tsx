@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { CoreContent, CorePage, CoreSpinner } from '../widgets/core_elements';
 
 function Loading() {
@@ -13,17 +13,43 @@ function Loading() {
   );
 }
 
+/** A screen component whose chunk can be fetched before the screen is first shown. */
+export type LazyScreenComponent<P> = ((props: P) => ReactNode) & { preload(): Promise<void> };
+
 /**
- * A screen loaded as its own chunk the first time it is shown. `pick` names the export, so a
- * screen module keeps its system name as a named export.
+ * A screen loaded as its own chunk the first time it is shown, or earlier through `preload`. `pick`
+ * names the export, so a screen module keeps its system name as a named export.
  */
-export function lazyScreen<P extends object, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
-  const Screen = lazy(async () => ({ default: pick(await load()) }));
-  return function LazyScreen(props: P): ReactNode {
+export function lazyScreen<P extends object, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreenComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = (): Promise<void> => {
+    loading ??= load().then(
+      (module) => {
+        loaded = pick(module);
+      },
+      (error: unknown) => {
+        // A chunk that failed (the network dropped) is asked for again next time.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(async () => {
+    await preload();
+    return { default: loaded! };
+  });
+  function LazyScreen(props: P): ReactNode {
+    // A screen whose chunk is already here is drawn in the same frame, without the loading page;
+    // the choice is made once, so a shown screen is never mounted twice.
+    const [Ready] = useState(() => loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<Loading />}>
-        <Screen {...props} />
+        <Lazy {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyScreen, { preload });
 }

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
 import { analyticsObserver, type AnalyticsClient } from '../platform/analytics';
 import { Routers } from '../router';
 import '../widgets/core_elements';
 import { appNavigator } from './navigator';
+import { shownObserver } from './route';
 
 interface View {
   key: string;
@@ -50,15 +51,18 @@ export function RootNavigator({ analytics }: { analytics: AnalyticsClient }) {
   const nav = useRef<HTMLIonNavElement>(null);
   const [views, setViews] = useState<View[]>([]);
   const [delegate] = useState(() => createReactDelegate(setViews));
-  useEffect(() => {
+  // Attached in the commit itself, so the first page is asked for before the browser's first frame.
+  useLayoutEffect(() => {
     const element = nav.current;
     if (!element) return;
     element.delegate = delegate;
     appNavigator.setRouteGenerator(Routers.generateRoute);
     const removeObserver = appNavigator.addObserver(analyticsObserver(analytics));
+    const removeShown = appNavigator.addObserver(shownObserver);
     void appNavigator.attach(element, { name: 'SplashScreen' });
     return () => {
       removeObserver();
+      removeShown();
       appNavigator.detach();
     };
   }, [analytics, delegate]);

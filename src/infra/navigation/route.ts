@@ -14,11 +14,19 @@ export interface PageRoute {
   readonly maintainState: true;
   readonly fullscreenDialog: false;
   readonly settings: RouteSettings;
+  /** Runs once the page is on screen (its transition over): the place to fetch what comes next. */
+  readonly shown?: () => void;
 }
 
-export function pageRoute(builder: () => ReactNode): PageRoute {
-  return { builder, maintainState: true, fullscreenDialog: false, settings: {} };
+export function pageRoute(builder: () => ReactNode, shown?: () => void): PageRoute {
+  return { builder, maintainState: true, fullscreenDialog: false, settings: {}, shown };
 }
+
+/** Tells each page that it is on screen. */
+export const shownObserver: NavigatorObserver = {
+  didPush: (route) => route.shown?.(),
+  didReplace: (route) => route.shown?.(),
+};
 
 export type RouteGenerator = (settings: RouteSettings) => PageRoute;
 

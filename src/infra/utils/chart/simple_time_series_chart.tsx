@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useEffect, useMemo, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import './simple_time_series_chart.css';
@@ -39,6 +39,38 @@ function reducedMotion(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
+/** The points of the chart for screen readers, one row per time. */
+const ReadingsTable = memo(function ReadingsTable({ shown }: { shown: AlignedSeries | null }) {
+  if (!shown) return null;
+  return shown.times.length === 0 ? (
+    <p className="visually-hidden">No readings to show.</p>
+  ) : (
+    <table className="visually-hidden">
+      <caption>Readings shown in the chart</caption>
+      <thead>
+        <tr>
+          <th scope="col">Time</th>
+          {shown.lines.map((line, index) => (
+            <th scope="col" key={index}>
+              {line.id}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {shown.times.map((seconds, row) => (
+          <tr key={seconds}>
+            <th scope="row">{format(new Date(seconds * 1000), 'MMM dd, yyyy HH:mm')}</th>
+            {shown.lines.map((line, index) => (
+              <td key={index}>{line.values[row] ?? ''}</td>
+            ))}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+});
+
 /**
  * A vital sign's history as lines over a time axis. The canvas says nothing to a screen reader, so
  * the same points are also given as a visually hidden table.
@@ -49,6 +81,9 @@ export function SimpleTimeSeriesChart({ seriesList }: { seriesList: readonly Tim
   // Screens rebuild their series on every change; the chart is redrawn only when what it shows changes.
   const signature = JSON.stringify(aligned);
   const shown = useMemo(() => JSON.parse(signature) as AlignedSeries, [signature]);
+  // A long history makes a table of thousands of rows: it is built after the chart is drawn, in
+  // slices that never hold the page up, so the chart and any page transition stay smooth.
+  const table = useDeferredValue<AlignedSeries | null>(shown, null);
 
   useEffect(() => {
     const element = plotRef.current;
@@ -56,7 +91,11 @@ export function SimpleTimeSeriesChart({ seriesList }: { seriesList: readonly Tim
     const { width, height } = plotSize(element);
     const plot = new uPlot(chartOptions(shown, width, height), [shown.times, ...shown.lines.map((l) => l.values)], element);
     if (!reducedMotion()) element.animate?.([{ opacity: 0 }, { opacity: 1 }], { duration: ANIMATION_MS, easing: 'ease-out' });
-    const resize = new ResizeObserver(() => plot.setSize(plotSize(element)));
+    // The observer also reports the size the plot was just drawn at; only a change needs a redraw.
+    const resize = new ResizeObserver(() => {
+      const size = plotSize(element);
+      if (size.width !== plot.width || size.height !== plot.height) plot.setSize(size);
+    });
     resize.observe(element);
     return () => {
       resize.disconnect();
@@ -67,33 +106,9 @@ export function SimpleTimeSeriesChart({ seriesList }: { seriesList: readonly Tim
   return (
     <div className="simple-time-series-chart">
       <div ref={plotRef} aria-hidden="true" data-testid="time-series-plot" className="simple-time-series-chart__plot" />
-      {shown.times.length === 0 ? (
-        <p className="visually-hidden">No readings to show.</p>
-      ) : (
-        <table className="visually-hidden">
-          <caption>Readings shown in the chart</caption>
-          <thead>
-            <tr>
-              <th scope="col">Time</th>
-              {shown.lines.map((line, index) => (
-                <th scope="col" key={index}>
-                  {line.id}
-                </th>
-              ))}
-            </tr>
-          </thead>
-          <tbody>
-            {shown.times.map((seconds, row) => (
-              <tr key={seconds}>
-                <th scope="row">{format(new Date(seconds * 1000), 'MMM dd, yyyy HH:mm')}</th>
-                {shown.lines.map((line, index) => (
-                  <td key={index}>{line.values[row] ?? ''}</td>
-                ))}
-              </tr>
-            ))}
-          </tbody>
-        </table>
-      )}
+      <div className="simple-time-series-chart__readings">
+        <ReadingsTable shown={table} />
+      </div>
     </div>
   );
 }

@@ -118,12 +118,13 @@ export default defineConfig(({ mode }) => ({
     standinSettings(),
     securityPolicy(),
     // What the splash screen needs: the environment file, the preferences store's web side, its
-    // logo and the two weights its text is set in.
+    // logo and the two weights its text is set in; and the page transition of the first push.
     startupPreloads({
       fetches: ['res/.env'],
       images: ['res/images/zel_logo.png'],
       modules: /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
       fonts: /montserrat-latin-(300|600)-normal\.woff2$/,
+      ionicExports: ['mdTransitionAnimation'],
     }),
   ],
   define: {

@@ -10,14 +10,14 @@ export interface StartupNeeds {
   modules: RegExp;
   /** The font files the first screen draws its text with, by their source file's path. */
   fonts: RegExp;
+  /** Ionic's on-demand chunks to fetch as well, by a name they export. */
+  ionicExports: readonly string[];
 }
 
 type Chunk = Rollup.OutputChunk;
 
-// The app runs in Material mode everywhere, so Ionic's iOS page transition is never asked for.
-function neededIonicChunk(chunk: Chunk): boolean {
-  const ionic = chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => /[\\/]@ionic[\\/]core[\\/]/.test(id));
-  return ionic && !chunk.exports.includes('iosTransitionAnimation');
+function isIonicChunk(chunk: Chunk): boolean {
+  return chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => /[\\/]@ionic[\\/]core[\\/]/.test(id));
 }
 
 /**
@@ -25,6 +25,11 @@ function neededIonicChunk(chunk: Chunk): boolean {
  * request waiting for the code that discovers the next: the environment file, the chunks loaded on
  * demand during start-up (with the ones they import), the logo and the fonts of the first screen.
  * The chunks already imported by the entry are preloaded by Vite itself.
+ *
+ * Only what the first frame (or the first push) waits for is listed: measured at a 4x CPU
+ * slowdown, each further module preloaded with the page (Ionic's tap, focus, keyboard and gesture
+ * helpers, which it loads by itself once the app is up) put off running the entry by more than
+ * it saved.
  */
 export function startupPreloads(needs: StartupNeeds): Plugin {
   let base = '/';
@@ -55,7 +60,7 @@ export function startupPreloads(needs: StartupNeeds): Plugin {
         const onDemand = new Set<string>();
         for (const fileName of entry.dynamicImports) {
           const chunk = byFile.get(fileName);
-          if (chunk && neededIonicChunk(chunk)) walk(fileName, onDemand);
+          if (chunk && isIonicChunk(chunk) && chunk.exports.some((name) => needs.ionicExports.includes(name))) walk(fileName, onDemand);
         }
         for (const chunk of chunks) {
           if (!chunk.isEntry && chunk.moduleIds.some((id) => needs.modules.test(id))) walk(chunk.fileName, onDemand);

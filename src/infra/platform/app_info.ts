@@ -10,3 +10,11 @@ export async function appVersion(): Promise<string> {
   const info = await App.getInfo();
   return info.version;
 }
+
+/**
+ * The version text when it is known without asking anyone: in the browser the build put it there,
+ * so the splash screen draws its version line in its first frame. Undefined on the phone.
+ */
+export function knownAppVersion(): string | undefined {
+  return runtimePlatform() === 'web' ? __APP_VERSION__ : undefined;
+}

@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { createStore, del, get, set, update } from 'idb-keyval';
+import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
 import { debugLog } from '../utils/logging';
 import { runtimePlatform } from './platform';
 
@@ -36,17 +36,46 @@ export interface Vault {
   setIfAbsent(name: string, value: unknown): Promise<unknown>;
 }
 
-/** The browser's IndexedDB, which can hold a CryptoKey without ever exposing its bytes. */
+// Set before anything is first written to the vault. A browser that never held a protected value
+// (every first start) then answers without opening IndexedDB, which on a slow phone costs a good
+// part of start-up. Clearing the site's data takes both away together.
+const WRITTEN_HINT = 'trellan-protected-vault';
+
+function mayHoldValues(): boolean {
+  try {
+    return localStorage.getItem(WRITTEN_HINT) !== null;
+  } catch {
+    // Without localStorage there is no hint to trust: always look.
+    return true;
+  }
+}
+
+function markWritten(): void {
+  try {
+    localStorage.setItem(WRITTEN_HINT, '1');
+  } catch {
+    // A store that cannot take the hint cannot answer it either (see above).
+  }
+}
+
+/** The browser's IndexedDB, which can hold a CryptoKey without ever exposing its bytes; opened on first use. */
 export function indexedDbVault(): Vault {
-  const store = createStore('trellan-protected', 'vault');
+  let store: UseStore | undefined;
+  const open = () => (store ??= createStore('trellan-protected', 'vault'));
   return {
-    get: (name) => get<unknown>(name, store),
-    set: (name, value) => set(name, value, store),
-    del: (name) => del(name, store),
+    get: async (name) => (mayHoldValues() ? get<unknown>(name, open()) : undefined),
+    async set(name, value) {
+      markWritten();
+      await set(name, value, open());
+    },
+    async del(name) {
+      if (mayHoldValues()) await del(name, open());
+    },
     async setIfAbsent(name, value) {
+      markWritten();
       // One read-write transaction, so two tabs starting together keep the same key.
-      await update<unknown>(name, (old) => old ?? value, store);
-      return get<unknown>(name, store);
+      await update<unknown>(name, (old) => old ?? value, open());
+      return get<unknown>(name, open());
     },
   };
 }

@@ -1,5 +1,5 @@
 import { clear, createStore, get } from 'idb-keyval';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSecureStore, EncryptedWebStore } from './secure_storage';
 
 const vaultStore = createStore('trellan-protected', 'vault');
@@ -8,6 +8,7 @@ const user = JSON.stringify({ Data: { AccessToken: token } });
 
 afterEach(async () => {
   await clear(vaultStore);
+  vi.restoreAllMocks();
 });
 
 describe('protected storage in the browser', () => {
@@ -32,5 +33,16 @@ describe('protected storage in the browser', () => {
     await store.set('user', user);
     await store.remove('user');
     expect(await new EncryptedWebStore().get('user')).toBeNull();
+  });
+
+  it('answers nothing without opening IndexedDB where nothing protected was ever stored', async () => {
+    localStorage.removeItem('trellan-protected-vault');
+    const open = vi.spyOn(indexedDB, 'open');
+    expect(await new EncryptedWebStore().get('user')).toBeNull();
+    await new EncryptedWebStore().remove('user');
+    expect(open).not.toHaveBeenCalled();
+
+    await new EncryptedWebStore().set('user', user);
+    expect(await new EncryptedWebStore().get('user')).toBe(user);
   });
 });

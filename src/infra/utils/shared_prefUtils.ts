@@ -36,11 +36,12 @@ export class PreferencesStore {
   ) {}
 
   static async load(stores: PlatformStores): Promise<PreferencesStore> {
+    // The two layers are read side by side.
+    const protectedRead = stores.secure.get(PROTECTED_KEY);
+    // Should the plain layer fail first, the load fails with its error; this one is not left unheard.
+    protectedRead.catch(() => undefined);
     const keys = (await stores.preferences.keys()).filter((key) => key !== PROTECTED_KEY);
-    const [texts, protectedText] = await Promise.all([
-      Promise.all(keys.map((key) => stores.preferences.get(key))),
-      stores.secure.get(PROTECTED_KEY),
-    ]);
+    const [texts, protectedText] = await Promise.all([Promise.all(keys.map((key) => stores.preferences.get(key))), protectedRead]);
     const values = new Map<string, string>();
     keys.forEach((key, index) => {
       const text = texts[index];

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { locator } from '../../../infra/locator';
 import { appNavigator } from '../../../infra/navigation/navigator';
-import { appVersion } from '../../../infra/platform/app_info';
+import { appVersion, knownAppVersion } from '../../../infra/platform/app_info';
 import { deviceLocale, localeCountry, simCountryCode } from '../../../infra/platform/device_locale';
 import { app_colors, cssColor } from '../../../infra/themes/app_colors';
 import { common_utils, getDailyCheckInDate, setCurrentLocale } from '../../../infra/utils/common_utils';
@@ -38,7 +38,8 @@ export function splashDestination(): string {
 }
 
 export function SplashScreen({ seconds, baseUrl }: { seconds: number; baseUrl: string | undefined }) {
-  const [version, setVersion] = useState('');
+  // The platform's answer replaces it; until then the line shows what is already known.
+  const [version, setVersion] = useState(() => knownAppVersion() ?? '');
 
   useEffect(() => {
     let shown = true;

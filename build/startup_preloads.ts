@@ -58,12 +58,13 @@ export function startupPreloads(needs: StartupNeeds): Plugin {
         walk(entry.fileName, loadedWithEntry);
 
         const onDemand = new Set<string>();
+        // What start-up itself asks for first, then what the first push plays.
+        for (const chunk of chunks) {
+          if (!chunk.isEntry && chunk.moduleIds.some((id) => needs.modules.test(id))) walk(chunk.fileName, onDemand);
+        }
         for (const fileName of entry.dynamicImports) {
           const chunk = byFile.get(fileName);
           if (chunk && isIonicChunk(chunk) && chunk.exports.some((name) => needs.ionicExports.includes(name))) walk(fileName, onDemand);
-        }
-        for (const chunk of chunks) {
-          if (!chunk.isEntry && chunk.moduleIds.some((id) => needs.modules.test(id))) walk(chunk.fileName, onDemand);
         }
 
         const tags: HtmlTagDescriptor[] = [];

@@ -23,29 +23,55 @@ function flagOf(isoCode: string): string {
   return String.fromCodePoint(...[...isoCode].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
 }
 
-function buildTable(): Country[] {
-  const metadata = new Metadata();
-  const names = new Intl.DisplayNames(['en'], { type: 'region', fallback: 'code' });
-  const rows = getCountries().map((isoCode): Country => {
-    metadata.selectNumberingPlan(isoCode);
-    const possibleLengths = [...(metadata.numberingPlan?.possibleLengths() ?? [])].sort((a, b) => a - b);
-    return {
-      isoCode,
-      dialCode: getCountryCallingCode(isoCode),
-      possibleLengths,
-      maxLength: possibleLengths.at(-1) ?? 0,
-      name: names.of(isoCode) ?? isoCode,
-      flag: flagOf(isoCode),
-    };
-  });
-  return rows.sort((a, b) => a.name.localeCompare(b.name, 'en'));
+function countryRow(isoCode: CountryCode, metadata: Metadata, names: Intl.DisplayNames): Country {
+  metadata.selectNumberingPlan(isoCode);
+  const possibleLengths = [...(metadata.numberingPlan?.possibleLengths() ?? [])].sort((a, b) => a - b);
+  return {
+    isoCode,
+    dialCode: getCountryCallingCode(isoCode),
+    possibleLengths,
+    maxLength: possibleLengths.at(-1) ?? 0,
+    name: names.of(isoCode) ?? isoCode,
+    flag: flagOf(isoCode),
+  };
 }
 
 let table: readonly Country[] | undefined;
+let building: { left: CountryCode[]; rows: Country[]; metadata: Metadata; names: Intl.DisplayNames } | undefined;
+
+/** Adds rows while `more()` allows, and sorts the table once every country has its row. */
+function buildRows(more: () => boolean): void {
+  building ??= {
+    left: [...getCountries()],
+    rows: [],
+    metadata: new Metadata(),
+    names: new Intl.DisplayNames(['en'], { type: 'region', fallback: 'code' }),
+  };
+  const { left, rows, metadata, names } = building;
+  while (left.length > 0 && more()) rows.push(countryRow(left.shift()!, metadata, names));
+  if (left.length === 0) {
+    const byName = new Intl.Collator('en');
+    table = rows.sort((a, b) => byName.compare(a.name, b.name));
+    building = undefined;
+  }
+}
 
 /** Every country, by name. */
 export function countries(): readonly Country[] {
-  return (table ??= buildTable());
+  if (!table) buildRows(() => true);
+  return table!;
+}
+
+// Building the table takes a slow phone a few hundred milliseconds. The sign-in screen's chunk,
+// which holds this module, is fetched while the screens before it are shown, so the table is
+// built then, a few rows at a time in the browser's idle moments, and the first sign-in screen
+// does not wait for it.
+if (typeof requestIdleCallback === 'function') {
+  const slice = (deadline: IdleDeadline) => {
+    buildRows(() => deadline.timeRemaining() > 1);
+    if (!table) requestIdleCallback(slice);
+  };
+  requestIdleCallback(slice);
 }
 
 /** The row with `isoCode` (any letter case), or undefined. */

@@ -28,6 +28,7 @@ async function chart(points: number): Promise<number> {
     requestAnimationFrame(poll);
   });
   const took = performance.now() - start;
+  // The readings table follows the chart; let it finish so the next run starts on a quiet page.
   await new Promise((settle) => setTimeout(settle, 1000));
   root.unmount();
   return took;

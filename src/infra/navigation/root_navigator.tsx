@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
-import { createPortal, flushSync } from 'react-dom';
+import { createPortal } from 'react-dom';
 import { analyticsObserver, type AnalyticsClient } from '../platform/analytics';
 import { Routers } from '../router';
 import '../widgets/core_elements';
@@ -35,9 +35,7 @@ function createReactDelegate(setViews: SetViews) {
       const key = `page-${next}`;
       keys.set(host, key);
       const content = typeof component === 'function' ? (component as (p?: unknown) => ReactNode)(props) : null;
-      // Drawn before the navigator goes on, so its transition starts with the page's content in place
-      // and no task or frame goes by waiting for React's next turn.
-      flushSync(() => setViews((current) => [...current, { key, portal: createPortal(content, host, key) }]));
+      setViews((current) => [...current, { key, portal: createPortal(content, host, key) }]);
       return host;
     },
     removeViewFromDom: async (_container: HTMLElement, host: HTMLElement): Promise<void> => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteArguments, RouteName } from '../router';
 import { pageRoute, type NavigatorObserver, type PageRoute, type RouteGenerator, type RouteSettings } from './route';
 
 interface Entry {
@@ -90,8 +91,21 @@ export class AppNavigator {
     return this.stack.length > 1;
   }
 
-  pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return this.push<T>(this.resolve({ name, arguments: argument }));
+  /** The page of a named route, its argument checked by the compiler against `RouteArguments`. */
+  named<N extends RouteName>(name: N, ...argument: RouteArguments[N]): PageRoute {
+    return this.requireGenerator().route(name, ...argument);
+  }
+
+  pushNamed<N extends RouteName>(name: N, ...argument: RouteArguments[N]): Promise<unknown> {
+    return this.push(this.named(name, ...argument));
+  }
+
+  /**
+   * Pushes a name and argument that come from outside the app's code (a deep link, the journeys'
+   * test hook): any text is taken, and the route checks the argument when its page is built.
+   */
+  pushNamedUnchecked(name: string, argument?: unknown): Promise<unknown> {
+    return this.push(this.resolve({ name, arguments: argument }));
   }
 
   async push<T = unknown>(page: Page): Promise<T | undefined> {
@@ -108,8 +122,9 @@ export class AppNavigator {
     return result;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
-    return this.pushReplacement<T>(this.resolve({ name, arguments: argument }), result);
+  /** Replaces the top page with a named route; `pushReplacement(named(...), result)` hands on a result. */
+  pushReplacementNamed<N extends RouteName>(name: N, ...argument: RouteArguments[N]): Promise<unknown> {
+    return this.pushReplacement(this.named(name, ...argument));
   }
 
   /** Replaces the top page; the replaced page's caller receives `result`. */
@@ -131,13 +146,13 @@ export class AppNavigator {
     return pushed;
   }
 
-  /** Pops the top page with `result` and pushes the named route in its place. */
-  popAndPushNamed<T = unknown>(name: string, argument?: unknown, result?: unknown): Promise<T | undefined> {
-    return this.pushReplacementNamed<T>(name, argument, result);
+  /** Pops the top page and pushes the named route in its place. */
+  popAndPushNamed<N extends RouteName>(name: N, ...argument: RouteArguments[N]): Promise<unknown> {
+    return this.pushReplacementNamed(name, ...argument);
   }
 
-  pushNamedAndRemoveAll<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return this.pushAndRemoveAll<T>(this.resolve({ name, arguments: argument }));
+  pushNamedAndRemoveAll<N extends RouteName>(name: N, ...argument: RouteArguments[N]): Promise<unknown> {
+    return this.pushAndRemoveAll(this.named(name, ...argument));
   }
 
   /** Replaces the whole stack: nothing is left for either back button. */
@@ -239,8 +254,12 @@ export class AppNavigator {
   }
 
   private resolve(settings: RouteSettings): PageRoute {
+    return this.requireGenerator().generateRoute(settings);
+  }
+
+  private requireGenerator(): RouteGenerator {
     if (!this.generator) throw new Error('The navigator has no route table.');
-    return this.generator(settings);
+    return this.generator;
   }
 
   private requireNav(): HTMLIonNavElement {

@@ -20,7 +20,7 @@ function Counter({ label }: { label: string }) {
 function Host({ initial }: { initial: string }) {
   const nav = useRef<HTMLIonNavElement>(null);
   useEffect(() => {
-    appNavigator.setRouteGenerator(Routers.generateRoute);
+    appNavigator.setRouteGenerator(Routers);
     void appNavigator.attach(nav.current!, { name: initial });
     return () => appNavigator.detach();
   }, [initial]);

@@ -54,7 +54,7 @@ export function RootNavigator({ analytics }: { analytics: AnalyticsClient }) {
     const element = nav.current;
     if (!element) return;
     element.delegate = delegate;
-    appNavigator.setRouteGenerator(Routers.generateRoute);
+    appNavigator.setRouteGenerator(Routers);
     const removeObserver = appNavigator.addObserver(analyticsObserver(analytics));
     void appNavigator.attach(element, { name: 'SplashScreen' });
     return () => {

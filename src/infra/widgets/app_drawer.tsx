@@ -6,6 +6,7 @@ import { showSignedOutStart, signOutLocally } from '../../features/misc/session'
 import { locator } from '../locator';
 import { showAlert } from '../navigation/messages';
 import { appNavigator } from '../navigation/navigator';
+import type { PlainRouteName } from '../router';
 import { ApiProvider, pictureAddress } from '../networking/api_provider';
 import { appVersion } from '../platform/app_info';
 import { getPlatform } from '../platform/platform';
@@ -44,7 +45,7 @@ export function offersCarePlan(baseUrl: string): boolean {
 
 interface MenuEntry {
   label: string;
-  route: () => string;
+  route: () => PlainRouteName;
 }
 
 function menuEntries(): MenuEntry[] {

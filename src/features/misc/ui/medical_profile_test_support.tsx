@@ -50,11 +50,11 @@ function Beneath() {
   );
 }
 
-/** The navigator with a root page, and `name` pushed above it. */
+/** The navigator with a root page, and `name` pushed above it as a deep link would push it. */
 export async function openRoute(name: string, argument?: unknown) {
   const screen = await render(<NavHost initial={<Beneath />} />);
   await appNavigator.whenReady();
-  void appNavigator.pushNamed(name, argument);
+  void appNavigator.pushNamedUnchecked(name, argument);
   return screen;
 }
 

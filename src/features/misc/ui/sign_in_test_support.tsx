@@ -91,7 +91,7 @@ export function NavHost({ initial }: { initial: ReactNode }) {
   // The first page is shown once, as a navigator's root is.
   const first = useRef(initial);
   useEffect(() => {
-    appNavigator.setRouteGenerator(Routers.generateRoute);
+    appNavigator.setRouteGenerator(Routers);
     void appNavigator.attach(nav.current!, first.current);
     return () => appNavigator.detach();
   }, []);

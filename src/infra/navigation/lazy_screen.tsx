@@ -15,10 +15,21 @@ function Loading() {
 
 /**
  * A screen loaded as its own chunk the first time it is shown. `pick` names the export, so a
- * screen module keeps its system name as a named export.
+ * screen module keeps its system name as a named export. A chunk that fails to load throws to
+ * the page's crash boundary, and the next showing of the screen loads it again (React keeps a
+ * lazy component's failure for good, so a new one takes its place).
  */
 export function lazyScreen<P extends object, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>) {
-  const Screen = lazy(async () => ({ default: pick(await load()) }));
+  const loader = () =>
+    lazy(async () => {
+      try {
+        return { default: pick(await load()) };
+      } catch (error) {
+        Screen = loader();
+        throw error;
+      }
+    });
+  let Screen = loader();
   return function LazyScreen(props: P): ReactNode {
     return (
       <Suspense fallback={<Loading />}>

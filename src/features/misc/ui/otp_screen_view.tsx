@@ -175,7 +175,7 @@ export function OTPScreenView({ phoneNumber = '' }: { phoneNumber?: string }) {
             <button
               type="button"
               aria-label="Back"
-              onClick={() => void appNavigator.pop()}
+              onClick={() => void appNavigator.maybePop()}
               style={{
                 position: 'absolute',
                 top: 36,

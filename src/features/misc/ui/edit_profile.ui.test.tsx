@@ -11,18 +11,9 @@ import { installFakePlatformStores, SharedPrefUtils, Prefs } from '../../../infr
 import { resetStringUtility } from '../../../infra/utils/string_utility';
 import { EditProfile } from './edit_profile';
 import { HomeView } from './home_view';
-import {
-  deferred,
-  dismissMessages,
-  failure,
-  installFakeApi,
-  NavHost,
-  patientAnswer,
-  RETURNING_USER_ID,
-  signInAnswer,
-  TOKEN,
-  type FakeApiProvider,
-} from './sign_in_test_support';
+import { deferred, failure, installFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
+import { dismissMessages, NavHost } from '../../../test/support/nav_host';
+import { patientAnswer, RETURNING_USER_ID, signInAnswer, TOKEN } from '../../../test/support/sign_in_answers';
 
 const PATIENT = `/patients/${RETURNING_USER_ID}`;
 const updated = { Status: 'success', Message: 'Patient records updated successfully!', HttpCode: 200 };

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { RouteArguments, RouteName } from '../router';
 import { debugLog } from '../utils/logging';
 import { ScreenBoundary } from './crash_boundary';
@@ -42,10 +42,11 @@ function handleOf(entry: Entry): PageHandle {
 export function useHoldBack(allowBack: BackHold): void {
   const page = useContext(PageContext);
   const latest = useRef(allowBack);
-  useEffect(() => {
+  // Set before the page is painted, so no back step taken once it shows can pass it by.
+  useLayoutEffect(() => {
     latest.current = allowBack;
   });
-  useEffect(() => {
+  useLayoutEffect(() => {
     return page?.holdBack(() => latest.current());
   }, [page]);
 }

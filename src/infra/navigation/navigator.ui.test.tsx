@@ -109,8 +109,8 @@ function Form({ allowBack }: { allowBack: BackHold }) {
 
 // The phone's back button as Capacitor delivers it on a phone.
 async function pressPhoneBack() {
-  const plugin = CapacitorApp as unknown as { notifyListeners(event: string, data: unknown): void };
-  plugin.notifyListeners('backButton', { canGoBack: true });
+  const plugin = CapacitorApp as unknown as { notifyListeners(event: string, data: unknown): Promise<void> };
+  await plugin.notifyListeners('backButton', { canGoBack: true });
 }
 
 describe('a page holding the back step', () => {

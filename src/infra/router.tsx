@@ -124,7 +124,6 @@ export interface RouteRow<N extends RouteName = RouteName> {
   readonly buildUnchecked?: (argument: unknown) => ReactNode;
 }
 
-
 const SplashScreen = lazyScreen(
   () => import('../features/misc/ui/splash_screen'),
   (m) => m.SplashScreen,

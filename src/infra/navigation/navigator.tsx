@@ -109,7 +109,7 @@ export class AppNavigator {
   async attach(nav: HTMLIonNavElement, initial: RouteSettings | Page): Promise<void> {
     this.detach();
     this.nav = nav;
-    this.generation = Date.now();
+    this.generation = Math.max(Date.now(), this.generation + 1);
     window.addEventListener('popstate', this.onPopState);
     history.replaceState(this.mark(0), '');
     this.start = initial;
@@ -198,8 +198,11 @@ export class AppNavigator {
     old?.resolve(result);
     const depth = this.stack.length - 1;
     this.queueHistory(() => history.replaceState(this.mark(depth), ''));
+    const generation = this.generation;
     await nav.push(this.view(entry));
-    if (old) await nav.removeIndex(index, 1, { animated: false });
+    // A stack taken over meanwhile (a new start) no longer holds the page to remove: removing
+    // its index would take the new root away.
+    if (old && this.generation === generation) await nav.removeIndex(index, 1, { animated: false });
     this.notify('didReplace', route, old?.route);
     return pushed;
   }

@@ -214,6 +214,21 @@ describe('EditProfile', () => {
     expect(api.sent).toEqual([]);
   });
 
+  it('the browser\'s back in edit mode asks too, and "No" keeps the entries and the page', async () => {
+    const screen = await open();
+    await edit(screen);
+    await screen.getByLabelText(/^City /).fill('Laval');
+    history.back();
+    await expect.element(screen.getByText('Are you sure you want to discard the changes?')).toBeVisible();
+    await screen.getByRole('button', { name: 'No' }).click();
+    await expect.element(screen.getByLabelText('City Laval')).toBeVisible();
+    expect(appNavigator.depth).toBe(2);
+    history.back();
+    await screen.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => appNavigator.depth).toBe(1);
+    expect(api.sent).toEqual([]);
+  });
+
   it('a cancelled pick changes nothing and sends nothing', async () => {
     const pick = vi.fn(() => Promise.resolve(undefined));
     setImagePickerForTests({ pickImage: pick });

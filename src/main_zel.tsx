@@ -10,18 +10,17 @@ import '@fontsource/montserrat/600.css';
 import '@fontsource/montserrat/700.css';
 import './infra/themes/theme.css';
 
-import { App as CapacitorApp } from '@capacitor/app';
 import { initialize, setNonce } from '@ionic/core/components';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { env, loadEnvironment } from './infra/env';
 import { locator } from './infra/locator';
-import { appNavigator } from './infra/navigation/navigator';
+import { installBackButton } from './infra/navigation/back_button';
+import { quietCaughtErrors, RootBoundary } from './infra/navigation/crash_boundary';
 import { ApiProvider } from './infra/networking/api_provider';
 import { ChatApiProvider } from './infra/networking/chat_api_provider';
 import { AnalyticsClient } from './infra/platform/analytics';
 import { RootNavigator } from './infra/navigation/root_navigator';
-import { getPlatform } from './infra/platform/platform';
 import { initialisePushMessaging } from './infra/platform/push';
 import { Providers } from './infra/provider_setup';
 import { app_colors, primarySwatch } from './infra/themes/app_colors';
@@ -62,11 +61,13 @@ export class MyApp {
     document.title = 'Trellan';
     applyThemeColors();
     return (
-      <Providers>
-        <ion-app>
-          <RootNavigator analytics={this.analytics} />
-        </ion-app>
-      </Providers>
+      <RootBoundary>
+        <Providers>
+          <ion-app>
+            <RootNavigator analytics={this.analytics} />
+          </ion-app>
+        </Providers>
+      </RootBoundary>
     );
   }
 }
@@ -77,20 +78,12 @@ function lockPortrait(): void {
   orientation.lock?.('portrait').catch(() => undefined);
 }
 
-function installBackButton(): void {
-  if (getPlatform() === 'web') return;
-  void CapacitorApp.addListener('backButton', () => {
-    if (appNavigator.canPop()) void appNavigator.pop();
-    else void CapacitorApp.exitApp();
-  });
-}
-
 let root: Root | undefined;
 
 function render(element: ReactElement): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no root element.');
-  root ??= createRoot(container);
+  root ??= createRoot(container, quietCaughtErrors);
   root.render(<StrictMode>{element}</StrictMode>);
 }
 
@@ -120,7 +113,7 @@ export async function main(): Promise<void> {
     app_colors.primaryColor = 0xffc10e21;
     app_colors.primaryLightColor = 0xffffffff;
     const app = new MyApp(isLogin);
-    installBackButton();
+    void installBackButton();
     if (__TEST_HOOKS__) installTestHooks();
     render(app.build());
   } catch (error) {

@@ -9,7 +9,7 @@ import { MemorySecureStore } from './infra/platform/secure_storage';
 import { app_colors } from './infra/themes/app_colors';
 import { common_utils, resetCommonUtils } from './infra/utils/common_utils';
 import { installFakePlatformStores, setPlatformStores } from './infra/utils/shared_prefUtils';
-import { patientAnswer, signInAnswer } from './features/misc/ui/sign_in_test_support';
+import { patientAnswer, signInAnswer } from './test/support/sign_in_answers';
 import { resetStartSessionForTests } from './features/misc/session';
 import { main } from './main_zel';
 

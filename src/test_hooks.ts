@@ -11,7 +11,7 @@ interface SerialisedPoint extends Omit<HealthDataPoint, 'dateFrom' | 'dateTo'> {
 /** Hooks for journeys, present only in development and test builds. */
 export function installTestHooks(): void {
   (window as unknown as { trellanTest: unknown }).trellanTest = {
-    pushNamed: (name: string, argument?: unknown) => void appNavigator.pushNamed(name, argument),
+    pushNamed: (name: string, argument?: unknown) => void appNavigator.pushNamedUnchecked(name, argument),
     platform: (name: 'ios' | 'android' | 'web') => setPlatformForTests(name),
     opened: () => openedAddresses(),
     // Loaded on first use, so the database engine stays off the start-up path.

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { HealthProfile } from '../features/misc/models/patient_medical_profile_pojo';
+import { appNavigator } from './navigation/navigator';
 import { routeTable, Routers } from './router';
 
 const expectedOrder = [
@@ -71,5 +73,35 @@ describe('route table', () => {
     expect(route.settings).toEqual({});
     expect(route.maintainState).toBe(true);
     expect(route.fullscreenDialog).toBe(false);
+  });
+});
+
+// Checked by `npm run typecheck`: each line below the marker must fail to compile, or the marker fails.
+// Never called: the pushes would need a screen.
+export function refusedByTheCompiler(profile: HealthProfile): void {
+  // @ts-expect-error a mistyped name
+  void appNavigator.pushNamed('Login');
+  // @ts-expect-error a route without an argument takes none
+  void appNavigator.pushNamed('login', 'extra');
+  // @ts-expect-error a required argument is missing
+  void appNavigator.pushNamed('patientEditMedicalProfile');
+  // @ts-expect-error an argument of the wrong type
+  void appNavigator.pushNamed('otpScreen', 42);
+  // @ts-expect-error a text where a record is required
+  void appNavigator.popAndPushNamed('ChallengeCarePlan', 'a task');
+  // @ts-expect-error a mistyped name, replacing the whole stack
+  void appNavigator.pushNamedAndRemoveAll('/login');
+  // The right forms compile.
+  void appNavigator.pushNamed('patientEditMedicalProfile', profile);
+  void appNavigator.pushNamed('otpScreen');
+  void appNavigator.pushReplacementNamed('otpScreen', '+1 555 0100');
+  void Routers.route('login');
+}
+
+describe('arguments from outside the code', () => {
+  it('are checked by every row that builds a screen with an argument', () => {
+    // Without its own check a row would build its screen from whatever a deep link carried.
+    const unchecked = routeTable.filter((r) => r.argument !== 'none' && r.build && !r.buildUnchecked);
+    expect(unchecked.map((r) => r.name)).toEqual([]);
   });
 });

@@ -1,4 +1,9 @@
 import { isValidElement, type ReactNode } from 'react';
+import type { AssortedViewConfigs } from '../features/common/careplan/models/assorted_view_configs';
+import type { Next } from '../features/common/careplan/models/assesment_response';
+import type { CreateHealthPriorityResponse } from '../features/common/careplan/models/create_health_priority_response';
+import type { UserTask } from '../features/common/careplan/models/get_user_task_details';
+import type { HealthProfile } from '../features/misc/models/patient_medical_profile_pojo';
 // Every start shows the splash screen first, so it comes with the entry rather than as a chunk
 // fetched once the app is already running.
 import { SplashScreen } from '../features/misc/ui/splash_screen';
@@ -6,17 +11,120 @@ import { lazyScreen, type LazyScreenComponent } from './navigation/lazy_screen';
 import { NoRouteDefinedPage } from './navigation/no_route_page';
 import { pageRoute, type PageRoute, type RouteSettings } from './navigation/route';
 import { getBaseUrl } from './utils/common_utils';
+import type { Doctors } from './utils/pending_types';
+
+/** The records of the booking and lab screens, which this app does not build; nothing looks inside them. */
+type Booking = unknown;
+type Labs = unknown;
+
+/**
+ * What each named route takes, as the parameters after the name: `[]` for none, `[x?: T]` when it
+ * may be absent, `[x: T]` when required. `appNavigator.pushNamed` is typed by it, so a mistyped name
+ * or a wrong argument does not compile.
+ */
+export interface RouteArguments {
+  SplashScreen: [];
+  onBoarding: [];
+  onBoardingZel: [];
+  otpScreen: [phoneNumber?: string];
+  createProfile: [];
+  aboutMovraCare: [];
+  contactUs: [];
+  PaymentConfirmationView: [];
+  BookingAppoinmentConfirmationView: [booking: Booking];
+  labDetailView: [lab: Labs];
+  searchLabListView: [];
+  doctorDetailView: [doctor: Doctors];
+  searchDoctorListView: [];
+  bookingAppoinmentDoneView: [booking: Booking];
+  bookingAppoinmentInfoView: [booking: Booking];
+  selectDateAndTimeForLabBookAppoinment: [lab: Labs];
+  selectDateAndTimeForBookAppoinment: [doctor: Doctors];
+  editProfile: [];
+  '/': [];
+  symptoms: [templateId?: string];
+  login: [];
+  MyVitals: [];
+  MyStress: [];
+  MyActivity: [];
+  MySleepData: [];
+  MyNutrition: [mealTag?: string];
+  Meditation: [];
+  BiometricWeightVitalsCarePlan: [];
+  BiometricBloodPresureVitalsCarePlan: [];
+  BiometricBloodGlucoseVitalsCarePlan: [];
+  BiometricBloodOxygenVitalsCarePlan: [];
+  BiometricPulseVitalsCarePlan: [];
+  BiometricTempratureVitalsCarePlan: [];
+  MyMedicalProfile: [];
+  patientEditMedicalProfile: [healthProfile: HealthProfile];
+  MyMedications: [];
+  AddMyMedication: [];
+  MyCarePlan: [];
+  SelectCarePlan: [];
+  StartCarePlan: [carePlanCode?: string];
+  SetupDoctorCarePlan: [];
+  SetupPharmaciesCarePlan: [];
+  SetupNurseCarePlan: [];
+  SetupFamilyMemberCarePlan: [];
+  SuccessfullySetupCarePlan: [];
+  LearnMoreForCarePlan: [configs: AssortedViewConfigs];
+  RssFeedList: [configs: AssortedViewConfigs];
+  VideoMoreForCarePlan: [configs: AssortedViewConfigs];
+  MindfullMomentCarePlan: [];
+  ChallengeCarePlan: [task: UserTask];
+  WordOfTheWeekForCarePlan: [configs: AssortedViewConfigs];
+  quizCarePlan: [];
+  assessmentNavigator: [task: UserTask];
+  biometricCarePlanLine: [task?: UserTask];
+  assessmentStartCarePlan: [question?: Next];
+  assessmentQuestionCarePlan: [question?: Next];
+  assessmentQuestionTwoCarePlan: [];
+  assessmentFinalCarePlan: [];
+  setPriorityForGoalsCarePlan: [];
+  selectGoalsCarePlan: [priority: CreateHealthPriorityResponse];
+  determinActionsCarePlan: [];
+  setGoalsCarePlan: [];
+  selfReflectionForGoalsCarePlan: [task?: UserTask];
+  CarePlanStatusCheck: [task?: UserTask];
+  addGoalsCarePlan: [];
+  approveDoctorGoalsCarePlan: [];
+  addBloodPresureGoals: [];
+  addCholesterolGoals: [];
+  addGlucoseGoals: [];
+  addNutritionGoals: [];
+  addPhysicalActivityGoals: [];
+  addQuitSmokingGoals: [];
+  addWeightGoals: [];
+  DoctorAppoinment: [];
+  LabAppoinment: [];
+  MyReports: [];
+  FAQBOT: [];
+}
+
+export type RouteName = keyof RouteArguments;
+
+/** The names pushed without an argument. */
+export type PlainRouteName = { [N in RouteName]: RouteArguments[N] extends [] ? N : never }[RouteName];
 
 /** How a route passes its argument: not at all, maybe absent, or always present. */
 export type RouteArgument = 'none' | 'optional' | 'required';
 
-export interface RouteRow {
-  readonly name: string;
+type ArgumentKind<A extends unknown[]> = [] extends A ? (A extends [] ? 'none' : 'optional') : 'required';
+
+export interface RouteRow<N extends RouteName = RouteName> {
+  readonly name: N;
   /** The screen the route builds; undefined for the names that have no screen in this app. */
   readonly screen: string | undefined;
-  readonly argument: RouteArgument;
+  /** Matches the route's parameters in `RouteArguments`; the compiler holds the two together. */
+  readonly argument: ArgumentKind<RouteArguments[N]>;
   /** Builds the screen; absent while the screen is not part of the app yet. */
-  readonly build?: (argument: unknown) => ReactNode;
+  readonly build?: (...argument: RouteArguments[N]) => ReactNode;
+  /**
+   * Builds the screen from an argument the compiler never saw (a deep link, the journeys' test
+   * hook), checking it first. Absent on rows without an argument, which ignore it.
+   */
+  readonly buildUnchecked?: (argument: unknown) => ReactNode;
 }
 
 const OnBoardingPage = lazyScreen(
@@ -64,6 +172,11 @@ const PatientMedicalProfileView = lazyScreen(
   (m) => m.PatientMedicalProfileView,
 );
 
+const EditPatientMedicalProfileView = lazyScreen(
+  () => import('../features/misc/ui/edit_patient_medical_profile_view'),
+  (m) => m.EditPatientMedicalProfileView,
+);
+
 const EditPatientMedicalProfileRoute = lazyScreen(
   () => import('../features/misc/ui/edit_patient_medical_profile_view'),
   (m) => m.EditPatientMedicalProfileRoute,
@@ -74,94 +187,118 @@ const EditProfile = lazyScreen(
   (m) => m.EditProfile,
 );
 
-function row(name: string, screen: string | undefined, argument: RouteArgument = 'none', build?: RouteRow['build']): RouteRow {
-  return { name, screen, argument, build };
-}
+type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
+
+const none = { argument: 'none' } as const;
+const optional = { argument: 'optional' } as const;
+const required = { argument: 'required' } as const;
+const noScreen = { screen: undefined } as const;
+
+const optionalText = (argument: unknown) => (typeof argument === 'string' ? argument : undefined);
+
+// Keys keep their written order (none is an array index), which is the order names are compared in.
+const rows: Rows = {
+  SplashScreen: { ...none, screen: 'SplashScreen', build: () => <SplashScreen seconds={3} baseUrl={getBaseUrl()} /> },
+  onBoarding: { ...none, screen: 'OnBoardingPage', build: () => <OnBoardingPage /> },
+  onBoardingZel: { ...none, screen: 'OnBoardingZelPage', build: () => <OnBoardingZelPage /> },
+  otpScreen: {
+    ...optional,
+    screen: 'OTPScreenView',
+    build: (phoneNumber) => <OTPScreenView phoneNumber={phoneNumber} />,
+    buildUnchecked: (argument) => <OTPScreenView phoneNumber={optionalText(argument)} />,
+  },
+  createProfile: { ...none, screen: 'CreateProfile', build: () => <CreateProfile /> },
+  aboutMovraCare: { ...none, screen: 'AboutMOVRACareView', build: () => <AboutMOVRACareView /> },
+  contactUs: { ...none, screen: 'SupportView', build: () => <SupportView /> },
+  PaymentConfirmationView: { ...none, screen: 'PaymentConfirmationView' },
+  BookingAppoinmentConfirmationView: { ...required, ...noScreen },
+  labDetailView: { ...required, ...noScreen },
+  searchLabListView: { ...none, screen: 'SearchLabListView' },
+  doctorDetailView: { ...required, ...noScreen },
+  searchDoctorListView: { ...none, screen: 'SearchDoctorListView' },
+  bookingAppoinmentDoneView: { ...required, ...noScreen },
+  bookingAppoinmentInfoView: { ...required, ...noScreen },
+  selectDateAndTimeForLabBookAppoinment: { ...required, ...noScreen },
+  selectDateAndTimeForBookAppoinment: { ...required, ...noScreen },
+  editProfile: { ...none, screen: 'EditProfile', build: () => <EditProfile /> },
+  '/': { ...none, screen: 'HomeView', build: () => <HomeView tab={0} /> },
+  symptoms: { ...optional, screen: 'SymptomsView' },
+  login: { ...none, screen: 'LoginWithOTPView', build: () => <LoginWithOTPView /> },
+  MyVitals: { ...none, screen: 'BiometricVitalsTrendsView' },
+  MyStress: { ...none, screen: 'ViewMyAllDailyStress' },
+  MyActivity: { ...none, screen: 'ViewMyDailyActivity' },
+  MySleepData: { ...none, screen: 'ViewMyDailySleep' },
+  MyNutrition: { ...optional, screen: 'MyDailyNutritionView' },
+  Meditation: { ...none, screen: 'MeditationTimmerView' },
+  BiometricWeightVitalsCarePlan: { ...none, screen: 'BiometricWeightVitalsView' },
+  BiometricBloodPresureVitalsCarePlan: { ...none, screen: 'BiometricBloodPresureVitalsView' },
+  BiometricBloodGlucoseVitalsCarePlan: { ...none, screen: 'BiometricBloodSugarVitalsView' },
+  BiometricBloodOxygenVitalsCarePlan: { ...none, screen: 'BiometricBloodOxygenVitalsView' },
+  BiometricPulseVitalsCarePlan: { ...none, screen: 'BiometricPulseVitalsView' },
+  BiometricTempratureVitalsCarePlan: { ...none, screen: 'BiometricBodyTemperatureVitalsView' },
+  MyMedicalProfile: { ...none, screen: 'PatientMedicalProfileView', build: () => <PatientMedicalProfileView /> },
+  patientEditMedicalProfile: {
+    ...required,
+    screen: 'EditPatientMedicalProfileView',
+    build: (healthProfile) => <EditPatientMedicalProfileView healthProfile={healthProfile} />,
+    // The profile's reader lives in the screen's own chunk, so it is checked there.
+    buildUnchecked: (argument) => <EditPatientMedicalProfileRoute argument={argument} />,
+  },
+  MyMedications: { ...none, screen: 'MyMedicationView' },
+  AddMyMedication: { ...none, screen: 'AddMyMedicationView' },
+  MyCarePlan: { ...none, screen: 'MyCarePlanView' },
+  SelectCarePlan: { ...none, screen: 'SelectCarePlanView' },
+  StartCarePlan: { ...optional, screen: 'StartCarePlanView' },
+  SetupDoctorCarePlan: { ...none, screen: 'SetUpDoctorForCarePlanView' },
+  SetupPharmaciesCarePlan: { ...none, screen: 'SetUpPharmacyForCarePlanView' },
+  SetupNurseCarePlan: { ...none, screen: 'SetUpNurseForCarePlanView' },
+  SetupFamilyMemberCarePlan: { ...none, screen: 'SetUpFamilyMemberForCarePlanView' },
+  SuccessfullySetupCarePlan: { ...none, screen: 'SuccessfullySetupCarePlanView' },
+  LearnMoreForCarePlan: { ...required, screen: 'LearnMoreCarePlanView' },
+  RssFeedList: { ...required, screen: 'RSSFeildDisplayView' },
+  VideoMoreForCarePlan: { ...required, ...noScreen },
+  MindfullMomentCarePlan: { ...none, screen: 'MindFullMomentCarePlanView' },
+  ChallengeCarePlan: { ...required, screen: 'ChallengeCarePlanView' },
+  WordOfTheWeekForCarePlan: { ...required, ...noScreen },
+  quizCarePlan: { ...none, screen: 'QuizForCarePlanView' },
+  assessmentNavigator: { ...required, screen: 'AssesmentTaskNavigatorView' },
+  biometricCarePlanLine: { ...optional, screen: 'BiomatricTask' },
+  assessmentStartCarePlan: { ...optional, screen: 'AssessmentStartCarePlanView' },
+  assessmentQuestionCarePlan: { ...optional, screen: 'AssessmentQuestionCarePlanView' },
+  assessmentQuestionTwoCarePlan: { ...none, screen: 'AssessmentQuestionTwoCarePlanView' },
+  assessmentFinalCarePlan: { ...none, screen: 'AssessmentFinalCarePlanView' },
+  setPriorityForGoalsCarePlan: { ...none, screen: 'SetPrioritiesGoalsForCarePlanView' },
+  selectGoalsCarePlan: { ...required, screen: 'SelectGoalsForCarePlanView' },
+  determinActionsCarePlan: { ...none, screen: 'DeterminActionPlansForCarePlanView' },
+  setGoalsCarePlan: { ...none, screen: 'SetGoalPlanCarePlanView' },
+  selfReflectionForGoalsCarePlan: { ...optional, screen: 'SelfReflactionWeek_1_View' },
+  CarePlanStatusCheck: { ...optional, screen: 'StatusPastCheckTask' },
+  addGoalsCarePlan: { ...none, screen: 'AddGoalsForCarePlanView' },
+  approveDoctorGoalsCarePlan: { ...none, screen: 'ApproveDoctorForGoalCarePlanView' },
+  addBloodPresureGoals: { ...none, screen: 'AddBloodPresureeGoalsForCarePlanView' },
+  addCholesterolGoals: { ...none, screen: 'AddCholesterolGoalsForCarePlanView' },
+  addGlucoseGoals: { ...none, screen: 'AddGlucoseLevelGoalsForCarePlanView' },
+  addNutritionGoals: { ...none, screen: 'AddNutritionGoalsForCarePlanView' },
+  addPhysicalActivityGoals: { ...none, screen: 'AddPhysicalActivityGoalsForCarePlanView' },
+  addQuitSmokingGoals: { ...none, screen: 'AddQuitSmokingGoalsForCarePlanView' },
+  addWeightGoals: { ...none, screen: 'AddWeightGoalsForCarePlanView' },
+  DoctorAppoinment: { ...none, screen: 'SearchDoctorListView' },
+  LabAppoinment: { ...none, screen: 'SearchLabListView' },
+  MyReports: { ...none, screen: 'MyReportsView' },
+  FAQBOT: { ...none, screen: 'FAQChatScreen' },
+};
 
 /** Every named route, in the order in which names are compared. */
-export const routeTable: readonly RouteRow[] = [
-  row('SplashScreen', 'SplashScreen', 'none', () => <SplashScreen seconds={3} baseUrl={getBaseUrl()} />),
-  row('onBoarding', 'OnBoardingPage', 'none', () => <OnBoardingPage />),
-  row('onBoardingZel', 'OnBoardingZelPage', 'none', () => <OnBoardingZelPage />),
-  row('otpScreen', 'OTPScreenView', 'optional', (argument) => (
-    <OTPScreenView phoneNumber={typeof argument === 'string' ? argument : undefined} />
-  )),
-  row('createProfile', 'CreateProfile', 'none', () => <CreateProfile />),
-  row('aboutMovraCare', 'AboutMOVRACareView', 'none', () => <AboutMOVRACareView />),
-  row('contactUs', 'SupportView', 'none', () => <SupportView />),
-  row('PaymentConfirmationView', 'PaymentConfirmationView'),
-  row('BookingAppoinmentConfirmationView', undefined, 'required'),
-  row('labDetailView', undefined, 'required'),
-  row('searchLabListView', 'SearchLabListView'),
-  row('doctorDetailView', undefined, 'required'),
-  row('searchDoctorListView', 'SearchDoctorListView'),
-  row('bookingAppoinmentDoneView', undefined, 'required'),
-  row('bookingAppoinmentInfoView', undefined, 'required'),
-  row('selectDateAndTimeForLabBookAppoinment', undefined, 'required'),
-  row('selectDateAndTimeForBookAppoinment', undefined, 'required'),
-  row('editProfile', 'EditProfile', 'none', () => <EditProfile />),
-  row('/', 'HomeView', 'none', () => <HomeView tab={0} />),
-  row('symptoms', 'SymptomsView', 'optional'),
-  row('login', 'LoginWithOTPView', 'none', () => <LoginWithOTPView />),
-  row('MyVitals', 'BiometricVitalsTrendsView'),
-  row('MyStress', 'ViewMyAllDailyStress'),
-  row('MyActivity', 'ViewMyDailyActivity'),
-  row('MySleepData', 'ViewMyDailySleep'),
-  row('MyNutrition', 'MyDailyNutritionView', 'optional'),
-  row('Meditation', 'MeditationTimmerView'),
-  row('BiometricWeightVitalsCarePlan', 'BiometricWeightVitalsView'),
-  row('BiometricBloodPresureVitalsCarePlan', 'BiometricBloodPresureVitalsView'),
-  row('BiometricBloodGlucoseVitalsCarePlan', 'BiometricBloodSugarVitalsView'),
-  row('BiometricBloodOxygenVitalsCarePlan', 'BiometricBloodOxygenVitalsView'),
-  row('BiometricPulseVitalsCarePlan', 'BiometricPulseVitalsView'),
-  row('BiometricTempratureVitalsCarePlan', 'BiometricBodyTemperatureVitalsView'),
-  row('MyMedicalProfile', 'PatientMedicalProfileView', 'none', () => <PatientMedicalProfileView />),
-  row('patientEditMedicalProfile', 'EditPatientMedicalProfileView', 'required', (argument) => (
-    <EditPatientMedicalProfileRoute argument={argument} />
-  )),
-  row('MyMedications', 'MyMedicationView'),
-  row('AddMyMedication', 'AddMyMedicationView'),
-  row('MyCarePlan', 'MyCarePlanView'),
-  row('SelectCarePlan', 'SelectCarePlanView'),
-  row('StartCarePlan', 'StartCarePlanView', 'optional'),
-  row('SetupDoctorCarePlan', 'SetUpDoctorForCarePlanView'),
-  row('SetupPharmaciesCarePlan', 'SetUpPharmacyForCarePlanView'),
-  row('SetupNurseCarePlan', 'SetUpNurseForCarePlanView'),
-  row('SetupFamilyMemberCarePlan', 'SetUpFamilyMemberForCarePlanView'),
-  row('SuccessfullySetupCarePlan', 'SuccessfullySetupCarePlanView'),
-  row('LearnMoreForCarePlan', 'LearnMoreCarePlanView', 'required'),
-  row('RssFeedList', 'RSSFeildDisplayView', 'required'),
-  row('VideoMoreForCarePlan', undefined, 'required'),
-  row('MindfullMomentCarePlan', 'MindFullMomentCarePlanView'),
-  row('ChallengeCarePlan', 'ChallengeCarePlanView', 'required'),
-  row('WordOfTheWeekForCarePlan', undefined, 'required'),
-  row('quizCarePlan', 'QuizForCarePlanView'),
-  row('assessmentNavigator', 'AssesmentTaskNavigatorView', 'required'),
-  row('biometricCarePlanLine', 'BiomatricTask', 'optional'),
-  row('assessmentStartCarePlan', 'AssessmentStartCarePlanView', 'optional'),
-  row('assessmentQuestionCarePlan', 'AssessmentQuestionCarePlanView', 'optional'),
-  row('assessmentQuestionTwoCarePlan', 'AssessmentQuestionTwoCarePlanView'),
-  row('assessmentFinalCarePlan', 'AssessmentFinalCarePlanView'),
-  row('setPriorityForGoalsCarePlan', 'SetPrioritiesGoalsForCarePlanView'),
-  row('selectGoalsCarePlan', 'SelectGoalsForCarePlanView', 'required'),
-  row('determinActionsCarePlan', 'DeterminActionPlansForCarePlanView'),
-  row('setGoalsCarePlan', 'SetGoalPlanCarePlanView'),
-  row('selfReflectionForGoalsCarePlan', 'SelfReflactionWeek_1_View', 'optional'),
-  row('CarePlanStatusCheck', 'StatusPastCheckTask', 'optional'),
-  row('addGoalsCarePlan', 'AddGoalsForCarePlanView'),
-  row('approveDoctorGoalsCarePlan', 'ApproveDoctorForGoalCarePlanView'),
-  row('addBloodPresureGoals', 'AddBloodPresureeGoalsForCarePlanView'),
-  row('addCholesterolGoals', 'AddCholesterolGoalsForCarePlanView'),
-  row('addGlucoseGoals', 'AddGlucoseLevelGoalsForCarePlanView'),
-  row('addNutritionGoals', 'AddNutritionGoalsForCarePlanView'),
-  row('addPhysicalActivityGoals', 'AddPhysicalActivityGoalsForCarePlanView'),
-  row('addQuitSmokingGoals', 'AddQuitSmokingGoalsForCarePlanView'),
-  row('addWeightGoals', 'AddWeightGoalsForCarePlanView'),
-  row('DoctorAppoinment', 'SearchDoctorListView'),
-  row('LabAppoinment', 'SearchLabListView'),
-  row('MyReports', 'MyReportsView'),
-  row('FAQBOT', 'FAQChatScreen'),
-];
+export const routeTable: readonly RouteRow[] = Object.entries(rows).map(
+  ([name, row]) => ({ name, ...row }) as unknown as RouteRow,
+);
+
+function rowOf(name: string): RouteRow | undefined {
+  return Object.hasOwn(rows, name) ? (routeTable.find((r) => r.name === name) as RouteRow) : undefined;
+}
+
+/** A checked route's parameters, as the navigator hands them on. */
+type CheckedBuild = (...argument: unknown[]) => ReactNode;
 
 /**
  * The screens a patient most likely opens next from each screen. Their chunks are fetched once the
@@ -178,6 +315,12 @@ const likelyNext: Readonly<Record<string, readonly string[]>> = {
   '/': ['editProfile', 'MyMedicalProfile'],
 };
 
+/** What a shown page does: fetch the chunks of the screens likely next from it. */
+function nextScreens(name: string): (() => void) | undefined {
+  const next = likelyNext[name];
+  return next && (() => whenIdle(() => void Routers.preload(next)));
+}
+
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
   else setTimeout(work, 200);
@@ -186,7 +329,7 @@ function whenIdle(work: () => void): void {
 /** Fetches the chunk of a route's screen without showing it; a failure is left to the push. */
 function preloadRoute(name: string): Promise<void> {
   // Building the element only describes the screen; nothing renders.
-  const element = routeTable.find((r) => r.name === name)?.build?.(undefined);
+  const element = (rowOf(name)?.build as CheckedBuild | undefined)?.();
   const screen = isValidElement(element) ? (element.type as Partial<LazyScreenComponent<unknown>>) : undefined;
   return (screen?.preload?.() ?? Promise.resolve()).catch(() => undefined);
 }
@@ -197,16 +340,22 @@ export const Routers = {
     for (const name of names) await preloadRoute(name);
   },
 
-  /** Resolves a route name; never fails, whatever the name. */
+  /**
+   * Resolves a route name and an argument that no compiler checked; never fails, whatever the
+   * name. A row that takes an argument checks it, and shows the missing-route page when it is
+   * unreadable.
+   */
   generateRoute(settings: RouteSettings): PageRoute {
     const name = settings.name ?? '';
-    const match = routeTable.find((r) => r.name === name);
-    const build = match?.build;
-    const next = likelyNext[name];
+    const row = rowOf(name);
+    const build = row?.argument === 'none' ? row.build : row?.build && row.buildUnchecked;
     // The argument is read when the page is built, never kept on the page route itself.
-    return pageRoute(
-      () => (build ? build(settings.arguments) : <NoRouteDefinedPage name={name} />),
-      next && (() => whenIdle(() => void Routers.preload(next))),
-    );
+    return pageRoute(() => (build ? build(settings.arguments as never) : <NoRouteDefinedPage name={name} />), nextScreens(name));
+  },
+
+  /** Resolves a name and argument the compiler has checked against `RouteArguments`. */
+  route<N extends RouteName>(name: N, ...argument: RouteArguments[N]): PageRoute {
+    const build = rowOf(name)?.build as CheckedBuild | undefined;
+    return pageRoute(() => (build ? build(...argument) : <NoRouteDefinedPage name={name} />), nextScreens(name));
   },
 };

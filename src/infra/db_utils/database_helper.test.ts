@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryDatabaseFiles, setDatabaseOpenerForTests, type DatabaseOpener } from '../platform/sqlite';
-import { nodeDatabaseOpener } from '../platform/sqlite_node_support';
+import { nodeDatabaseOpener } from '../../test/support/sqlite_in_node';
 import { DatabaseHelper, type NutritionRow } from './database_helper';
 
 const H = DatabaseHelper;

@@ -18,7 +18,9 @@ export type LazyScreenComponent<P> = ((props: P) => ReactNode) & { preload(): Pr
 
 /**
  * A screen loaded as its own chunk the first time it is shown, or earlier through `preload`. `pick`
- * names the export, so a screen module keeps its system name as a named export.
+ * names the export, so a screen module keeps its system name as a named export. A chunk that
+ * fails to load throws to the page's crash boundary, and the next showing of the screen loads it
+ * again (React keeps a lazy component's failure for good, so a new one takes its place).
  */
 export function lazyScreen<P extends object, M>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreenComponent<P> {
   let loaded: ComponentType<P> | undefined;
@@ -29,17 +31,23 @@ export function lazyScreen<P extends object, M>(load: () => Promise<M>, pick: (m
         loaded = pick(module);
       },
       (error: unknown) => {
-        // A chunk that failed (the network dropped) is asked for again next time.
         loading = undefined;
         throw error;
       },
     );
     return loading;
   };
-  const Lazy = lazy(async () => {
-    await preload();
-    return { default: loaded! };
-  });
+  const makeLazy = () =>
+    lazy(async () => {
+      try {
+        await preload();
+      } catch (error) {
+        Lazy = makeLazy();
+        throw error;
+      }
+      return { default: loaded! };
+    });
+  let Lazy = makeLazy();
   function LazyScreen(props: P): ReactNode {
     // A screen whose chunk is already here is drawn in the same frame, without the loading page;
     // the choice is made once, so a shown screen is never mounted twice.

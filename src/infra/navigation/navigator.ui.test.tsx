@@ -1,9 +1,13 @@
+import { App as CapacitorApp } from '@capacitor/app';
 import { IonApp, IonContent, IonNav, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { TitledPage } from '../../test/support/titled_page';
+import { setPlatformForTests } from '../platform/platform';
 import { Routers } from '../router';
-import { appNavigator } from './navigator';
+import { installBackButton } from './back_button';
+import { appNavigator, useHoldBack, type BackHold } from './navigator';
 import type { PageRoute } from './route';
 
 function Counter({ label }: { label: string }) {
@@ -20,7 +24,7 @@ function Counter({ label }: { label: string }) {
 function Host({ initial }: { initial: string }) {
   const nav = useRef<HTMLIonNavElement>(null);
   useEffect(() => {
-    appNavigator.setRouteGenerator(Routers.generateRoute);
+    appNavigator.setRouteGenerator(Routers);
     void appNavigator.attach(nav.current!, { name: initial });
     return () => appNavigator.detach();
   }, [initial]);
@@ -32,6 +36,8 @@ function Host({ initial }: { initial: string }) {
 }
 
 afterEach(() => appNavigator.detach());
+
+const historyDepth = () => (history.state as { trellan: { depth: number } }).trellan.depth;
 
 describe('navigation by route name', () => {
   it.each(['Login', '/login', 'doctorDetailView', 'WordOfTheWeekForCarePlan', 'somethingElse'])(
@@ -58,7 +64,7 @@ describe('navigation by route name', () => {
     await appNavigator.pop('done');
     await expect(first).resolves.toBe('done');
     await appNavigator.settled();
-    expect((history.state as { trellan: { depth: number } }).trellan.depth).toBe(0);
+    expect(historyDepth()).toBe(0);
   });
 
   it('replaces the whole stack, leaving one history entry of a new generation', async () => {
@@ -93,5 +99,87 @@ describe('navigation by route name', () => {
     expect(appNavigator.depth).toBe(2);
     // Pages carry no route name, so an observer sees none.
     expect(seen.every((name) => name === undefined)).toBe(true);
+  });
+});
+
+function Form({ allowBack }: { allowBack: BackHold }) {
+  useHoldBack(allowBack);
+  return <TitledPage title="Form" />;
+}
+
+// The phone's back button as Capacitor delivers it on a phone.
+async function pressPhoneBack() {
+  const plugin = CapacitorApp as unknown as { notifyListeners(event: string, data: unknown): Promise<void> };
+  await plugin.notifyListeners('backButton', { canGoBack: true });
+}
+
+describe('a page holding the back step', () => {
+  let removeBackButton: (() => void) | undefined;
+  afterEach(() => {
+    removeBackButton?.();
+    removeBackButton = undefined;
+    setPlatformForTests(undefined);
+  });
+
+  async function openForm(answers: boolean[]) {
+    setPlatformForTests('android');
+    removeBackButton = await installBackButton();
+    // Each answer as given, once the page has thought about it for a moment.
+    const asked: boolean[] = [];
+    const allowBack = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const answer = answers.shift() ?? true;
+      asked.push(answer);
+      return answer;
+    };
+    const screen = await render(<Host initial="nothing" />);
+    await appNavigator.whenReady();
+    void appNavigator.push(<TitledPage title="List" />);
+    const result = appNavigator.push(<Form allowBack={allowBack} />);
+    await expect.element(screen.getByRole('heading', { name: 'Form' })).toBeVisible();
+    await appNavigator.settled();
+    expect(historyDepth()).toBe(2);
+    return { screen, asked, result };
+  }
+
+  it.each([
+    ['the app bar arrow', () => void appNavigator.maybePop()],
+    ['the phone back button', pressPhoneBack],
+    ['the browser back button', () => history.back()],
+  ])('%s asks first, stays with the history in step, and goes once allowed', async (_way, back) => {
+    const { screen, asked, result } = await openForm([false, true]);
+    await back();
+    await expect.poll(() => asked.length).toBe(1);
+    await appNavigator.settled();
+    await expect.poll(historyDepth).toBe(2);
+    expect(appNavigator.depth).toBe(3);
+    await expect.element(screen.getByRole('heading', { name: 'Form' })).toBeVisible();
+
+    await back();
+    await expect.element(screen.getByRole('heading', { name: 'List' })).toBeVisible();
+    await expect(result).resolves.toBeUndefined();
+    expect(asked.length).toBe(2);
+    await appNavigator.settled();
+    expect(appNavigator.depth).toBe(2);
+    await expect.poll(historyDepth).toBe(1);
+  });
+
+  it('is not asked when the code pops, nor for a page above it; a second back while asking is dropped', async () => {
+    const { screen, asked } = await openForm([true, true]);
+    void appNavigator.push(<TitledPage title="Above" />);
+    await expect.element(screen.getByRole('heading', { name: 'Above' })).toBeVisible();
+    expect(await appNavigator.maybePop()).toBe(true);
+    expect(asked.length).toBe(0);
+
+    const first = appNavigator.maybePop();
+    expect(await appNavigator.maybePop()).toBe(false);
+    expect(await first).toBe(true);
+    expect(asked.length).toBe(1);
+    await expect.element(screen.getByRole('heading', { name: 'List' })).toBeVisible();
+
+    void appNavigator.push(<Form allowBack={() => false} />);
+    await expect.element(screen.getByRole('heading', { name: 'Form' })).toBeVisible();
+    expect(await appNavigator.pop()).toBe(true);
+    await expect.element(screen.getByRole('heading', { name: 'List' })).toBeVisible();
   });
 });

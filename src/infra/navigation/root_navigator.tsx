@@ -56,7 +56,7 @@ export function RootNavigator({ analytics }: { analytics: AnalyticsClient }) {
     const element = nav.current;
     if (!element) return;
     element.delegate = delegate;
-    appNavigator.setRouteGenerator(Routers.generateRoute);
+    appNavigator.setRouteGenerator(Routers);
     const removeObserver = appNavigator.addObserver(analyticsObserver(analytics));
     const removeShown = appNavigator.addObserver(shownObserver);
     void appNavigator.attach(element, { name: 'SplashScreen' });

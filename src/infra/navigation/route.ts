@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteArguments, RouteName } from '../router';
 
 export interface RouteSettings {
   name?: string;
@@ -28,7 +29,14 @@ export const shownObserver: NavigatorObserver = {
   didReplace: (route) => route.shown?.(),
 };
 
-export type RouteGenerator = (settings: RouteSettings) => PageRoute;
+
+/** The route table as the navigator uses it (`Routers`). */
+export interface RouteGenerator {
+  /** Any name and an argument no compiler checked. */
+  generateRoute(settings: RouteSettings): PageRoute;
+  /** A name and argument checked against `RouteArguments`. */
+  route<N extends RouteName>(name: N, ...argument: RouteArguments[N]): PageRoute;
+}
 
 export interface NavigatorObserver {
   didPush?(route: PageRoute, previous: PageRoute | undefined): void;

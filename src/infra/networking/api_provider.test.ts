@@ -12,7 +12,7 @@ import { ApiProvider, pictureAddress, type HeaderMap } from './api_provider';
 import { ChatApiProvider } from './chat_api_provider';
 import { FetchDataException, NO_INTERNET, SOMETHING_WENT_WRONG } from './custom_exception';
 import { uploadMultipart } from './multipart';
-import { closedAddress, startStandin, type Standin } from './test_standin';
+import { closedAddress, startStandin, type Standin } from '../../test/support/standin_for_tests';
 
 const OTP = '864209';
 const BOT_TOKEN = 'bot-path-token-7Q';

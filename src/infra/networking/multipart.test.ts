@@ -5,7 +5,7 @@ import { locator } from '../locator';
 import { ApiProvider } from './api_provider';
 import { FetchDataException } from './custom_exception';
 import { uploadMultipart, UploadStatusError, type MultipartUpload } from './multipart';
-import { closedAddress, startStandin, type Standin } from './test_standin';
+import { closedAddress, startStandin, type Standin } from '../../test/support/standin_for_tests';
 
 const PATH = '/file-resources/upload/';
 let standin: Standin;

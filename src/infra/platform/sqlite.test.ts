@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryDatabaseFiles, openSqlJsDatabase, type SchemaSteps, type SqliteDatabase } from './sqlite';
-import { nodeSqlJs } from './sqlite_node_support';
+import { nodeSqlJs } from '../../test/support/sqlite_in_node';
 
 const CREATE = 'CREATE TABLE notes (id INTEGER PRIMARY KEY AUTOINCREMENT, body TEXT)';
 

@@ -12,7 +12,6 @@ import {
   setKnowdledgeLinkLastViewDate,
   setUpDummyNumbers,
 } from './common_utils';
-import { TeamMember } from '../../features/common/careplan/models/add_team_member_response';
 import { captureDebugLog } from './logging';
 import { installFakePlatformStores, openPreferencesStore, setPlatformStores } from './shared_prefUtils';
 import { resetStringUtility, string_utility } from './string_utility';
@@ -126,7 +125,8 @@ describe('shared values', () => {
     common_utils._isLogin = true;
     common_utils._roleId = 2;
     string_utility.auth = 'token';
-    string_utility.nurseMemberListGlobe.push(TeamMember.fromJson({ id: '1' }));
+    // Any member will do: the list is only held here.
+    string_utility.nurseMemberListGlobe.push({ id: '1' } as unknown as (typeof string_utility.nurseMemberListGlobe)[number]);
     resetCommonUtils();
     resetStringUtility();
     expect(common_utils.dailyEnergyLevels).toEqual([]);

@@ -2,11 +2,13 @@ import { removeKeyboardFocus } from '../navigation/keyboard_focus';
 import { getPlatform } from '../platform/platform';
 import { configuredTestNumbers } from '../settings';
 import { debugLog } from './logging';
-import type { GetCarePlanEnrollmentForPatient } from '../../features/common/careplan/models/get_care_plan_enrollment_for_patient';
-import type { GetWeeklyCarePlanStatus } from '../../features/common/careplan/models/get_weekly_care_plan_status';
-import type { UserTask } from '../../features/common/careplan/models/get_user_task_details';
 import type { FAQChatModelPojo } from './pending_types';
 import { Prefs, SharedPrefUtils, type Preference } from './shared_prefUtils';
+import type { SharedRecords } from './shared_records';
+
+type GetCarePlanEnrollmentForPatient = SharedRecords['GetCarePlanEnrollmentForPatient'];
+type GetWeeklyCarePlanStatus = SharedRecords['GetWeeklyCarePlanStatus'];
+type UserTask = SharedRecords['UserTask'];
 
 export { EmailValidator } from './email_validator';
 export { configuredTestNumbers };

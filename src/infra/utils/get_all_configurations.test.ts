@@ -7,7 +7,7 @@ import { resetEnvironmentForTests, setEnvironmentForTests } from '../env';
 import { asJsonMap } from '../json';
 import { locator } from '../locator';
 import { ApiProvider } from '../networking/api_provider';
-import { startStandin, type Standin } from '../networking/test_standin';
+import { startStandin, type Standin } from '../../test/support/standin_for_tests';
 import { GetAllConfigrations } from './get_all_configurations';
 import { installFakePlatformStores, Prefs, SharedPrefUtils } from './shared_prefUtils';
 import { resetStringUtility, string_utility } from './string_utility';

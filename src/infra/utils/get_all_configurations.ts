@@ -1,9 +1,10 @@
 // The backend's three medication unit lists, cached in the preferences store for the
 // add-medication form. Nobody keeps the instance: the lists live in the store.
 
-import { BaseResponse } from '../../features/misc/models/base_response';
 import { locator } from '../locator';
-import { ApiProvider, type HeaderMap } from '../networking/api_provider';
+import { ApiProvider } from '../networking/api_provider';
+import { envelopeStatus } from '../networking/envelope';
+import { bearerHeader } from '../networking/headers';
 import { debugLog, logJson } from './logging';
 import { Prefs, SharedPrefUtils, type Preference } from './shared_prefUtils';
 import { string_utility } from './string_utility';
@@ -67,10 +68,9 @@ export class GetAllConfigrations {
     try {
       const token = string_utility.auth;
       if (!token) throw new Error('no access token');
-      const header: HeaderMap = { 'Content-Type': 'application/json', authorization: `Bearer ${token}` };
-      const answer = await this.apiProvider.get(path, { header });
+      const answer = await this.apiProvider.get(path, { header: bearerHeader(token) });
       logJson(label, answer);
-      if (BaseResponse.fromJson(answer).status !== 'success') return;
+      if (envelopeStatus(answer) !== 'success') return;
       await this.sharedPrefUtils.save(key, answer);
     } catch (error) {
       debugLog(`${label}not refreshed: ${String(error)}`);

@@ -1,6 +1,8 @@
-import type { TeamMember } from '../../features/common/careplan/models/add_team_member_response';
-import type { Pharmacies } from '../../features/common/emergency/models/pharmacy_list_api_response';
 import type { Doctors } from './pending_types';
+import type { SharedRecords } from './shared_records';
+
+type TeamMember = SharedRecords['TeamMember'];
+type Pharmacies = SharedRecords['Pharmacies'];
 
 /** The signed-in patient's identity and the care-team lists, shared by every screen while the app runs. */
 export interface StringUtility {

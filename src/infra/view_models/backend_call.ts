@@ -1,8 +1,8 @@
 // What the view models share around one backend request: the busy rule, the signed-in values a
 // request needs, and the path segments built from them.
 
-import { bearerHeader } from '../../features/misc/ui/sign_in_messages';
 import type { HeaderMap } from '../networking/api_provider';
+import { bearerHeader } from '../networking/headers';
 import { string_utility } from '../utils/string_utility';
 import type { BaseModel } from './base_model';
 

@@ -10,7 +10,7 @@ import './white_app_bar.css';
  */
 export function AppBarBackButton({ onBack, className = 'white-app-bar__button' }: { onBack?: () => void; className?: string }) {
   return (
-    <IonButton className={className} aria-label="Back" onClick={onBack ?? (() => void appNavigator.pop())}>
+    <IonButton className={className} aria-label="Back" onClick={onBack ?? (() => void appNavigator.maybePop())}>
       <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
     </IonButton>
   );

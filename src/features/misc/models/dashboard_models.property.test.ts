@@ -2,8 +2,8 @@
 // error, and `toJson` of a value works.
 import { beforeAll, describe, it } from 'vitest';
 import { HEART_TEMPLATE_ID } from '../../../../devserver/fixtures/dashboard';
-import { checkDecoding } from '../../../test/hostile_json';
-import { standinAnswers } from '../../../test/standin_answers';
+import { checkDecoding } from '../../../test/support/hostile_json';
+import { standinAnswers } from '../../../test/support/standin_answers';
 import { GetAssesmentTemplateByIdResponse } from './get_assessment_template_by_id_response';
 import { GetMyAssesmentIdResponse } from './get_my_assesment_id_response';
 import { KnowledgeTopicResponse } from './knowledge_topic_response';

@@ -8,7 +8,9 @@ import { captureDebugLog } from '../../../infra/utils/logging';
 import { installFakePlatformStores } from '../../../infra/utils/shared_prefUtils';
 import { resetStringUtility, string_utility } from '../../../infra/utils/string_utility';
 import { AboutMOVRACareView } from './about_movra_care_view';
-import { dismissMessages, installFakeApi, NavHost, patientAnswer, RETURNING_USER_ID, signInAnswer, TOKEN, type FakeApiProvider } from './sign_in_test_support';
+import { dismissMessages, NavHost } from '../../../test/support/nav_host';
+import { installFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
+import { patientAnswer, RETURNING_USER_ID, signInAnswer, TOKEN } from '../../../test/support/sign_in_answers';
 import { firstMailAddress, NO_SUPPORT_EMAIL, secondMailAddress, SupportView } from './support_view';
 
 const SITE = 'https://partner.example/heart';

@@ -10,7 +10,8 @@ import { showLoading } from '../../../infra/navigation/messages';
 import { ApiProvider } from '../../../infra/networking/api_provider';
 import { DeleteMyAccount } from '../models/delete_my_account';
 import { showSignedOutStart, signOutLocally } from '../session';
-import { bearerHeader, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
+import { bearerHeader } from '../../../infra/networking/headers';
+import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
 import './account_deletion.css';
 
 /** How long the success dialog shows before the phone-number screen replaces every screen. */

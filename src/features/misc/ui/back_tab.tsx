@@ -10,7 +10,7 @@ import './back_tab.css';
  */
 export function BackTab({ shadow = false }: { shadow?: boolean }) {
   return (
-    <button type="button" aria-label="Back" onClick={() => void appNavigator.pop()} className={shadow ? 'back-tab back-tab--shadow' : 'back-tab'}>
+    <button type="button" aria-label="Back" onClick={() => void appNavigator.maybePop()} className={shadow ? 'back-tab back-tab--shadow' : 'back-tab'}>
       <IonIcon icon={arrowBack} aria-hidden="true" className="back-tab__icon" />
     </button>
   );

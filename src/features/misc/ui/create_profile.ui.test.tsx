@@ -11,18 +11,9 @@ import { installFakePlatformStores, SharedPrefUtils, Prefs } from '../../../infr
 import { resetStringUtility } from '../../../infra/utils/string_utility';
 import { CreateProfile } from './create_profile';
 import { timeZoneOffsetText } from './create_profile_values';
-import {
-  deferred,
-  dismissMessages,
-  failure,
-  installFakeApi,
-  NavHost,
-  patientAnswer,
-  RETURNING_USER_ID,
-  signInAnswer,
-  TOKEN,
-  type FakeApiProvider,
-} from './sign_in_test_support';
+import { deferred, failure, installFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
+import { dismissMessages, NavHost } from '../../../test/support/nav_host';
+import { patientAnswer, RETURNING_USER_ID, signInAnswer, TOKEN } from '../../../test/support/sign_in_answers';
 
 const PUT = `PUT /patients/${RETURNING_USER_ID}`;
 const GET = `GET /patients/${RETURNING_USER_ID}`;

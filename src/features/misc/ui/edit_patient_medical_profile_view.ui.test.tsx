@@ -4,8 +4,9 @@ import { appNavigator } from '../../../infra/navigation/navigator';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { SharedPrefUtils, Prefs } from '../../../infra/utils/shared_prefUtils';
 import { HealthProfile } from '../models/patient_medical_profile_pojo';
-import { GET_PROFILE, noDialog, openRoute, profileAnswer, PUT_PROFILE, signedInWith, tearDown, UPDATED_ANSWER } from './medical_profile_test_support';
-import { deferred, failure, TOKEN, type FakeApiProvider } from './sign_in_test_support';
+import { GET_PROFILE, noDialog, openRoute, profileAnswer, PUT_PROFILE, signedInWith, tearDown, UPDATED_ANSWER } from '../../../test/support/medical_profile_fixtures';
+import { deferred, failure, type FakeApiProvider } from '../../../test/support/fake_api_provider';
+import { TOKEN } from '../../../test/support/sign_in_answers';
 
 let api: FakeApiProvider;
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { locator } from '../../../infra/locator';
-import { appNavigator } from '../../../infra/navigation/navigator';
+import { appNavigator, useHoldBack } from '../../../infra/navigation/navigator';
 import { showAlert } from '../../../infra/navigation/messages';
 import { ApiProvider } from '../../../infra/networking/api_provider';
 import { useAuthenticationService } from '../../../infra/provider_setup';
@@ -94,25 +94,24 @@ export function EditProfile() {
     postalCode: useRef<HTMLInputElement>(null),
   };
 
-  // `_onBackPressed`: in edit mode the changes are only dropped once the patient says so.
-  const back = async () => {
-    if (editMode) {
-      const choice = await showAlert({
-        header: 'Alert!',
-        message: 'Are you sure you want to discard the changes?',
-        buttons: [{ text: 'Yes' }, { text: 'No' }],
-      });
-      if (choice !== 'Yes') return;
-    }
-    void appNavigator.pop();
-  };
+  // `_onBackPressed`: in edit mode the changes are only dropped once the patient says so, whether
+  // back comes from the app bar, the phone's button or the browser's.
+  useHoldBack(async () => {
+    if (!editMode) return true;
+    const choice = await showAlert({
+      header: 'Alert!',
+      message: 'Are you sure you want to discard the changes?',
+      buttons: [{ text: 'Yes' }, { text: 'No' }],
+    });
+    return choice === 'Yes';
+  });
 
   return (
     <BaseWidget
       model={model}
       builder={(m) => (
         <IonPage>
-          <WhiteAppBar title={editMode ? 'Edit Profile' : 'View Profile'} onBack={() => void back()} />
+          <WhiteAppBar title={editMode ? 'Edit Profile' : 'View Profile'} onBack={() => void appNavigator.maybePop()} />
           <IonContent className="edit-profile__content">
             <form
               noValidate

@@ -11,18 +11,9 @@ import { installFakePlatformStores, SharedPrefUtils, Prefs } from '../../../infr
 import { resetStringUtility } from '../../../infra/utils/string_utility';
 import { EditProfile } from './edit_profile';
 import { HomeView } from './home_view';
-import {
-  deferred,
-  dismissMessages,
-  failure,
-  installFakeApi,
-  NavHost,
-  patientAnswer,
-  RETURNING_USER_ID,
-  signInAnswer,
-  TOKEN,
-  type FakeApiProvider,
-} from './sign_in_test_support';
+import { deferred, failure, installFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
+import { dismissMessages, NavHost } from '../../../test/support/nav_host';
+import { patientAnswer, RETURNING_USER_ID, signInAnswer, TOKEN } from '../../../test/support/sign_in_answers';
 
 const PATIENT = `/patients/${RETURNING_USER_ID}`;
 const updated = { Status: 'success', Message: 'Patient records updated successfully!', HttpCode: 200 };
@@ -218,6 +209,21 @@ describe('EditProfile', () => {
     await expect.element(screen.getByLabelText('City Laval')).toBeVisible();
     expect(appNavigator.depth).toBe(2);
     await screen.getByRole('button', { name: 'Back' }).click();
+    await screen.getByRole('button', { name: 'Yes' }).click();
+    await expect.poll(() => appNavigator.depth).toBe(1);
+    expect(api.sent).toEqual([]);
+  });
+
+  it('the browser\'s back in edit mode asks too, and "No" keeps the entries and the page', async () => {
+    const screen = await open();
+    await edit(screen);
+    await screen.getByLabelText(/^City /).fill('Laval');
+    history.back();
+    await expect.element(screen.getByText('Are you sure you want to discard the changes?')).toBeVisible();
+    await screen.getByRole('button', { name: 'No' }).click();
+    await expect.element(screen.getByLabelText('City Laval')).toBeVisible();
+    expect(appNavigator.depth).toBe(2);
+    history.back();
     await screen.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => appNavigator.depth).toBe(1);
     expect(api.sent).toEqual([]);

@@ -6,7 +6,9 @@ import { common_utils, resetCommonUtils } from '../../../infra/utils/common_util
 import { installFakePlatformStores } from '../../../infra/utils/shared_prefUtils';
 import { resetStringUtility, string_utility } from '../../../infra/utils/string_utility';
 import { HomeView, initialTab } from './home_view';
-import { installFakeApi, NavHost, patientAnswer, RETURNING_USER_ID, signInAnswer, TOKEN } from './sign_in_test_support';
+import { installFakeApi } from '../../../test/support/fake_api_provider';
+import { NavHost } from '../../../test/support/nav_host';
+import { patientAnswer, RETURNING_USER_ID, signInAnswer, TOKEN } from '../../../test/support/sign_in_answers';
 
 const storedUser = JSON.stringify(signInAnswer());
 const storedPatient = JSON.stringify(patientAnswer().Data.Patient);

@@ -29,7 +29,8 @@ import { PatientApiDetails } from '../models/patient_api_details';
 import { phoneIdentity } from '../phone_identity';
 import { LoginViewModel } from '../view_models/login_view_model';
 import { PhoneNumberField, type PhoneNumberChange } from './phone_number_field';
-import { JSON_HEADER, OTP_SENT, poweredByText, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
+import { JSON_HEADER } from '../../../infra/networking/headers';
+import { OTP_SENT, poweredByText, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
 
 
 const USER_FOUND = 'User retrieved successfully!';

@@ -11,7 +11,9 @@ import { common_utils, resetCommonUtils } from '../../../infra/utils/common_util
 import { installFakePlatformStores, SharedPrefUtils, Prefs } from '../../../infra/utils/shared_prefUtils';
 import { WebViewBrowser } from '../../../utils/web_view_browser';
 import { LoginWithOTPView } from './login_with_otp_view';
-import { deferred, failure, FakeApiProvider, installFakeApi, NavHost, patientAnswer, RETURNING_USER_ID } from './sign_in_test_support';
+import { deferred, failure, FakeApiProvider, installFakeApi } from '../../../test/support/fake_api_provider';
+import { NavHost } from '../../../test/support/nav_host';
+import { patientAnswer, RETURNING_USER_ID } from '../../../test/support/sign_in_answers';
 
 const NUMBER = '2025550143';
 const LOOKUP = `GET /users/by-phone/${NUMBER}/role/2`;

@@ -33,7 +33,8 @@ import {
   SubmitOrProgress,
   welcomeText,
 } from './sign_in_common';
-import { JSON_HEADER, OTP_SENT } from './sign_in_messages';
+import { JSON_HEADER } from '../../../infra/networking/headers';
+import { OTP_SENT } from './sign_in_messages';
 
 /** The sign-in failed, or its answer could not be read. */
 const SIGN_IN_FAILED = 'Opps something went worng.';
@@ -175,7 +176,7 @@ export function OTPScreenView({ phoneNumber = '' }: { phoneNumber?: string }) {
             <button
               type="button"
               aria-label="Back"
-              onClick={() => void appNavigator.pop()}
+              onClick={() => void appNavigator.maybePop()}
               style={{
                 position: 'absolute',
                 top: 36,

@@ -10,18 +10,9 @@ import { common_utils, resetCommonUtils } from '../../../infra/utils/common_util
 import { installFakePlatformStores, SharedPrefUtils, Prefs } from '../../../infra/utils/shared_prefUtils';
 import { resetStringUtility } from '../../../infra/utils/string_utility';
 import { OTPScreenView } from './otp_screen_view';
-import {
-  deferred,
-  dismissMessages,
-  failure,
-  installFakeApi,
-  NavHost,
-  patientAnswer,
-  RETURNING_USER_ID,
-  signInAnswer,
-  TOKEN,
-  type FakeApiProvider,
-} from './sign_in_test_support';
+import { deferred, failure, installFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
+import { dismissMessages, NavHost } from '../../../test/support/nav_host';
+import { patientAnswer, RETURNING_USER_ID, signInAnswer, TOKEN } from '../../../test/support/sign_in_answers';
 
 const SIGN_IN = 'POST /users/login-with-otp';
 const RESEND = 'POST /users/generate-otp';

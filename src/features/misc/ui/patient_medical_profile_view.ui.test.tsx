@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
-import { GET_PROFILE, openRoute, profileAnswer, signedInWith, tearDown } from './medical_profile_test_support';
-import { deferred, failure, TOKEN, type FakeApiProvider } from './sign_in_test_support';
+import { GET_PROFILE, openRoute, profileAnswer, signedInWith, tearDown } from '../../../test/support/medical_profile_fixtures';
+import { deferred, failure, type FakeApiProvider } from '../../../test/support/fake_api_provider';
+import { TOKEN } from '../../../test/support/sign_in_answers';
 
 let api: FakeApiProvider;
 

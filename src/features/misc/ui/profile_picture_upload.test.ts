@@ -4,7 +4,7 @@ import { STANDIN_API_KEY } from '../../../../devserver/standin_env';
 import { resetEnvironmentForTests, setEnvironmentForTests } from '../../../infra/env';
 import { locator } from '../../../infra/locator';
 import { ApiProvider } from '../../../infra/networking/api_provider';
-import { closedAddress, startStandin, type Standin } from '../../../infra/networking/test_standin';
+import { closedAddress, startStandin, type Standin } from '../../../test/support/standin_for_tests';
 import { captureDebugLog } from '../../../infra/utils/logging';
 import { UPLOAD_WENT_WRONG, uploadProfilePicture } from './profile_picture_upload';
 

@@ -12,7 +12,8 @@ import { Prefs, type SharedPrefUtils } from '../../../infra/utils/shared_prefUti
 import type { BaseModel } from '../../../infra/view_models/base_model';
 import { PatientApiDetails, type Patient } from '../models/patient_api_details';
 import { HomeView } from './home_view';
-import { bearerHeader, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
+import { bearerHeader } from '../../../infra/networking/headers';
+import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
 
 export { appDisplayName, bearerHeader, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN, welcomeText } from './sign_in_messages';
 

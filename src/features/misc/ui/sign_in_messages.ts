@@ -1,17 +1,10 @@
 // The messages of the sign-in screens, kept apart from the sign-in's last step so that the
 // phone-number screen can use them without pulling the home frame into its chunk.
 
-import type { HeaderMap } from '../../../infra/networking/api_provider';
 import { settings } from '../../../infra/settings';
 import { common_utils } from '../../../infra/utils/common_utils';
 
-/** The headers of the sign-in calls made before there is a token. */
-export const JSON_HEADER: HeaderMap = { 'Content-Type': 'application/json' };
-
-/** The headers of an authorised call: JSON and the bearer token. */
-export function bearerHeader(accessToken: string): HeaderMap {
-  return { 'Content-Type': 'application/json', authorization: `Bearer ${accessToken}` };
-}
+export { bearerHeader, JSON_HEADER } from '../../../infra/networking/headers';
 
 export const OTP_SENT = 'OTP has been successfully sent on your mobile number';
 

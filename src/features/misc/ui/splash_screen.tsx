@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { locator } from '../../../infra/locator';
 import { appNavigator } from '../../../infra/navigation/navigator';
+import type { PlainRouteName } from '../../../infra/router';
 import { appVersion, knownAppVersion } from '../../../infra/platform/app_info';
 import { deviceLocale, localeCountry, simCountryCode } from '../../../infra/platform/device_locale';
 import { app_colors, cssColor } from '../../../infra/themes/app_colors';
@@ -31,7 +32,7 @@ export async function initCountryCode(): Promise<void> {
 }
 
 /** Where the splash leads once its time is up. */
-export function splashDestination(): string {
+export function splashDestination(): PlainRouteName {
   if (common_utils._isLogin) return '/';
   if (startsAtSignIn()) return 'login';
   return common_utils._appName === 'ZEL' ? 'onBoardingZel' : 'onBoarding';

@@ -2,9 +2,8 @@ import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { NoRouteDefinedPage } from '../../../infra/navigation/no_route_page';
 import { appNavigator } from '../../../infra/navigation/navigator';
-import { pageRoute } from '../../../infra/navigation/route';
+import { namesOnlyRoutes } from '../../../test/support/names_only_routes';
 import { locator } from '../../../infra/locator';
 import { setDeviceLocaleForTests } from '../../../infra/platform/device_locale';
 import { app_colors } from '../../../infra/themes/app_colors';
@@ -14,7 +13,7 @@ import { SplashScreen } from './splash_screen';
 function Host({ baseUrl, seconds = 0.3 }: { baseUrl: string | undefined; seconds?: number }) {
   const nav = useRef<HTMLIonNavElement>(null);
   useEffect(() => {
-    appNavigator.setRouteGenerator((s) => pageRoute(() => <NoRouteDefinedPage name={s.name ?? ''} />));
+    appNavigator.setRouteGenerator(namesOnlyRoutes);
     void appNavigator.attach(nav.current!, <SplashScreen seconds={seconds} baseUrl={baseUrl} />);
     return () => appNavigator.detach();
   }, [baseUrl, seconds]);

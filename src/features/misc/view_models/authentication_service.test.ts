@@ -3,7 +3,7 @@ import { STANDIN_API_KEY } from '../../../../devserver/standin_env';
 import { resetEnvironmentForTests, setEnvironmentForTests } from '../../../infra/env';
 import { ApiProvider } from '../../../infra/networking/api_provider';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
-import { closedAddress, startStandin, type Standin } from '../../../infra/networking/test_standin';
+import { closedAddress, startStandin, type Standin } from '../../../test/support/standin_for_tests';
 import { captureDebugLog } from '../../../infra/utils/logging';
 import { Api } from './api';
 import { AuthenticationService } from './authentication_service';

@@ -23,7 +23,7 @@ import { EmergencyContactResponse } from '../../common/emergency/models/emergenc
 import { BaseResponse } from '../models/base_response';
 import { GetAllRecordResponse } from '../models/get_all_record_response';
 import { GetSharablePublicLink } from '../models/get_sharable_public_link';
-import { bearerHeader } from '../ui/sign_in_messages';
+import { bearerHeader } from '../../../infra/networking/headers';
 
 /** The share link is always asked for two hours. */
 export const SHARE_LINK_MINUTES = 120;

@@ -11,7 +11,7 @@ import { EmergencyContactResponse } from '../../common/emergency/models/emergenc
 import { BaseResponse } from '../models/base_response';
 import { GetAllRecordResponse } from '../models/get_all_record_response';
 import { GetSharablePublicLink } from '../models/get_sharable_public_link';
-import { deferred, failure, FakeApiProvider, installFakeApi } from '../ui/sign_in_test_support';
+import { deferred, failure, FakeApiProvider, installFakeApi } from '../../../test/support/fake_api_provider';
 import { CommonConfigModel, NoSignedInPatientError } from './common_config_model';
 
 const USER = 'user/42';

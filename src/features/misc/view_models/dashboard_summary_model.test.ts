@@ -11,7 +11,7 @@ import { GetAssesmentTemplateByIdResponse } from '../models/get_assessment_templ
 import { GetMyAssesmentIdResponse } from '../models/get_my_assesment_id_response';
 import { KnowledgeTopicResponse } from '../models/knowledge_topic_response';
 import { SearchSymptomAssesmentTempleteResponse } from '../models/search_symptom_assessment_templete_response';
-import { deferred, FakeApiProvider } from '../ui/sign_in_test_support';
+import { deferred, FakeApiProvider } from '../../../test/support/fake_api_provider';
 import { DashboardSummaryModel } from './dashboard_summary_model';
 
 const HEADER = { 'Content-Type': 'application/json', authorization: 'Bearer tok' };

@@ -7,7 +7,7 @@ import { asJsonMap } from '../../../infra/json';
 import { locator } from '../../../infra/locator';
 import { ApiProvider } from '../../../infra/networking/api_provider';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
-import { closedAddress, startStandin, type Standin } from '../../../infra/networking/test_standin';
+import { closedAddress, startStandin, type Standin } from '../../../test/support/standin_for_tests';
 import { resetStringUtility, string_utility } from '../../../infra/utils/string_utility';
 import { PatientObservationsViewModel } from './patient_observations_view_model';
 

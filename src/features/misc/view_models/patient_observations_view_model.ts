@@ -6,7 +6,7 @@ import { logJson } from '../../../infra/utils/logging';
 import { string_utility } from '../../../infra/utils/string_utility';
 import { BaseResponse } from '../models/base_response';
 import { PatientMedicalProfilePojo } from '../models/patient_medical_profile_pojo';
-import { bearerHeader } from '../ui/sign_in_messages';
+import { bearerHeader } from '../../../infra/networking/headers';
 
 /**
  * Loads and updates the signed-in patient's medical profile. It keeps no data between calls and

@@ -1,8 +1,8 @@
 // Hostile answers for the assessment and the goal, priority and action-plan models: a value or
 // the FormatException, never another error, and `toJson` of a value works.
 import { beforeAll, describe, it } from 'vitest';
-import { checkDecoding } from '../../../../test/hostile_json';
-import { standinAnswers } from '../../../../test/standin_answers';
+import { checkDecoding } from '../../../../test/support/hostile_json';
+import { standinAnswers } from '../../../../test/support/standin_answers';
 import { AssesmentResponse } from './assesment_response';
 import { CreateGoalResponse } from './create_goal_response';
 import { CreateHealthPriorityResponse } from './create_health_priority_response';

@@ -3,8 +3,8 @@
 import { beforeAll, describe, it } from 'vitest';
 import { RETURNING_ENROLLMENT_ID } from '../../../../../devserver/fixtures/careplan';
 import { UNENROLLED_PATIENT_NUMBER } from '../../../../../devserver/fixtures/patients';
-import { checkDecoding } from '../../../../test/hostile_json';
-import { standinAnswers } from '../../../../test/standin_answers';
+import { checkDecoding } from '../../../../test/support/hostile_json';
+import { standinAnswers } from '../../../../test/support/standin_answers';
 import { AddTeamMemberResponse } from './add_team_member_response';
 import { CheckCareplanEligibility } from './check_careplan_eligibility';
 import { EnrollCarePlanResponse } from './enroll_care_clan_response';

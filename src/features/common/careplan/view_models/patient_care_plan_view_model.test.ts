@@ -6,7 +6,7 @@ import { captureDebugLog } from '../../../../infra/utils/logging';
 import { resetStringUtility, string_utility } from '../../../../infra/utils/string_utility';
 import { NoAccessTokenError, NoSignedInPatientError } from '../../../../infra/view_models/backend_call';
 import { BaseResponse } from '../../../misc/models/base_response';
-import { deferred, FakeApiProvider, installFakeApi } from '../../../misc/ui/sign_in_test_support';
+import { deferred, FakeApiProvider, installFakeApi } from '../../../../test/support/fake_api_provider';
 import { PharmacyListApiResponse } from '../../emergency/models/pharmacy_list_api_response';
 import { AddTeamMemberResponse } from '../models/add_team_member_response';
 import { AssesmentResponse } from '../models/assesment_response';

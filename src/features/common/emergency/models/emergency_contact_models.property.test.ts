@@ -1,8 +1,8 @@
 // Hostile answers for the emergency-contact search: a value or the FormatException, never another
 // error, and `toJson` of a value works.
 import { beforeAll, describe, it } from 'vitest';
-import { checkDecoding } from '../../../../test/hostile_json';
-import { standinAnswers } from '../../../../test/standin_answers';
+import { checkDecoding } from '../../../../test/support/hostile_json';
+import { standinAnswers } from '../../../../test/support/standin_answers';
 import { EmergencyContactResponse } from './emergency_contact_response';
 
 let sample: unknown;

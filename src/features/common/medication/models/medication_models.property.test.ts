@@ -1,8 +1,8 @@
 // Hostile answers for the medication models: a value or the FormatException, never another
 // error, and `toJson` of a value works.
 import { beforeAll, describe, it } from 'vitest';
-import { checkDecoding } from '../../../../test/hostile_json';
-import { standinAnswers } from '../../../../test/standin_answers';
+import { checkDecoding } from '../../../../test/support/hostile_json';
+import { standinAnswers } from '../../../../test/support/standin_answers';
 import { DrugsLibraryPojo } from './drugs_library_pojo';
 import { GetMedicationStockImages } from './get_medication_stock_images';
 import { GetMyMedicationsResponse } from './get_my_medications_response';

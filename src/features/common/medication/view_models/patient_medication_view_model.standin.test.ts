@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { UNENROLLED_PATIENT_NUMBER } from '../../../../../devserver/fixtures/patients';
 import { FetchDataException } from '../../../../infra/networking/custom_exception';
-import { closedAddress } from '../../../../infra/networking/test_standin';
-import { standinSession } from '../../../../infra/networking/test_standin_session';
+import { closedAddress } from '../../../../test/support/standin_for_tests';
+import { standinSession } from '../../../../test/support/standin_session_for_tests';
 import { PatientMedicationViewModel } from './patient_medication_view_model';
 
 const session = standinSession();

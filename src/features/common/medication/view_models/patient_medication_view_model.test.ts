@@ -4,7 +4,7 @@ import { FetchDataException } from '../../../../infra/networking/custom_exceptio
 import { resetStringUtility, string_utility } from '../../../../infra/utils/string_utility';
 import { NoAccessTokenError, NoSignedInPatientError } from '../../../../infra/view_models/backend_call';
 import { BaseResponse } from '../../../misc/models/base_response';
-import { deferred, FakeApiProvider, installFakeApi } from '../../../misc/ui/sign_in_test_support';
+import { deferred, FakeApiProvider, installFakeApi } from '../../../../test/support/fake_api_provider';
 import { DrugsLibraryPojo } from '../models/drugs_library_pojo';
 import { GetMedicationStockImages } from '../models/get_medication_stock_images';
 import { GetMyMedicationsResponse } from '../models/get_my_medications_response';

@@ -2,8 +2,8 @@
 // and `toJson` of a value works.
 import { beforeAll, describe, it } from 'vitest';
 import { vitalsKinds } from '../../../../../devserver/fixtures/vitals';
-import { checkDecoding } from '../../../../test/hostile_json';
-import { standinAnswers } from '../../../../test/standin_answers';
+import { checkDecoding } from '../../../../test/support/hostile_json';
+import { standinAnswers } from '../../../../test/support/standin_answers';
 import { GetMyVitalsHistory } from './get_my_vitals_history';
 
 let samples: unknown[] = [];

@@ -1,8 +1,8 @@
 // The vitals service against the stand-in over HTTP, as the app sends its requests.
 import { describe, expect, it } from 'vitest';
 import { FetchDataException } from '../../../../infra/networking/custom_exception';
-import { closedAddress } from '../../../../infra/networking/test_standin';
-import { standinSession } from '../../../../infra/networking/test_standin_session';
+import { closedAddress } from '../../../../test/support/standin_for_tests';
+import { standinSession } from '../../../../test/support/standin_session_for_tests';
 import type { Data } from '../models/get_my_vitals_history';
 import { PatientVitalsViewModel, type VitalsKind } from './patient_vitals_view_model';
 

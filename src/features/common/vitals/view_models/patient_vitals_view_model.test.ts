@@ -6,7 +6,7 @@ import { ApiProvider } from '../../../../infra/networking/api_provider';
 import { FetchDataException } from '../../../../infra/networking/custom_exception';
 import { resetStringUtility, string_utility } from '../../../../infra/utils/string_utility';
 import { NoAccessTokenError, NoSignedInPatientError } from '../../../../infra/view_models/backend_call';
-import { deferred, FakeApiProvider } from '../../../misc/ui/sign_in_test_support';
+import { deferred, FakeApiProvider } from '../../../../test/support/fake_api_provider';
 import { PatientVitalsViewModel } from './patient_vitals_view_model';
 
 const HEADER = { 'Content-Type': 'application/json', authorization: 'Bearer tok' };

@@ -3,8 +3,7 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { appNavigator } from '../../../../infra/navigation/navigator';
-import { NoRouteDefinedPage } from '../../../../infra/navigation/no_route_page';
-import { pageRoute } from '../../../../infra/navigation/route';
+import { namesOnlyRoutes } from '../../../../test/support/names_only_routes';
 import { setDeviceLocaleForTests } from '../../../../infra/platform/device_locale';
 import { common_utils, resetCommonUtils } from '../../../../infra/utils/common_utils';
 import { OnBoardingPage, OnBoardingZelPage } from './on_boarding_page';
@@ -16,7 +15,7 @@ const PURPLE = 'rgb(101, 65, 165)';
 function Host({ screen }: { screen: ReactElement }) {
   const nav = useRef<HTMLIonNavElement>(null);
   useEffect(() => {
-    appNavigator.setRouteGenerator((s) => pageRoute(() => <NoRouteDefinedPage name={s.name ?? ''} />));
+    appNavigator.setRouteGenerator(namesOnlyRoutes);
     void appNavigator.attach(nav.current!, screen);
     return () => appNavigator.detach();
   }, [screen]);

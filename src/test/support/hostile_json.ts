@@ -4,7 +4,7 @@
 // gives a value or the `FormatException`, never another error, and that `toJson` of a value works.
 import fc from 'fast-check';
 import { expect } from 'vitest';
-import { FormatException } from '../infra/json';
+import { FormatException } from '../../infra/json';
 
 const sixDigitYear = fc.integer({ min: 100_000, max: 999_999 });
 

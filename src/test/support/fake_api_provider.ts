@@ -1,15 +1,8 @@
-// For the ui tests of the sign-in screens: a backend client that answers from a script and keeps
-// what it was sent, a host for the app's navigator, and stored records in the backend's own shapes.
-import { IonApp, IonNav } from '@ionic/react';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { patients } from '../../../../devserver/fixtures/patients';
-import { patientRecord, signInData } from '../../../../devserver/records';
-import { setEnvironmentForTests } from '../../../infra/env';
-import { locator } from '../../../infra/locator';
-import { appNavigator } from '../../../infra/navigation/navigator';
-import { ApiProvider, type HeaderMap } from '../../../infra/networking/api_provider';
-import { Providers, resetProviderSetup } from '../../../infra/provider_setup';
-import { Routers } from '../../../infra/router';
+// A backend client for screen tests: it answers from a script and keeps what it was sent.
+import { setEnvironmentForTests } from '../../infra/env';
+import { locator } from '../../infra/locator';
+import { ApiProvider, type HeaderMap } from '../../infra/networking/api_provider';
+import { resetProviderSetup } from '../../infra/provider_setup';
 
 export interface SentRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -85,46 +78,5 @@ export function installFakeApi(fake = new FakeApiProvider()): FakeApiProvider {
   return fake;
 }
 
-/** The app's navigator over the route table, showing `initial` first, under the shared services. */
-export function NavHost({ initial }: { initial: ReactNode }) {
-  const nav = useRef<HTMLIonNavElement>(null);
-  // The first page is shown once, as a navigator's root is.
-  const first = useRef(initial);
-  useEffect(() => {
-    appNavigator.setRouteGenerator(Routers.generateRoute);
-    void appNavigator.attach(nav.current!, first.current);
-    return () => appNavigator.detach();
-  }, []);
-  return (
-    <Providers>
-      <IonApp>
-        <IonNav ref={nav} />
-      </IonApp>
-    </Providers>
-  );
-}
-
-export const TOKEN = 'fresh-access-token';
-const returning = patients[0];
-
-/** The returning patient's record as GET /patients/:id answers it. */
-export function patientAnswer(overrides: { firstName?: string } = {}) {
-  const patient = structuredClone(returning);
-  if (overrides.firstName !== undefined) patient.person.FirstName = overrides.firstName;
-  return { Status: 'success', Message: 'Patient retrieved successfully!', HttpCode: 200, Data: { Patient: patientRecord(patient) } };
-}
-
-/** The sign-in answer for the returning patient, or for a new one whose profile is incomplete. */
-export function signInAnswer({ profileComplete = true } = {}) {
-  const patient = { ...structuredClone(returning), profileComplete };
-  return { Status: 'success', Message: 'User logged in successfully!', HttpCode: 200, Data: signInData(patient, TOKEN) };
-}
-
-export const RETURNING_USER_ID = returning.userId;
-
+/** A refusal in the backend's envelope. */
 export const failure = (message: string, httpCode = 400) => ({ Status: 'failure', Message: message, HttpCode: httpCode });
-
-/** Dismisses the messages on screen, so the next test does not wait behind them in the queue. */
-export async function dismissMessages(): Promise<void> {
-  await Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss()));
-}

@@ -1,9 +1,9 @@
 // Real answers of the stand-in, for tests that start from what the backend sends: the app's own
 // requests sent in-process to the stand-in's app (no port), signed in as the returning patient.
-import { RETURNING_PATIENT_NUMBER } from '../../devserver/fixtures/patients';
-import { PATIENT_ROLE_ID } from '../../devserver/fixtures/roles';
-import { createApp } from '../../devserver/server';
-import { STANDIN_API_KEY } from '../../devserver/standin_env';
+import { RETURNING_PATIENT_NUMBER } from '../../../devserver/fixtures/patients';
+import { PATIENT_ROLE_ID } from '../../../devserver/fixtures/roles';
+import { createApp } from '../../../devserver/server';
+import { STANDIN_API_KEY } from '../../../devserver/standin_env';
 
 const OTP = '975310';
 

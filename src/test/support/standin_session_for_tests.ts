@@ -6,12 +6,12 @@ import type { LoggedRequest } from '../../../devserver/control';
 import { RETURNING_PATIENT_NUMBER } from '../../../devserver/fixtures/patients';
 import { PATIENT_ROLE_ID } from '../../../devserver/fixtures/roles';
 import { STANDIN_API_KEY } from '../../../devserver/standin_env';
-import { resetEnvironmentForTests, setEnvironmentForTests } from '../env';
-import { asJsonMap } from '../json';
-import { locator } from '../locator';
-import { resetStringUtility, string_utility } from '../utils/string_utility';
-import { ApiProvider } from './api_provider';
-import { startStandin, type Standin } from './test_standin';
+import { resetEnvironmentForTests, setEnvironmentForTests } from '../../infra/env';
+import { asJsonMap } from '../../infra/json';
+import { locator } from '../../infra/locator';
+import { resetStringUtility, string_utility } from '../../infra/utils/string_utility';
+import { ApiProvider } from '../../infra/networking/api_provider';
+import { startStandin, type Standin } from './standin_for_tests';
 
 const OTP = '246810';
 

@@ -1,18 +1,19 @@
 import { menuController } from '@ionic/core/components';
 import { IonMenu } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { Patient } from '../../features/misc/models/patient_api_details';
-import { showSignedOutStart, signOutLocally } from '../../features/misc/session';
-import { locator } from '../locator';
-import { showAlert } from '../navigation/messages';
-import { appNavigator } from '../navigation/navigator';
-import { ApiProvider, pictureAddress } from '../networking/api_provider';
-import { appVersion } from '../platform/app_info';
-import { getPlatform } from '../platform/platform';
-import { settings } from '../settings';
-import { common_utils, getBaseUrl } from '../utils/common_utils';
-import { debugLog } from '../utils/logging';
-import { Prefs, SharedPrefUtils } from '../utils/shared_prefUtils';
+import { Patient } from '../models/patient_api_details';
+import { showSignedOutStart, signOutLocally } from '../session';
+import { locator } from '../../../infra/locator';
+import { showAlert } from '../../../infra/navigation/messages';
+import { appNavigator } from '../../../infra/navigation/navigator';
+import type { PlainRouteName } from '../../../infra/router';
+import { ApiProvider, pictureAddress } from '../../../infra/networking/api_provider';
+import { appVersion } from '../../../infra/platform/app_info';
+import { getPlatform } from '../../../infra/platform/platform';
+import { settings } from '../../../infra/settings';
+import { common_utils, getBaseUrl } from '../../../infra/utils/common_utils';
+import { debugLog } from '../../../infra/utils/logging';
+import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import './app_drawer.css';
 
 /** The menu's id among the app's menus. */
@@ -44,7 +45,7 @@ export function offersCarePlan(baseUrl: string): boolean {
 
 interface MenuEntry {
   label: string;
-  route: () => string;
+  route: () => PlainRouteName;
 }
 
 function menuEntries(): MenuEntry[] {

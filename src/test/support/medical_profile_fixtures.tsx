@@ -1,16 +1,18 @@
 // For the ui tests of the medical profile screens: the profile answers in the backend's shape and
-import { expect } from 'vitest';
 // a navigator whose root stands for the screen that opened the medical profile.
-import { IonContent, IonPage } from '@ionic/react';
+import { expect } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { healthProfiles } from '../../../../devserver/fixtures/medical_profiles';
-import { locator } from '../../../infra/locator';
-import { appNavigator } from '../../../infra/navigation/navigator';
-import { resetEnvironmentForTests } from '../../../infra/env';
-import { resetCommonUtils } from '../../../infra/utils/common_utils';
-import { installFakePlatformStores } from '../../../infra/utils/shared_prefUtils';
-import { resetStringUtility, string_utility } from '../../../infra/utils/string_utility';
-import { dismissMessages, installFakeApi, NavHost, RETURNING_USER_ID, TOKEN, type FakeApiProvider } from './sign_in_test_support';
+import { healthProfiles } from '../../../devserver/fixtures/medical_profiles';
+import { locator } from '../../infra/locator';
+import { appNavigator } from '../../infra/navigation/navigator';
+import { resetEnvironmentForTests } from '../../infra/env';
+import { resetCommonUtils } from '../../infra/utils/common_utils';
+import { installFakePlatformStores } from '../../infra/utils/shared_prefUtils';
+import { resetStringUtility, string_utility } from '../../infra/utils/string_utility';
+import { dismissMessages, NavHost } from './nav_host';
+import { installFakeApi, type FakeApiProvider } from './fake_api_provider';
+import { RETURNING_USER_ID, TOKEN } from './sign_in_answers';
+import { TitledPage } from './titled_page';
 
 export const PROFILE = `/patient-health-profiles/${RETURNING_USER_ID}`;
 export const GET_PROFILE = `GET ${PROFILE}`;
@@ -40,21 +42,11 @@ export async function tearDown(): Promise<void> {
   resetEnvironmentForTests();
 }
 
-function Beneath() {
-  return (
-    <IonPage>
-      <IonContent>
-        <h1>Home beneath</h1>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-/** The navigator with a root page, and `name` pushed above it. */
+/** The navigator with a root page, and `name` pushed above it as a deep link would push it. */
 export async function openRoute(name: string, argument?: unknown) {
-  const screen = await render(<NavHost initial={<Beneath />} />);
+  const screen = await render(<NavHost initial={<TitledPage title="Home beneath" />} />);
   await appNavigator.whenReady();
-  void appNavigator.pushNamed(name, argument);
+  void appNavigator.pushNamedUnchecked(name, argument);
   return screen;
 }
 

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { MemoryDatabaseFiles, openSqlJsDatabase, type DatabaseOpener } from './sqlite';
+import { MemoryDatabaseFiles, openSqlJsDatabase, type DatabaseOpener } from '../../infra/platform/sqlite';
 
 // Node tests only: the same sql.js build as in the browser, with its wasm file taken straight from
 // node_modules.

@@ -1,13 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
-import { controlClient } from '../devserver/control_client';
-
-export const devserverUrl = `http://127.0.0.1:${process.env.E2E_DEVSERVER_PORT ?? 8797}`;
+import { controlClient, type ControlClient } from '../devserver/control_client';
+import { startDevserver } from '../devserver/server';
+import { standInEnvironment } from '../devserver/standin_env';
 
 export type { LoggedRequest } from '../devserver/control';
 
-/** The stand-in backend's control endpoints. */
-export const standin = controlClient(devserverUrl);
+/** A worker's own stand-in backend: its address and its control endpoints. */
+export interface Standin extends ControlClient {
+  /** Scheme, host and port. */
+  url: string;
+}
 
 /**
  * Fails on any serious or critical accessibility violation of what the page shows now. Ionic keeps
@@ -44,11 +47,65 @@ export async function reachScreen(page: Page, marker: Locator): Promise<void> {
   await expectAccessible(page);
 }
 
-export const test = base.extend<{ fresh: void; contentPolicy: string[] }>({
+/** The address of the app's one build, served to every worker (set by global_setup.ts). */
+function appUrl(): string {
+  const url = process.env.E2E_APP_URL;
+  if (!url) throw new Error('E2E_APP_URL is not set: run the journeys through playwright.config.ts, whose global setup serves the app.');
+  return url;
+}
+
+export const test = base.extend<{ fresh: void; contentPolicy: string[] }, { standin: Standin; standinLines: string[] }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
+  standinLines: [async ({}, use) => use([]), { scope: 'worker' }],
+
+  // Each worker runs its journeys one after another against a stand-in of its own: its own port,
+  // fixtures, codes, tokens, request log and faults. Its lines are kept, not printed, and shown
+  // with a journey that fails.
+  standin: [
+    async ({ standinLines }, use) => {
+      const server = await startDevserver({ port: 0, log: (line) => standinLines.push(line) });
+      try {
+        await use({ url: server.url, ...controlClient(server.url) });
+      } finally {
+        await server.close();
+      }
+    },
+    { scope: 'worker' },
+  ],
+
+  // eslint-disable-next-line no-empty-pattern -- as above.
+  baseURL: async ({}, use) => use(appUrl()),
+
+  // The build is the same for every worker; the app learns its backend from the environment file,
+  // which each journey answers with its own worker's stand-in addresses. Anything else the app
+  // would reach is refused and fails the journey, so no request can land on another backend.
+  context: async ({ context, standin, baseURL }, use) => {
+    const app = new URL(baseURL ?? appUrl()).origin;
+    const environment = standInEnvironment(standin.url);
+    const strays: string[] = [];
+    await context.route(
+      (url) => url.origin !== app && url.origin !== standin.url,
+      (route) => {
+        strays.push(`${route.request().method()} ${route.request().url()}`);
+        return route.abort('blockedbyclient');
+      },
+    );
+    await context.route(
+      (url) => url.origin === app && url.pathname.endsWith('/res/.env'),
+      (route) => route.fulfill({ status: 200, contentType: 'text/plain; charset=utf-8', headers: { 'Cache-Control': 'no-store' }, body: environment }),
+    );
+    await use(context);
+    expect(strays, 'requests that did not go to the app or this worker’s stand-in').toEqual([]);
+  },
+
   fresh: [
-    async ({ page: _page }, use) => {
+    async ({ standin, standinLines }, use, testInfo) => {
       await standin.reset();
+      standinLines.length = 0;
       await use();
+      if (testInfo.status !== testInfo.expectedStatus && standinLines.length > 0) {
+        await testInfo.attach('stand-in log', { body: standinLines.join('\n'), contentType: 'text/plain' });
+      }
     },
     { auto: true },
   ],

@@ -13,8 +13,68 @@ export interface Standin extends ControlClient {
 }
 
 /**
+ * Whether the page shows a frame that may be from another origin (the in-app web page). axe's
+ * default run collects its results in a blank page it opens, which about doubles the time of a
+ * check; its older run within the page gives the same results but leaves cross-origin frames out,
+ * so it serves every screen without one.
+ */
+function hasCrossOriginFrame(page: Page): boolean {
+  const origin = new URL(page.url()).origin;
+  // A frame still on its way to its address counts as another origin.
+  return page.frames().some((frame) => frame !== page.mainFrame() && !(/^https?:/.test(frame.url()) && new URL(frame.url()).origin === origin));
+}
+
+interface OverlayMoves {
+  /** Overlays (toasts, dialogs, sheets, "Loading...") between their will- and did- event. */
+  moving: Set<EventTarget>;
+  /** How many times an overlay began or ended a move. */
+  count: number;
+}
+
+/**
+ * Ionic overlays fade and slide in and out on their own timers (a toast leaves when its time is
+ * up); a check taken mid-move measures half-transparent text. Runs in every page of a journey.
+ */
+function trackOverlayMoves(): void {
+  const moves: OverlayMoves = { moving: new Set(), count: 0 };
+  (window as unknown as { trellanOverlayMoves: OverlayMoves }).trellanOverlayMoves = moves;
+  for (const [type, starts] of [['willPresent', true], ['didPresent', false], ['willDismiss', true], ['didDismiss', false]] as const) {
+    document.addEventListener(
+      type,
+      (event) => {
+        if (event.target === null) return;
+        if (starts) moves.moving.add(event.target);
+        else moves.moving.delete(event.target);
+        moves.count += 1;
+      },
+      true,
+    );
+  }
+}
+
+/**
+ * Waits until no overlay moves (one taken out of the page or hidden mid-move, as when the whole
+ * stack is replaced, rests too); resolves with the count of moves so far. An overlay that never
+ * ends its move is left to the check after a few seconds, which then reports what it shows.
+ */
+async function overlaysAtRest(page: Page): Promise<number> {
+  const atRest = () => {
+    const moves = (window as unknown as { trellanOverlayMoves?: OverlayMoves }).trellanOverlayMoves;
+    if (moves === undefined) return { count: -1 };
+    for (const overlay of moves.moving) {
+      if (!(overlay instanceof Element) || !overlay.isConnected || getComputedStyle(overlay).display === 'none') moves.moving.delete(overlay);
+    }
+    return moves.moving.size === 0 && { count: moves.count };
+  };
+  const handle = await page.waitForFunction(atRest, undefined, { timeout: 5000 }).catch(() => undefined);
+  const rest = (await handle?.jsonValue()) as { count: number } | false | undefined;
+  return rest ? rest.count : -2;
+}
+
+/**
  * Fails on any serious or critical accessibility violation of what the page shows now. Ionic keeps
  * covered pages in the DOM, hidden; axe skips hidden content, so only the shown screen counts.
+ * The check runs with every overlay at rest, and is taken again when one moved meanwhile.
  */
 export async function expectAccessible(page: Page): Promise<void> {
   // A toast or page still fading in has partial opacity, which axe reads as low contrast; wait for
@@ -29,7 +89,12 @@ export async function expectAccessible(page: Page): Promise<void> {
   );
   // Toasts come and go on their own timers and may start fading while axe runs; their colours
   // are checked at rest by the messages' screen test.
-  const results = await new AxeBuilder({ page }).exclude('ion-toast').analyze();
+  let results;
+  for (let attempt = 1; ; attempt++) {
+    const before = await overlaysAtRest(page);
+    results = await new AxeBuilder({ page }).exclude('ion-toast').setLegacyMode(!hasCrossOriginFrame(page)).analyze();
+    if (before === (await overlaysAtRest(page)) || attempt === 5) break;
+  }
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(
     bad.map(
@@ -83,6 +148,7 @@ export const test = base.extend<{ fresh: void; contentPolicy: string[] }, { stan
     const app = new URL(baseURL ?? appUrl()).origin;
     const environment = standInEnvironment(standin.url);
     const strays: string[] = [];
+    await context.addInitScript(trackOverlayMoves);
     await context.route(
       (url) => url.origin !== app && url.origin !== standin.url,
       (route) => {

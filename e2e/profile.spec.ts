@@ -17,7 +17,7 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 test.describe('profile', () => {
-  test('the returning patient edits the profile, uploads a picture, then deletes the account and is signed out', async ({ page, standin }) => {
+  test('the returning patient edits the profile, uploads a picture, and sees both when the profile opens anew', async ({ page, standin }) => {
     await signInAsReturningPatient(page);
     await openProfile(page);
     await expect(page.getByLabel('First Name Amara', { exact: true })).toHaveValue('Amara');
@@ -65,7 +65,11 @@ test.describe('profile', () => {
     await expect(page.getByLabel('City Laval', { exact: true })).toBeVisible();
     await expect(shownPicture(page)).toHaveAttribute('src', new RegExp(`/file-resources/${newPicture}/download$`));
     await expect(shownPicture(page)).toHaveJSProperty('naturalWidth', 40);
+  });
 
+  test('the returning patient deletes the account and is signed out', async ({ page, standin }) => {
+    await signInAsReturningPatient(page);
+    await openProfile(page);
     await page.getByRole('button', { name: 'Delete My Account' }).click();
     await reachScreen(page, page.getByText('Are you sure you want to delete your account?'));
     await page.getByRole('button', { name: 'Yes' }).click();

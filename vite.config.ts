@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
 import { findChromium, chromiumArgs } from './scripts/chromium.mjs';
+import { freePort } from './scripts/free_port.mjs';
 import { standInEnvironment, standInSettings } from './devserver/standin_env.ts';
 import { contentSecurityPolicy, parseEnvironment } from './scripts/content_security_policy.ts';
 import { moduleSideEffects } from './build/ionic_side_effects.ts';
@@ -111,7 +112,7 @@ const chromium = (() => {
   }
 })();
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(async ({ mode }) => ({
   plugins: [
     react(),
     packagedResources(),
@@ -168,8 +169,9 @@ export default defineConfig(({ mode }) => ({
             enabled: true,
             headless: true,
             screenshotFailures: false,
-            // Another run on the same machine may hold the usual port.
-            api: { strictPort: false },
+            // Several runs share the machine: each takes a free port, and moves on should another
+            // process take it first.
+            api: { port: process.env.VITEST ? await freePort() : undefined, strictPort: false },
             provider: playwright({
               launchOptions: { executablePath: chromium, args: chromiumArgs },
               contextOptions: { viewport: { width: 390, height: 844 } },

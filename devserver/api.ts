@@ -103,15 +103,16 @@ function profileUpdate(body: Body): ProfileUpdate {
 export interface ApiOptions {
   store: Store;
   otp: string;
+  log: (line: string) => void;
 }
 
-export function createApi({ store, otp }: ApiOptions): Hono<DevserverEnv> {
+export function createApi({ store, otp, log }: ApiOptions): Hono<DevserverEnv> {
   const api = new Hono<DevserverEnv>();
 
   const sendCode = (phone: string, national: string) => {
     store.rememberCode(national, otp);
     // Like an SMS gateway: the code is only ever "delivered" to the console.
-    console.log(`[sms] to ${phone}: your Trellan code is ${otp}`);
+    log(`[sms] to ${phone}: your Trellan code is ${otp}`);
   };
 
   api.use('*', async (c, next) => {

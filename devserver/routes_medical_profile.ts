@@ -18,20 +18,6 @@ const TEXT_KEYS = ['BloodGroup', 'MajorAilment', 'OtherConditions', 'MaritalStat
 const BOOLEAN_KEYS = ['IsDiabetic', 'HasHeartAilment', 'SedentaryLifestyle', 'IsSmoker', 'IsDrinker'] as const;
 const UPDATABLE = new Set<string>([...TEXT_KEYS, ...BOOLEAN_KEYS]);
 
-// Keyed by the stored patient object: a reset of the store brings fresh patient objects, so the
-// profiles start again from the fixtures without a reset hook of their own.
-const profiles = new WeakMap<StoredPatient, StoredHealthProfile>();
-
-function profileOf(patient: StoredPatient): StoredHealthProfile {
-  let profile = profiles.get(patient);
-  if (!profile) {
-    const fixture = healthProfiles.find((p) => p.PatientUserId === patient.userId);
-    profile = fixture ? structuredClone(fixture) : emptyHealthProfile(randomUUID(), patient.userId);
-    profiles.set(patient, profile);
-  }
-  return profile;
-}
-
 /** The update's changes, or the reason it is refused. */
 function readUpdate(body: unknown): Partial<StoredHealthProfile> | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'The request body must be a JSON object.';
@@ -46,6 +32,20 @@ function readUpdate(body: unknown): Partial<StoredHealthProfile> | string {
 }
 
 export function registerMedicalProfileRoutes(api: Hono<DevserverEnv>, { signedIn, ownPatient }: MedicalProfileRouteOptions): void {
+  // Held by this server only, so several stand-ins in one process keep their own. Keyed by the
+  // stored patient object: a reset of the store brings fresh patient objects, so the profiles start
+  // again from the fixtures without a reset hook of their own.
+  const profiles = new WeakMap<StoredPatient, StoredHealthProfile>();
+  const profileOf = (patient: StoredPatient): StoredHealthProfile => {
+    let profile = profiles.get(patient);
+    if (!profile) {
+      const fixture = healthProfiles.find((p) => p.PatientUserId === patient.userId);
+      profile = fixture ? structuredClone(fixture) : emptyHealthProfile(randomUUID(), patient.userId);
+      profiles.set(patient, profile);
+    }
+    return profile;
+  };
+
   api.get('/patient-health-profiles/:userId', signedIn, (c) => {
     const patient = ownPatient(c);
     if (patient instanceof Response) return patient;

@@ -27,10 +27,12 @@ interface Call {
   token?: string;
   key?: string | null;
   headers?: Record<string, string>;
+  /** The stand-in to call; the one of these tests unless given. */
+  at?: RunningDevserver;
 }
 
-async function call(method: string, path: string, { body, token, key = STANDIN_API_KEY, headers = {} }: Call = {}) {
-  const res = await fetch(`${server.url}${path}`, {
+async function call(method: string, path: string, { body, token, key = STANDIN_API_KEY, headers = {}, at = server }: Call = {}) {
+  const res = await fetch(`${at.url}${path}`, {
     method,
     headers: {
       ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
@@ -53,15 +55,15 @@ async function call(method: string, path: string, { body, token, key = STANDIN_A
 const api = (method: string, path: string, options?: Call) => call(method, `/api/v1${path}`, options);
 const data = (json: Record<string, unknown>) => json.Data as Record<string, unknown>;
 
-async function signIn(phone: string, requestCode: () => Promise<unknown>) {
+async function signIn(phone: string, requestCode: () => Promise<unknown>, at = server) {
   await requestCode();
-  const { json } = await api('POST', '/users/login-with-otp', { body: { Phone: phone, Otp: OTP, LoginRoleId: ROLE } });
+  const { json } = await api('POST', '/users/login-with-otp', { body: { Phone: phone, Otp: OTP, LoginRoleId: ROLE }, at });
   const d = data(json);
   return { token: d.AccessToken as string, userId: (d.User as Record<string, string>).id, complete: d.IsProfileComplete };
 }
 
 const returningPhone = `+1-${RETURNING_PATIENT_NUMBER}`;
-const askCode = (phone: string) => () => api('POST', '/users/generate-otp', { body: { Phone: phone, Purpose: 'Login', RoleId: ROLE } });
+const askCode = (phone: string, at = server) => () => api('POST', '/users/generate-otp', { body: { Phone: phone, Purpose: 'Login', RoleId: ROLE }, at });
 
 describe('API key and bearer token', () => {
   it.each([
@@ -296,5 +298,50 @@ describe('the demo settings of a build against the stand-in', () => {
       expect(await res.text()).toMatch(/<h1>[^<]+\(demo\)<\/h1>/);
     }
     expect(standInSettings()).toMatchObject({ VITE_SUPPORT_PHONE_NUMBER: expect.stringMatching(/^\+\d+$/) as unknown });
+  });
+});
+
+describe('several stand-ins in one process', () => {
+  it('keep their own patients, tokens, codes, profiles, log and faults, and their own lines', async () => {
+    const lines: string[] = [];
+    const other = await startDevserver({ port: 0, otp: OTP, log: (line) => lines.push(line) });
+    try {
+      const roles = '/api/v1/types/person-roles';
+      const phone = '+1-4155550100';
+      const { token, userId } = await signIn(phone, () => api('POST', '/patients', { body: { Phone: phone, GenerateLoginOTP: true } }));
+      const returning = await signIn(returningPhone, askCode(returningPhone));
+      const profilePath = `/patient-health-profiles/${returning.userId}`;
+      expect((await api('PUT', profilePath, { token: returning.token, body: { Occupation: 'Pilot' } })).status).toBe(200);
+      await call('POST', '/__devserver/faults', { body: { path: roles, status: 500 }, key: null });
+      await askCode(returningPhone)();
+
+      // None of that reached the other stand-in, nor its log or its lines.
+      expect((await api('GET', '/users/by-phone/4155550100/role/2', { at: other })).status).toBe(404);
+      expect((await api('GET', `/patients/${userId}`, { token, at: other })).status).toBe(401);
+      expect((await call('GET', roles, { at: other })).status).toBe(200);
+      const codeSentElsewhere = await api('POST', '/users/login-with-otp', { body: { Phone: returningPhone, Otp: OTP, LoginRoleId: ROLE }, at: other });
+      expect(codeSentElsewhere.json.Message).toBe('Invalid OTP');
+      const there = await signIn(returningPhone, askCode(returningPhone, other), other);
+      const profile = await api('GET', profilePath, { token: there.token, at: other });
+      expect((data(profile.json).HealthProfile as Record<string, unknown>).Occupation).not.toBe('Pilot');
+      const log = (await call('GET', '/__devserver/requests', { key: null, at: other })).json as unknown as { path: string }[];
+      expect(log.map((r) => r.path)).toEqual([
+        '/api/v1/users/by-phone/4155550100/role/2',
+        `/api/v1/patients/${userId}`,
+        roles,
+        '/api/v1/users/login-with-otp',
+        '/api/v1/users/generate-otp',
+        '/api/v1/users/login-with-otp',
+        `/api/v1${profilePath}`,
+      ]);
+      expect(lines.filter((line) => line.startsWith('[sms]'))).toEqual([`[sms] to ${returningPhone}: your Trellan code is ${OTP}`]);
+      expect(console.log).not.toHaveBeenCalledWith(expect.stringMatching(/^\[devserver\]/));
+
+      // And the first one still holds its own.
+      expect((await api('GET', profilePath, { token: returning.token })).json).toMatchObject({ Data: { HealthProfile: { Occupation: 'Pilot' } } });
+      expect((await call('GET', roles)).status).toBe(500);
+    } finally {
+      await other.close();
+    }
   });
 });

@@ -22,6 +22,8 @@ export interface DevserverOptions {
   quiet?: boolean;
   /** The one-time code the stand-in sends to every number. */
   otp?: string;
+  /** Where its lines go (the codes it sends, the requests unless quiet); the console by default. */
+  log?: (line: string) => void;
 }
 
 export interface DevserverApp {
@@ -50,6 +52,7 @@ function parseBody(text: string): unknown {
 
 export function createApp(options: Omit<DevserverOptions, 'port'> = {}): DevserverApp {
   const otp = options.otp ?? DEFAULT_OTP;
+  const log = options.log ?? ((line: string) => console.log(line));
   if (!/^\d{6}$/.test(otp)) throw new Error(`The one-time code must be six digits, not "${otp}".`);
   const store = new Store();
   const control = new Control();
@@ -69,7 +72,7 @@ export function createApp(options: Omit<DevserverOptions, 'port'> = {}): Devserv
       const started = Date.now();
       await next();
       const url = new URL(c.req.url);
-      console.log(`[devserver] ${c.req.method} ${url.pathname}${url.search} -> ${c.res.status} (${Date.now() - started} ms)`);
+      log(`[devserver] ${c.req.method} ${url.pathname}${url.search} -> ${c.res.status} (${Date.now() - started} ms)`);
     });
   }
 
@@ -134,7 +137,7 @@ export function createApp(options: Omit<DevserverOptions, 'port'> = {}): Devserv
   });
 
   registerContentRoutes(app);
-  app.route('/api/v1', createApi({ store, otp }));
+  app.route('/api/v1', createApi({ store, otp, log }));
 
   app.notFound((c) =>
     c.req.path.startsWith('/api/v1/') ? refuse(c, 404, `No such endpoint: ${c.req.method} ${c.req.path}`) : c.text('Not found', 404),

@@ -27,8 +27,8 @@ export function standInSettings(): Record<string, string> {
   };
 }
 
-export function standInEnvironment(): string {
-  const base = `http://127.0.0.1:${devserverPort()}`;
+/** The environment file for a stand-in at `base` (scheme, host and port); `npm start`'s by default. */
+export function standInEnvironment(base = `http://127.0.0.1:${devserverPort()}`): string {
   return [
     `ZEL_BASE_URL=${base}/api/v1`,
     `ZEL_BOT_BASE_URL=${base}/bot`,

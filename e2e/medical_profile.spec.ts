@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { patients } from '../devserver/fixtures/patients';
-import { expect, reachScreen, standin, test } from './fixtures';
+import { expect, reachScreen, test } from './fixtures';
 import { API, signInAsReturningPatient, type TrellanTest } from './steps';
 
 const PROFILE_PATH = `${API}/patient-health-profiles/${patients[0].userId}`;
@@ -14,7 +14,7 @@ async function openMedicalProfile(page: Page): Promise<void> {
 const row = (page: Page, label: string) => page.locator('dt', { hasText: new RegExp(`^${label.replace('?', '\\?')}$`) }).locator('xpath=following-sibling::dd[1]');
 
 test.describe('medical profile', () => {
-  test('the returning patient sees the medical profile, edits it with a height, and sees the change', async ({ page }) => {
+  test('the returning patient sees the medical profile, edits it with a height, and sees the change', async ({ page, standin }) => {
     await signInAsReturningPatient(page);
     await openMedicalProfile(page);
     await expect(row(page, 'Blood Group')).toHaveText(':O+');

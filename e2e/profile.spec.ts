@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 import { patients } from '../devserver/fixtures/patients';
-import { expect, reachScreen, standin, test } from './fixtures';
+import { expect, reachScreen, test } from './fixtures';
 import { API, signInAsReturningPatient, type TrellanTest } from './steps';
 
 const PATIENT_PATH = `${API}/patients/${patients[0].userId}`;
 const UPLOAD_PATH = `${API}/file-resources/upload/`;
 const picture = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><circle cx="20" cy="20" r="18" fill="#2e9d4f"/></svg>';
+
+/** The shown picture; "No profile picture" names the placeholder, so the name must match exactly. */
+const shownPicture = (page: Page) => page.getByRole('img', { name: 'Profile picture', exact: true });
 
 async function openProfile(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { trellanTest: TrellanTest }).trellanTest.pushNamed('editProfile'));
@@ -14,13 +17,14 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 test.describe('profile', () => {
-  test('the returning patient edits the profile, uploads a picture, then deletes the account and is signed out', async ({ page }) => {
+  test('the returning patient edits the profile, uploads a picture, and sees both when the profile opens anew', async ({ page, standin }) => {
     await signInAsReturningPatient(page);
     await openProfile(page);
     await expect(page.getByLabel('First Name Amara', { exact: true })).toHaveValue('Amara');
     await expect(page.getByLabel('Date Of Birth Jul 19, 1984', { exact: true })).toBeVisible();
     // The stored picture loads from its plain address.
-    await expect(page.getByRole('img', { name: 'Profile picture' })).toHaveJSProperty('complete', true);
+    // `complete` holds for a broken image too: only a decoded one has a width.
+    await expect.poll(() => shownPicture(page).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: 'Edit profile' }).click();
     await reachScreen(page, page.getByRole('button', { name: 'saveProfile' }));
@@ -36,7 +40,7 @@ test.describe('profile', () => {
     const [upload] = (await standin.requests()).filter((r) => r.method === 'POST' && r.path === UPLOAD_PATH);
     expect(upload.headers).toMatchObject({ enc: 'multipart/form-data', authorization: expect.stringMatching(/^Bearer \S+$/) as unknown });
     expect(String(upload.body)).toContain('filename="garden.svg"');
-    const shown = page.getByRole('img', { name: 'Profile picture' });
+    const shown = shownPicture(page);
     await expect(shown).toHaveAttribute('src', /\/file-resources\/[^/]+\/download$/);
     await expect(shown).toHaveJSProperty('naturalWidth', 40);
     const newPicture = /\/file-resources\/([^/]+)\/download$/.exec((await shown.getAttribute('src')) ?? '')?.[1];
@@ -59,8 +63,13 @@ test.describe('profile', () => {
     // The saved profile shows again when the screen opens anew.
     await openProfile(page);
     await expect(page.getByLabel('City Laval', { exact: true })).toBeVisible();
-    await expect(page.getByRole('img', { name: 'Profile picture' })).toHaveAttribute('src', new RegExp(`/file-resources/${newPicture}/download$`));
+    await expect(shownPicture(page)).toHaveAttribute('src', new RegExp(`/file-resources/${newPicture}/download$`));
+    await expect(shownPicture(page)).toHaveJSProperty('naturalWidth', 40);
+  });
 
+  test('the returning patient deletes the account and is signed out', async ({ page, standin }) => {
+    await signInAsReturningPatient(page);
+    await openProfile(page);
     await page.getByRole('button', { name: 'Delete My Account' }).click();
     await reachScreen(page, page.getByText('Are you sure you want to delete your account?'));
     await page.getByRole('button', { name: 'Yes' }).click();
@@ -79,7 +88,7 @@ test.describe('profile', () => {
     await reachScreen(page, page.getByRole('heading', { name: 'Medication Reminders' }));
   });
 
-  test('a refused deletion changes nothing', async ({ page }) => {
+  test('a refused deletion changes nothing', async ({ page, standin }) => {
     await signInAsReturningPatient(page);
     await standin.fault({ method: 'DELETE', path: PATIENT_PATH, status: 409, body: '{"Status":"failure","Message":"Open care plan: the account cannot be deleted."}' });
     await openProfile(page);

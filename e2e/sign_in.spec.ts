@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { patients } from '../devserver/fixtures/patients';
-import { devserverUrl, expect, reachScreen, standin, test, type LoggedRequest } from './fixtures';
+import { expect, reachScreen, test, type LoggedRequest } from './fixtures';
 import { API, CODE, enterCode, giveConsent, lookupPath, NEW_NUMBER, reachCodeScreen, reachSignIn, requestCode, RETURNING_NUMBER } from './steps';
 
 const noLoadingDialog = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
@@ -10,7 +10,7 @@ function only(requests: LoggedRequest[], method: string, path: string): LoggedRe
 }
 
 test.describe('sign-in', () => {
-  test('a returning patient signs in with the code, the device is registered, and a reload stays signed in', async ({ page }) => {
+  test('a returning patient signs in with the code, the device is registered, and a reload stays signed in', async ({ page, standin }) => {
     await reachSignIn(page);
     await reachCodeScreen(page, RETURNING_NUMBER);
     await enterCode(page, CODE);
@@ -21,7 +21,6 @@ test.describe('sign-in', () => {
     const [lookup] = only(log, 'GET', lookupPath(RETURNING_NUMBER));
     expect(lookup.headers['x-api-key']).toBeTruthy();
     expect(lookup.headers).not.toHaveProperty('authorization');
-    expect(lookup.headers).not.toHaveProperty('content-type');
     expect(lookup.headers).not.toHaveProperty('content-type');
 
     const [signIn] = only(log, 'POST', `${API}/users/login-with-otp`);
@@ -37,7 +36,7 @@ test.describe('sign-in', () => {
     expect(registration.body).toMatchObject({ Token: '', OSType: 'Android', AppName: 'Trellan' });
     expect(Object.keys(registration.body as object)).toEqual(['Token', 'UserId', 'DeviceName', 'OSType', 'OSVersion', 'AppName', 'AppVersion']);
     // The log was emptied at the start, so a token the stand-in accepts was issued by this sign-in.
-    const check = await fetch(`${devserverUrl}${patientLoads[0].path}`, {
+    const check = await fetch(`${standin.url}${patientLoads[0].path}`, {
       headers: { authorization: bearer, 'x-api-key': lookup.headers['x-api-key'] },
     });
     expect(check.status).toBe(200);
@@ -51,7 +50,7 @@ test.describe('sign-in', () => {
     // A birth date turned into an instant and back would lose a day here.
     test.use({ timezoneId: 'America/Los_Angeles' });
 
-    test('a new number registers, gets a first profile, and ends on the home frame without a device registration', async ({ page }) => {
+    test('a new number registers, gets a first profile, and ends on the home frame without a device registration', async ({ page, standin }) => {
       await reachSignIn(page);
       await reachCodeScreen(page, NEW_NUMBER);
       await enterCode(page, CODE);
@@ -119,7 +118,7 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('heading', { name: 'Enter 6 digit one-time PIN' })).toBeVisible();
   });
 
-  test('a failing backend shows its texts, and no wait is left open', async ({ page }) => {
+  test('a failing backend shows its texts, and no wait is left open', async ({ page, standin }) => {
     await reachSignIn(page);
     // The lookup answers 503, then a body that is no JSON.
     await standin.fault({ method: 'GET', path: lookupPath(RETURNING_NUMBER), status: 503, times: 1 });

@@ -2,15 +2,14 @@ import { expect, reachScreen, test } from './fixtures';
 import { signInAsReturningPatient } from './steps';
 
 test.describe('start-up', () => {
-  test('a first start shows the splash, then the walkthrough route of the edition', async ({ page }) => {
+  test('a first start shows the splash, then the walkthrough of the edition', async ({ page }) => {
     await page.goto('/');
     await reachScreen(page, page.getByText(/^Version \d/));
     await expect(page.getByRole('img', { name: 'Zelora Logo' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Trellan' })).toBeVisible();
     await expect(page).toHaveTitle('Trellan');
     // The splash replaces itself: back from the next screen leaves the app, not to the splash.
-    const next = page.getByText(/No route defined for onBoardingZel|Medication Reminders/);
-    await reachScreen(page, next);
+    await reachScreen(page, page.getByRole('heading', { name: 'Medication Reminders' }));
     await page.goBack();
     expect(page.url()).toBe('about:blank');
   });

@@ -73,9 +73,8 @@ describe('start-up', () => {
     expect(common_utils._isLogin).toBe(true);
     expect(locator.get(ApiProvider).baseUrl).toBe('https://api.uat.example/v1');
     expect(locator.get(ChatApiProvider).baseUrl).toBe('');
-    await expect
-      .element(page.getByText(/^No route defined for \/$|^Hi, /), { timeout: 6000 })
-      .toBeVisible();
+    // The home frame, greeting the stored patient.
+    await expect.element(page.getByRole('heading', { name: 'Hi, Amara' }), { timeout: 6000 }).toBeVisible();
   });
 
   it.each([
@@ -86,7 +85,7 @@ describe('start-up', () => {
     signedInStores({ preferences: { 'login1.8.81': flag } });
     await main();
     expect(common_utils._isLogin).toBe(false);
-    await expect.element(page.getByText(/No route defined for onBoardingZel|Medication Reminders/), { timeout: 15_000 }).toBeVisible();
+    await expect.element(page.getByRole('heading', { name: 'Medication Reminders' }), { timeout: 15_000 }).toBeVisible();
   });
 
   it.each([

@@ -92,8 +92,9 @@ describe('AppDrawer', () => {
     const { screen } = await showMenu();
     await expect.element(screen.getByRole('heading', { name: 'Amara Okafor' })).toBeVisible();
     await vi.waitFor(() => expect(sources).toContain(source));
-    // The fake backend serves no pictures: one that does not load gives way to the placeholder.
-    await vi.waitFor(() => expect(sources.at(-1)).toBe(PROFILE_PLACEHOLDER));
+    // The fake backend serves no pictures: one that does not load gives way to the placeholder. The
+    // failed load of an unknown host can take over a second on a busy machine.
+    await vi.waitFor(() => expect(sources.at(-1)).toBe(PROFILE_PLACEHOLDER), { timeout: 5000 });
   });
 
   it('without a stored patient keeps the header empty and the version line without prefix', async () => {

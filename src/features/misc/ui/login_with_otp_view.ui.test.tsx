@@ -131,8 +131,9 @@ describe('LoginWithOTPView', () => {
   it('without consent shows the warning, announces it 2 seconds later and hides it once ticked', async () => {
     const { screen, field, consent, getPin } = await showScreen();
     await field.fill(NUMBER);
-    // Taken before the click: the click's round trip to the browser can outlast a tenth of the delay.
-    const started = performance.now();
+    // Timed from the click as the page sees it: the click command itself may return late on a busy machine.
+    let started = Infinity;
+    document.addEventListener('click', () => (started = performance.now()), { capture: true, once: true });
     await getPin.click();
     const warning = screen.getByText('You must accept the privacy policy to continue.', { exact: true });
     await expect.element(warning).toBeVisible();

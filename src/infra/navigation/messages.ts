@@ -3,6 +3,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { debugLog } from '../utils/logging';
+import './messages.css';
 
 export { removeKeyboardFocus } from './keyboard_focus';
 
@@ -12,12 +13,25 @@ export const SNACK_BAR_DURATION_MS = 4000;
 // Bottom messages show one at a time, in the order they were asked for, so none covers another.
 let bottomMessages: Promise<void> = Promise.resolve();
 
+/**
+ * What a message belongs to, usually the view model of the screen that asked for it. Once it is
+ * disposed (its screen has gone), a message still waiting its turn is dropped and one on show is
+ * closed: a failure of a screen the patient has left would only mislead on the next one.
+ */
+export interface MessageOwner {
+  readonly isDisposed: boolean;
+}
+
 interface BottomMessage {
   message: string;
   durationMs: number;
   color?: { text: string; background: string };
   dismissButton?: boolean;
+  owner?: MessageOwner;
 }
+
+// How often a message on show looks whether its owner has gone.
+const OWNER_CHECK_MS = 200;
 
 // Bumped when tests clear the queue, so messages queued before are dropped, not shown later.
 let generation = 0;
@@ -33,7 +47,7 @@ export async function clearMessagesForTests(): Promise<void> {
 function showBottomMessage(options: BottomMessage): Promise<void> {
   const queuedIn = generation;
   const shown = bottomMessages.then(async () => {
-    if (queuedIn !== generation) return;
+    if (queuedIn !== generation || options.owner?.isDisposed) return;
     defineToast();
     const toast = await toastController.create({
       message: options.message,
@@ -47,15 +61,24 @@ function showBottomMessage(options: BottomMessage): Promise<void> {
       toast.style.setProperty('--button-color', options.color.text);
     }
     await toast.present();
-    await toast.onDidDismiss();
+    const { owner } = options;
+    const watch = owner && setInterval(() => owner.isDisposed && void toast.dismiss(), OWNER_CHECK_MS);
+    try {
+      await toast.onDidDismiss();
+    } finally {
+      clearInterval(watch);
+    }
   });
   bottomMessages = shown.catch((error: unknown) => debugLog(`A message could not be shown: ${String(error)}`));
   return bottomMessages;
 }
 
-/** A snack bar: the message at the bottom for the standard time, with a button to dismiss it sooner. */
-export function showSnackBar(message: string): Promise<void> {
-  return showBottomMessage({ message, durationMs: SNACK_BAR_DURATION_MS, dismissButton: true });
+/**
+ * A snack bar: the message at the bottom for the standard time, with a button to dismiss it sooner;
+ * with an `owner`, only while the owner lasts.
+ */
+export function showSnackBar(message: string, owner?: MessageOwner): Promise<void> {
+  return showBottomMessage({ message, durationMs: SNACK_BAR_DURATION_MS, dismissButton: true, owner });
 }
 
 /** A toast: the message at the bottom for `durationMs`, in the given colours. */

@@ -50,6 +50,50 @@ describe('showSnackBar', () => {
   });
 });
 
+describe('showSnackBar with an owner', () => {
+  const owner = () => ({ isDisposed: false });
+
+  it('drops a waiting message whose owner has gone, closes the one on show, and goes on with the next', async () => {
+    const failedScreen = owner();
+    void showSnackBar('Opps! Something went wrong, Please try again', failedScreen);
+    void showSnackBar('No Internet connection', failedScreen);
+    const welcome = showSnackBar('Welcome to Trellan');
+    await shownToast('Opps! Something went wrong, Please try again');
+    failedScreen.isDisposed = true;
+    const next = await shownToast('Welcome to Trellan');
+    expect(toasts().map((t) => t.message)).toEqual(['Welcome to Trellan']);
+    await next.dismiss();
+    await welcome;
+  });
+
+  it('shows a message whose owner lasts like any other', async () => {
+    const shown = showSnackBar('Invalid OTP', owner());
+    await (await shownToast('Invalid OTP')).dismiss();
+    await shown;
+    expect(toasts()).toHaveLength(0);
+  });
+});
+
+describe('a long snack bar', () => {
+  it.each([
+    ['many words', 'The backend could not complete the request because '.repeat(40)],
+    ['one unbroken word', 'x'.repeat(600)],
+  ])('with %s is cut short, keeps "Dismiss" on screen and its whole text for screen readers', async (_case, message) => {
+    void showSnackBar(message);
+    const toast = await shownToast(message);
+    const root = toast.shadowRoot!;
+    await vi.waitFor(() => expect(getComputedStyle(root.querySelector('.toast-wrapper')!).opacity).toBe('1'));
+    const button = root.querySelector('button')!.getBoundingClientRect();
+    expect(button.top).toBeGreaterThanOrEqual(0);
+    expect(button.bottom).toBeLessThanOrEqual(window.innerHeight);
+    expect(button.right).toBeLessThanOrEqual(window.innerWidth);
+    const text = root.querySelector('.toast-message')!;
+    expect(text.getBoundingClientRect().height).toBeLessThan(100);
+    expect(text.textContent).toBe(message);
+    expect(text.closest('[role="status"]')).not.toBeNull();
+  });
+});
+
 describe('showToastMessage', () => {
   it('shows the message in its colours and removes it after its time', async () => {
     const gone = showToastMessage('Saved', { durationMs: 300, color: { text: '#ffffff', background: '#000000' } });

@@ -1,4 +1,5 @@
 import { removeKeyboardFocus } from '../navigation/keyboard_focus';
+import type { MessageOwner } from '../navigation/messages';
 import { getPlatform } from '../platform/platform';
 import { configuredTestNumbers } from '../settings';
 import { debugLog } from './logging';
@@ -42,17 +43,20 @@ export interface CommonUtils {
   dailyEnergyLevels: string[];
   createdGoalsIds: string[];
   goalPlanScreenStack: string[];
-  showToast: (message: string) => Promise<void>;
+  showToast: (message: string, owner?: MessageOwner) => Promise<void>;
   showToastMsg: (message: string) => void;
 }
 
 // The overlays arrive with the first message, which keeps them off the start-up path.
 const messages = () => import('../navigation/messages');
 
-/** Blurs the focused field, then shows `message` in a snack bar; settles once the snack bar has gone. */
-export function showToast(message: string): Promise<void> {
+/**
+ * Blurs the focused field, then shows `message` in a snack bar; settles once the snack bar has gone.
+ * A message with an `owner` (a failure of the screen whose model that is) goes with its screen.
+ */
+export function showToast(message: string, owner?: MessageOwner): Promise<void> {
   removeKeyboardFocus();
-  return messages().then((m) => m.showSnackBar(message));
+  return messages().then((m) => m.showSnackBar(message, owner));
 }
 
 const TOAST_LONG_MS = 3500;

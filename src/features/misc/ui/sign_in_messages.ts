@@ -1,6 +1,7 @@
 // The messages of the sign-in screens, kept apart from the sign-in's last step so that the
 // phone-number screen can use them without pulling the home frame into its chunk.
 
+import type { MessageOwner } from '../../../infra/navigation/messages';
 import { settings } from '../../../infra/settings';
 import { common_utils } from '../../../infra/utils/common_utils';
 
@@ -8,9 +9,9 @@ export { bearerHeader, JSON_HEADER } from '../../../infra/networking/headers';
 
 export const OTP_SENT = 'OTP has been successfully sent on your mobile number';
 
-/** Shows `message` in a snack bar, without waiting for it to go. */
-export function show(message: string): void {
-  void common_utils.showToast(message);
+/** Shows `message` in a snack bar, without waiting for it to go; with an `owner`, only while it lasts. */
+export function show(message: string, owner?: MessageOwner): void {
+  void common_utils.showToast(message, owner);
 }
 
 /** Shown for a failure that carries no text of its own (an unreadable answer, say). */

@@ -10,8 +10,11 @@ export function capitalizeFirst(text: string): string {
   return first.toUpperCase() + rest.join('');
 }
 
-/** Only web addresses are shown in the frame; anything else could run in the app's own context. */
-function webAddress(url: string | undefined): URL | undefined {
+/**
+ * Only web addresses are shown in the frame; anything else could run in the app's own context.
+ * Links that lead to this page carry no other address either.
+ */
+export function webAddress(url: string | undefined): URL | undefined {
   if (!url) return undefined;
   try {
     const parsed = new URL(url, window.location.href);

@@ -1,6 +1,6 @@
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { personRoles } from '../../../../devserver/fixtures/roles';
 import { resetEnvironmentForTests, setEnvironmentForTests } from '../../../infra/env';
@@ -122,10 +122,35 @@ describe('LoginWithOTPView', () => {
     expect(fake.to('POST /users/generate-otp')[0].body).toEqual({ Phone: '+44-791112345', Purpose: 'Login', RoleId: 2 });
   });
 
-  it('takes digits only, no more than the country allows', async () => {
+  it('takes digits only, and a key beyond the country\'s longest number is not taken', async () => {
     const { field } = await showScreen();
-    await field.fill('+1 (202) 555-0143 99');
-    await expect.element(field).toHaveValue('1202555014');
+    await field.fill('202-555-0143');
+    await expect.element(field).toHaveValue(NUMBER);
+    await userEvent.keyboard('9');
+    await expect.element(field).toHaveValue(NUMBER);
+    expect(toasts).toEqual([]);
+  });
+
+  it('makes a pasted number in international form the national number it is, and sends that one', async () => {
+    fake.answer(LOOKUP, FOUND).answer('POST /users/generate-otp', CODE_SENT);
+    await submit('+1 (202) 555-0143');
+    await vi.waitFor(() => expect(pushedNamed).toHaveBeenCalledWith('otpScreen', NUMBER));
+    expect(sentPaths()).toEqual(['GET /types/person-roles', LOOKUP, 'POST /users/generate-otp']);
+    expect(fake.to('POST /users/generate-otp')[0].body).toMatchObject({ Phone: `+1-${NUMBER}` });
+  });
+
+  it.each([
+    ['too long even without its dial code', '+1 (202) 555-0143 99'],
+    ['in the international form of another country', '+44 20 7946 09'],
+    ['too long in national form', '12025550143'],
+  ])('refuses a pasted number %s, never cutting it', async (_case, text) => {
+    const { field, consent, getPin } = await showScreen();
+    await field.fill(text);
+    await expect.element(field).toHaveValue('');
+    expect(toasts).toEqual(['Please enter valid number']);
+    await consent.click();
+    await getPin.click();
+    expect(sentPaths()).toEqual(['GET /types/person-roles']);
   });
 
   it('without consent shows the warning, announces it 2 seconds later and hides it once ticked', async () => {
@@ -278,11 +303,29 @@ describe('LoginWithOTPView', () => {
   ])('the link "%s" opens the in-app page %s', async (name, url, title) => {
     const pushed = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
     const { screen } = await showScreen();
+    await expect.element(screen.getByRole('link', { name })).toHaveAttribute('href', url);
     await screen.getByRole('link', { name }).click();
     expect(pushed).toHaveBeenCalledTimes(1);
     const page = pushed.mock.calls[0][0];
     expect(isValidElement(page) && page.type).toBe(WebViewBrowser);
     expect(isValidElement(page) && page.props).toEqual({ url, title });
+  });
+
+  it('gives the links an address only when the in-app page would show it', async () => {
+    setEnvironmentForTests({
+      Patient_API_KEY: 'fake-key',
+      PRIVACY_POLICY_URL: 'data:text/html,<script>alert(1)</script>',
+      TERMS_OF_SERVICE_URL: 'file:///etc/passwd',
+    });
+    const pushed = vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined);
+    const { screen } = await showScreen();
+    for (const name of ['privacy policy', 'terms of service']) {
+      await expect.element(screen.getByRole('link', { name })).toHaveAttribute('href', '#');
+    }
+    await screen.getByRole('link', { name: 'privacy policy' }).click();
+    const page = pushed.mock.calls[0][0];
+    // The in-app page is still the one to say it cannot show the address.
+    expect(isValidElement(page) && page.props).toEqual({ url: 'data:text/html,<script>alert(1)</script>', title: 'privacy Policy' });
   });
 
   it('starts on the first country of the table when the device country is unknown, and shows the edition footer', async () => {

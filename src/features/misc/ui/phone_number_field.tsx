@@ -1,4 +1,3 @@
-import './phone_number_field.css';
 import {
   IonButton,
   IonButtons,
@@ -15,6 +14,7 @@ import {
 import { caretDown, close } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { initialCountry, searchCountries, type Country } from '../../../infra/platform/countries';
+import './phone_number_field.css';
 
 /** What the field reports on every change of the number. */
 export interface PhoneNumberChange {
@@ -37,15 +37,35 @@ export interface PhoneNumberFieldProps {
   label?: string;
   onChanged: (change: PhoneNumberChange) => void;
   onCountryChanged?: (country: Country) => void;
+  /** A pasted number that no number of the country can be; the field keeps what it held. */
+  onRefused?: () => void;
 }
 
-/** The digits of `text`, no more than `maxLength` of them. */
-export function phoneDigits(text: string, maxLength: number): string {
-  return text.replace(/\D/g, '').slice(0, maxLength);
+/**
+ * The national number in `text`, as typed or pasted, for `country`: its digits, less a leading "+"
+ * and the country's dial code when it is written in international form ("+1 (202) 555-0143").
+ * Undefined when no number of the country can be that long, or when it is in the international form
+ * of another country: such a number is refused, never cut, as cutting it makes someone else's number.
+ */
+export function nationalNumber(text: string, country: Country): string | undefined {
+  let digits = text.replace(/\D/g, '');
+  if (text.trimStart().startsWith('+')) {
+    if (!digits.startsWith(country.dialCode)) return undefined;
+    digits = digits.slice(country.dialCode.length);
+  }
+  return digits.length <= country.maxLength ? digits : undefined;
 }
 
 /** A number entry with a country button that opens a searchable country list. */
-export function PhoneNumberField({ initialIsoCode, value, readOnly = false, label = 'Mobile number', onChanged, onCountryChanged }: PhoneNumberFieldProps) {
+export function PhoneNumberField({
+  initialIsoCode,
+  value,
+  readOnly = false,
+  label = 'Mobile number',
+  onChanged,
+  onCountryChanged,
+  onRefused,
+}: PhoneNumberFieldProps) {
   const [country, setCountry] = useState(() => initialCountry(initialIsoCode));
   const [picking, setPicking] = useState(false);
   const [query, setQuery] = useState('');
@@ -59,44 +79,31 @@ export function PhoneNumberField({ initialIsoCode, value, readOnly = false, labe
     onCountryChanged?.(chosen);
   };
 
+  const onInput = (text: string) => {
+    const number = nationalNumber(text, country);
+    if (number !== undefined) {
+      onChanged({ isoCode: country.isoCode, dialCode: `+${country.dialCode}`, number, country });
+      return;
+    }
+    // One key too many is simply not taken; a longer paste is refused aloud.
+    if (text.length > value.length + 1) onRefused?.();
+  };
+
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: 50,
-        border: '1px solid #bdbdbd',
-        borderRadius: 6,
-        background: '#ffffff',
-        overflow: 'hidden',
-      }}
-    >
+    <div className="phone-field">
       <button
         type="button"
+        className="phone-field__country"
         aria-label={`Country: ${country.name} (+${country.dialCode})`}
         aria-haspopup="dialog"
         disabled={readOnly}
         onClick={() => setPicking(true)}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          height: '100%',
-          padding: '0 8px 0 12px',
-          border: 'none',
-          borderRight: '1px solid #e0e0e0',
-          background: 'transparent',
-          color: '#212121',
-          fontSize: 16,
-          fontFamily: 'inherit',
-          cursor: readOnly ? 'default' : 'pointer',
-        }}
       >
-        <span aria-hidden="true" style={{ fontSize: 20 }}>
+        <span aria-hidden="true" className="phone-field__flag">
           {country.flag}
         </span>
         <span>+{country.dialCode}</span>
-        <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 12, color: '#757575' }} />
+        <IonIcon icon={caretDown} aria-hidden="true" className="phone-field__caret" />
       </button>
       <input
         type="tel"
@@ -105,25 +112,10 @@ export function PhoneNumberField({ initialIsoCode, value, readOnly = false, labe
         autoComplete="tel-national"
         aria-label={label}
         placeholder="mobile number"
-        className="trellan-phone-input"
+        className="phone-field__input"
         value={value}
         readOnly={readOnly}
-        onChange={(event) => {
-          const number = phoneDigits(event.target.value, country.maxLength);
-          onChanged({ isoCode: country.isoCode, dialCode: `+${country.dialCode}`, number, country });
-        }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          height: '100%',
-          padding: '0 12px',
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: '#212121',
-          fontSize: 16,
-          fontFamily: 'inherit',
-        }}
+        onChange={(event) => onInput(event.target.value)}
       />
       <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} aria-label="Select country">
         <IonHeader>
@@ -142,17 +134,7 @@ export function PhoneNumberField({ initialIsoCode, value, readOnly = false, labe
               placeholder="Search country"
               value={query}
               onChange={(event) => setQuery(event.target.value)}
-              style={{
-                boxSizing: 'border-box',
-                width: 'calc(100% - 24px)',
-                height: 40,
-                margin: '0 12px 8px',
-                padding: '0 12px',
-                border: '1px solid #bdbdbd',
-                borderRadius: 6,
-                fontSize: 16,
-                fontFamily: 'inherit',
-              }}
+              className="phone-field__search"
             />
           </IonToolbar>
         </IonHeader>
@@ -160,7 +142,7 @@ export function PhoneNumberField({ initialIsoCode, value, readOnly = false, labe
           <IonList>
             {shown.map((row) => (
               <IonItem key={row.isoCode} button detail={false} onClick={() => choose(row)} aria-label={`${row.name} +${row.dialCode}`}>
-                <span slot="start" aria-hidden="true" style={{ fontSize: 22 }}>
+                <span slot="start" aria-hidden="true" className="phone-field__row-flag">
                   {row.flag}
                 </span>
                 <IonLabel>{row.name}</IonLabel>

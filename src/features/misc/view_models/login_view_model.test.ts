@@ -38,12 +38,13 @@ describe('LoginViewModel.updateProfile', () => {
     expect(seen).toEqual([true, false]);
   });
 
-  it('passes a failure on with busy still set', async () => {
+  it('passes a failure on with busy cleared, so no spinner is left on', async () => {
     const { api, release } = fakeApi(new FetchDataException('No Internet connection'));
     const model = new LoginViewModel(new AuthenticationService(api));
     const pending = model.updateProfile({}, 'u1', 'Bearer t');
+    expect(model.busy).toBe(true);
     release();
     await expect(pending).rejects.toBeInstanceOf(FetchDataException);
-    expect(model.busy).toBe(true);
+    expect(model.busy).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
+import './otp_code_boxes.css';
 
 export const CODE_LENGTH = 6;
 
@@ -69,7 +70,7 @@ export function OtpCodeBoxes({ onChange, disabled = false }: OtpCodeBoxesProps) 
   };
 
   return (
-    <div role="group" aria-label="One-time PIN" style={{ display: 'flex', justifyContent: 'space-evenly', gap: 8 }}>
+    <div role="group" aria-label="One-time PIN" className="otp-boxes">
       {boxes.map((digit, index) => (
         <input
           key={index}
@@ -87,21 +88,7 @@ export function OtpCodeBoxes({ onChange, disabled = false }: OtpCodeBoxesProps) 
           autoComplete="one-time-code"
           pattern="[0-9]*"
           aria-label={`Digit ${index + 1} of ${CODE_LENGTH}`}
-          style={{
-            width: 44,
-            maxWidth: '13vw',
-            height: 52,
-            boxSizing: 'border-box',
-            textAlign: 'center',
-            fontSize: 22,
-            fontWeight: 600,
-            fontFamily: 'inherit',
-            color: '#000000',
-            background: '#ffffff',
-            border: '1px solid #9e9e9e',
-            borderRadius: 8,
-            padding: 0,
-          }}
+          className="otp-boxes__box"
         />
       ))}
     </div>

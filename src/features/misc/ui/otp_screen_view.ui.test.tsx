@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { resetEnvironmentForTests } from '../../../infra/env';
@@ -209,6 +209,53 @@ describe('OTPScreenView: signing in', () => {
     const prefs = new SharedPrefUtils();
     expect(await prefs.read(Prefs.user)).toMatchObject({ Status: 'success' });
     expect(await prefs.readBoolean(Prefs.login)).toBe(false);
+  });
+
+  it('when "user" cannot be stored, shows the sign-in failure and is no longer busy', async () => {
+    vi.spyOn(SharedPrefUtils.prototype, 'save').mockRejectedValueOnce(new Error('The keychain is locked'));
+    api.answer(SIGN_IN, signInAnswer());
+    const screen = await open();
+    await typeCode(screen, '123456');
+    await submit(screen);
+    await expect.element(screen.getByText('Opps something went worng.')).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Submit' })).toBeVisible();
+    expect(routes()).toEqual([SIGN_IN]);
+    vi.restoreAllMocks();
+  });
+
+  it('drops a sign-in answer that arrives after the patient has gone back', async () => {
+    const reply = deferred();
+    api.answer(SIGN_IN, () => reply.promise).answer(PATIENT, patientAnswer());
+    const screen = await render(<NavHost initial={<p>below</p>} />);
+    await appNavigator.whenReady();
+    void appNavigator.pushNamed('otpScreen', NUMBER);
+    await typeCode(screen, '123456');
+    await submit(screen);
+    await expect.element(screen.getByLabelText('Signing in')).toBeVisible();
+    await screen.getByRole('button', { name: 'Back' }).click();
+    await expect.element(screen.getByText('below')).toBeVisible();
+    reply.resolve(signInAnswer());
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(routes()).toEqual([SIGN_IN]);
+    await expect(new SharedPrefUtils().read('user')).rejects.toThrow();
+    expect(appNavigator.depth).toBe(1);
+    await expect.element(screen.getByText('below')).toBeVisible();
+  });
+
+  it('after a failed patient load and a successful retry, no old failure shows on the home frame', async () => {
+    api.answer(SIGN_IN, signInAnswer()).answer(PATIENT, new FetchDataException('No Internet connection'), patientAnswer());
+    const screen = await open();
+    await typeCode(screen, '123456');
+    await submit(screen);
+    await expect.element(screen.getByText('Opps! Something went wrong, Please try again')).toBeVisible();
+    await submit(screen);
+    await expect.element(screen.getByRole('heading', { name: 'Hi, Amara' })).toBeVisible();
+    await expect.element(screen.getByText('Welcome to Trellan')).toBeVisible();
+    const messages = () => [...document.querySelectorAll('ion-toast')].map((toast) => toast.message);
+    expect(messages()).toEqual(['Welcome to Trellan']);
+    await dismissMessages();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(messages()).toEqual([]);
   });
 
   it('a failed registration does not stop the sign-in', async () => {

@@ -1,42 +1,27 @@
-// What the code screen and the first-profile screen share at the end of a sign-in: the patient
-// load with the fresh token, keeping the patient, and opening the home frame.
+// What the code screen and the profile screens share at the end of a sign-in: the patient load
+// with the fresh token, opening the home frame, and the submit button.
 
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
+import { errorText } from '../../../infra/error_text';
 import type { ApiProvider } from '../../../infra/networking/api_provider';
-import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { appNavigator } from '../../../infra/navigation/navigator';
-import { app_colors, cssColor } from '../../../infra/themes/app_colors';
-import { debugLog } from '../../../infra/utils/logging';
-import { Prefs, type SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import type { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import type { BaseModel } from '../../../infra/view_models/base_model';
-import { PatientApiDetails, type Patient } from '../models/patient_api_details';
+import { keepPatient } from '../view_models/login_view_model';
 import { HomeView } from './home_view';
-import { bearerHeader } from '../../../infra/networking/headers';
-import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
+import './sign_in_common.css';
+import { show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
 
 export { appDisplayName, bearerHeader, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN, welcomeText } from './sign_in_messages';
 
 /** A failed request as the patient is told it: the client's text, else the general one. */
 export function failureText(error: unknown): string {
-  if (error instanceof FetchDataException) return error.toString();
-  debugLog(`Request failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
-  return SOMETHING_WENT_WRONG_TRY_AGAIN;
+  return errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN);
 }
 
-/** GET "/patients/" + user id with the fresh token. */
-async function loadPatient(apiProvider: ApiProvider, accessToken: string, userId: string): Promise<PatientApiDetails> {
-  const answer = await apiProvider.get(`/patients/${encodeURIComponent(userId)}`, { header: bearerHeader(accessToken) });
-  return PatientApiDetails.fromJson(answer);
-}
-
-/**
- * Keeps the patient and the signed-in mark, then puts the home frame in place of the whole
- * stack. The writes are in the store's memory before the home frame reads them.
- */
-async function finishSignIn(prefs: SharedPrefUtils, patient: Patient): Promise<void> {
-  await Promise.all([prefs.save(Prefs.patientDetails, patient.toJson()), prefs.saveBoolean(Prefs.login, true)]);
-  // The home frame becomes the root, so the promise of its result never settles.
+/** Puts the home frame in place of the whole stack; as the root, the promise of its result never settles. */
+export function openHomeFrame(): void {
   void appNavigator.pushAndRemoveAll(<HomeView tab={0} />);
 }
 
@@ -53,48 +38,39 @@ export interface PatientLoad {
 }
 
 /**
- * The last step of a sign-in: loads the patient with the fresh token, keeps it and opens the home
- * frame. A refusal, or a "success" without a patient, leaves the screen as it is and says why;
- * busy ends in every outcome.
+ * The last step of a sign-in: loads the patient with the fresh token while busy, keeps it and opens
+ * the home frame. A refusal, or a "success" without a patient, leaves the screen as it is and says why.
  */
 export async function getPatientDetails({ model, apiProvider, prefs, accessToken, userId, welcome, failureMessages }: PatientLoad): Promise<void> {
-  try {
-    const answer = await loadPatient(apiProvider, accessToken, userId);
-    const patient = answer.status === 'success' ? answer.data?.patient : undefined;
-    if (!patient) {
-      model.setBusy(false);
-      show(answer.status === 'success' ? SOMETHING_WENT_WRONG_TRY_AGAIN : refusalText(answer.message));
-      return;
-    }
-    if (welcome) show(welcome);
-    await finishSignIn(prefs, patient);
-    model.setBusy(false);
-  } catch (error) {
-    debugLog(`The patient load failed: ${String(error)}`);
-    model.setBusy(false);
-    for (const message of failureMessages(error)) show(message);
-  }
+  const report = (message: string) => show(message, model);
+  const kept = await model.runBusy(() => keepPatient(model, apiProvider, prefs, { accessToken, userId }, report, failureMessages));
+  if (!kept) return;
+  if (welcome) show(welcome);
+  openHomeFrame();
 }
 
-/** The form's submit button, white on the primary colour with round ends, or a progress ring while busy. */
-export function SubmitOrProgress({
-  busy,
-  label,
-  spokenLabel,
-  busyLabel,
-  size,
-}: {
+interface SubmitOrProgressProps {
   busy: boolean;
   label: string;
   /** What a screen reader says for the button, when it is not the label. */
   spokenLabel?: string;
   busyLabel: string;
-  size: CSSProperties;
-}) {
-  const primary = cssColor(app_colors.primaryColor);
-  if (busy) return <IonSpinner name="circular" aria-label={busyLabel} style={{ color: primary }} />;
+  /** The button's size, from the screen's stylesheet. */
+  className?: string;
+  size?: CSSProperties;
+}
+
+/** The form's submit button, white on the primary colour with round ends, or a progress ring while busy. */
+export function SubmitOrProgress({ busy, label, spokenLabel, busyLabel, className, size }: SubmitOrProgressProps) {
+  if (busy) return <IonSpinner name="circular" aria-label={busyLabel} className="submit-or-progress__spinner" />;
   return (
-    <IonButton type="submit" shape="round" aria-label={spokenLabel} style={{ ...size, '--background': primary, '--color': '#ffffff' } as CSSProperties}>
+    <IonButton
+      type="submit"
+      shape="round"
+      aria-label={spokenLabel}
+      className={className ? `submit-or-progress ${className}` : 'submit-or-progress'}
+      style={size}
+    >
       {label}
     </IonButton>
   );

@@ -8,17 +8,17 @@ import {
   IonPage,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { locator } from '../../../infra/locator';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { errorText } from '../../../infra/error_text';
 import { removeKeyboardFocus, showLoading } from '../../../infra/navigation/messages';
-import { ApiProvider } from '../../../infra/networking/api_provider';
 import { useAuthenticationService } from '../../../infra/provider_setup';
 import { debugLog } from '../../../infra/utils/logging';
 import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { WhiteAppBar } from '../../../infra/widgets/white_app_bar';
 import { UserData } from '../models/user_data';
-import { LoginViewModel } from '../view_models/login_view_model';
+import { LoginViewModel, type SignedInUser } from '../view_models/login_view_model';
+import './create_profile.css';
 import {
   calendarDay,
   EARLIEST_BIRTH_DATE,
@@ -29,40 +29,26 @@ import {
   type Gender,
 } from './create_profile_values';
 import { GenderChoices } from './gender_choices';
-import { failureText, getPatientDetails, refusalText, show, SubmitOrProgress, welcomeText } from './sign_in_common';
+import { openHomeFrame, show, SOMETHING_WENT_WRONG_TRY_AGAIN, SubmitOrProgress, welcomeText } from './sign_in_common';
 
-interface SignedInUser {
-  userId: string;
-  accessToken: string;
-}
+/** The longest name the form takes. */
+export const NAME_MAX_LENGTH = 64;
 
-/** The user id and token of the stored "user"; empty when it cannot be read. */
-async function loadSharedPrefs(prefs: SharedPrefUtils): Promise<SignedInUser> {
+/** The user id and token of the stored "user"; undefined when it cannot be read or lacks either. */
+async function loadSharedPrefs(prefs: SharedPrefUtils): Promise<SignedInUser | undefined> {
   try {
     const data = UserData.fromJson(await prefs.read(Prefs.user)).data;
-    return { userId: data?.user?.id ?? '', accessToken: data?.accessToken ?? '' };
+    const userId = data?.user?.id;
+    const accessToken = data?.accessToken;
+    return userId && accessToken ? { userId, accessToken } : undefined;
   } catch (error) {
     debugLog(`The signed-in user could not be read: ${String(error)}`);
-    return { userId: '', accessToken: '' };
+    return undefined;
   }
 }
 
-const labelStyle: CSSProperties = { display: 'block', fontSize: 15, fontWeight: 600, margin: '0 0 8px', color: '#000000' };
-const boxStyle: CSSProperties = {
-  width: '100%',
-  boxSizing: 'border-box',
-  minHeight: 48,
-  padding: '0 14px',
-  border: '1px solid #9e9e9e',
-  borderRadius: 8,
-  background: '#ffffff',
-  color: '#000000',
-  fontSize: 16,
-  fontFamily: 'inherit',
-};
-
 function Block({ children }: { children: ReactNode }) {
-  return <div style={{ marginBottom: 20 }}>{children}</div>;
+  return <div className="create-profile__block">{children}</div>;
 }
 
 interface NameFieldProps {
@@ -80,15 +66,17 @@ interface NameFieldProps {
 function NameField({ id, label, value, onChange, autoComplete, enterKeyHint, onEnter, inputRef }: NameFieldProps) {
   return (
     <Block>
-      <label htmlFor={id} style={labelStyle}>
+      <label htmlFor={id} className="create-profile__label">
         {label}
       </label>
       <input
         id={id}
         ref={inputRef}
-        style={boxStyle}
+        className="create-profile__box"
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        maxLength={NAME_MAX_LENGTH}
+        // A paste can pass the limit in some browsers; the form never holds more.
+        onChange={(event) => onChange(event.target.value.slice(0, NAME_MAX_LENGTH))}
         autoCapitalize="sentences"
         autoComplete={autoComplete}
         enterKeyHint={enterKeyHint}
@@ -105,8 +93,7 @@ function NameField({ id, label, value, onChange, autoComplete, enterKeyHint, onE
 /** The first profile of a patient who has just registered; it ends the sign-in on the home frame. */
 export function CreateProfile() {
   const authenticationService = useAuthenticationService();
-  const [apiProvider] = useState(() => locator.get(ApiProvider));
-  const [prefs] = useState(() => new SharedPrefUtils());
+  const [model] = useState(() => new LoginViewModel(authenticationService));
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [gender, setGender] = useState<Gender>('Male');
@@ -116,13 +103,16 @@ export function CreateProfile() {
   const [pickerStart, setPickerStart] = useState('');
   // The wheels' position; only "Done" makes it the birth date.
   const picked = useRef('');
-  const signedIn = useRef<Promise<SignedInUser> | undefined>(undefined);
+  const signedIn = useRef<Promise<SignedInUser | undefined> | undefined>(undefined);
   const lastNameField = useRef<HTMLInputElement>(null);
   const saving = useRef(false);
 
+  // A failure is told on this screen only.
+  const report = (message: string) => show(message, model);
+
   useEffect(() => {
-    signedIn.current = loadSharedPrefs(prefs);
-  }, [prefs]);
+    signedIn.current = loadSharedPrefs(model.prefs);
+  }, [model]);
 
   const openPicker = () => {
     removeKeyboardFocus();
@@ -139,7 +129,8 @@ export function CreateProfile() {
     setPickerOpen(false);
   };
 
-  const save = async (model: LoginViewModel) => {
+  /** Saves the profile, then loads and keeps the patient and opens the home frame; the dialog covers the update. */
+  const save = async () => {
     const entries = { firstName, lastName, birthDate, gender };
     const problem = profileProblem(entries);
     if (problem) {
@@ -150,25 +141,11 @@ export function CreateProfile() {
     saving.current = true;
     const dialog = await showLoading('Loading...');
     try {
-      const { userId, accessToken } = await (signedIn.current ?? loadSharedPrefs(prefs));
-      if (!userId || !accessToken) throw new Error('no signed-in user is stored');
-      let answer;
-      try {
-        answer = await model.updateProfile(profileBody(entries, new Date()), userId, `Bearer ${accessToken}`);
-      } finally {
-        void dialog.dismiss();
-      }
-      if (answer.status !== 'success') {
-        show(refusalText(answer.message));
-        return;
-      }
+      const user = await (signedIn.current ?? loadSharedPrefs(model.prefs));
+      const saved = await model.saveProfile(profileBody(entries, new Date()), user, report).finally(() => void dialog.dismiss());
+      if (!saved || !user) return;
       show(welcomeText());
-      model.setBusy(true);
-      await getPatientDetails({ model, apiProvider, prefs, accessToken, userId, failureMessages: (error) => [failureText(error)] });
-    } catch (error) {
-      void dialog.dismiss();
-      model.setBusy(false);
-      show(failureText(error));
+      if (await model.keepPatient(user, report, (error) => [errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN)])) openHomeFrame();
     } finally {
       saving.current = false;
     }
@@ -176,18 +153,18 @@ export function CreateProfile() {
 
   return (
     <BaseWidget
-      model={new LoginViewModel(authenticationService)}
-      builder={(model) => (
+      model={model}
+      builder={(bound) => (
         <IonPage>
           <WhiteAppBar title="Create Profile" titleSize="toolbar" back={false} />
-          <IonContent style={{ '--background': '#ffffff' } as CSSProperties}>
+          <IonContent className="create-profile__content">
             <form
               noValidate
               onSubmit={(event) => {
                 event.preventDefault();
-                void save(model);
+                void save();
               }}
-              style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: 20, boxSizing: 'border-box' }}
+              className="create-profile__form"
             >
               <NameField
                 id="create-profile-first-name"
@@ -209,27 +186,27 @@ export function CreateProfile() {
                 onEnter={(field) => field.blur()}
               />
               <Block>
-                <span id="create-profile-birth-date" style={labelStyle}>
+                <span id="create-profile-birth-date" className="create-profile__label">
                   Date Of Birth
                 </span>
                 <button
                   type="button"
                   aria-labelledby="create-profile-birth-date create-profile-birth-date-value"
                   onClick={openPicker}
-                  style={{ ...boxStyle, display: 'flex', alignItems: 'center', justifyContent: 'space-between', cursor: 'pointer', textAlign: 'left' }}
+                  className="create-profile__box create-profile__date"
                 >
                   <span id="create-profile-birth-date-value">{birthDate ? shownBirthDate(birthDate) : ''}</span>
                   <img src="res/images/ic_calender.png" alt="" width={24} height={24} />
                 </button>
               </Block>
               <Block>
-                <span id="create-profile-gender" style={labelStyle}>
+                <span id="create-profile-gender" className="create-profile__label">
                   Gender
                 </span>
                 <GenderChoices labelledBy="create-profile-gender" value={gender} onChange={setGender} />
               </Block>
-              <div style={{ display: 'flex', justifyContent: 'center', marginTop: 8 }}>
-                <SubmitOrProgress busy={model.busy} label="Save" busyLabel="Saving" size={{ minWidth: 200 }} />
+              <div className="create-profile__save-row">
+                <SubmitOrProgress busy={bound.busy} label="Save" busyLabel="Saving" className="create-profile__save" />
               </div>
             </form>
             <IonModal
@@ -251,7 +228,7 @@ export function CreateProfile() {
                   </IonButtons>
                 </IonToolbar>
               </IonHeader>
-              <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 24px' }}>
+              <div className="create-profile__picker">
                 <IonDatetime
                   presentation="date"
                   preferWheel

@@ -186,6 +186,15 @@ describe('CreateProfile', () => {
     expect(api.sent.map((r) => `${r.method} ${r.path}`)).toEqual([PUT, GET, PUT, GET]);
   });
 
+  it('takes at most 64 characters in each name field, typed or pasted', async () => {
+    const screen = await open();
+    await screen.getByLabelText('First Name').fill('A'.repeat(70));
+    await expect.element(screen.getByLabelText('First Name')).toHaveValue('A'.repeat(64));
+    await screen.getByLabelText('Last Name').click();
+    await userEvent.keyboard('B'.repeat(66));
+    await expect.element(screen.getByLabelText('Last Name')).toHaveValue('B'.repeat(64));
+  });
+
   it('moves from the first name to the last name with the keyboard', async () => {
     const screen = await open();
     await screen.getByLabelText('First Name').click();

@@ -15,7 +15,7 @@ export function GenderChoices({ labelledBy, value, onChange }: { labelledBy: str
         const chosen = GENDERS.find((g) => g === picked);
         if (chosen) onChange(chosen);
       }}
-      style={{ display: 'flex', flexWrap: 'wrap', gap: 20 }}
+      className="gender-choices"
     >
       {GENDERS.map((g) => (
         <IonRadio key={g} value={g} labelPlacement="end" justify="start">

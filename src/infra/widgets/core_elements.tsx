@@ -45,14 +45,24 @@ export function CorePage({ children, busy }: { children: ReactNode; busy?: boole
   );
 }
 
-export function CoreContent({ children, scrollY, style }: { children: ReactNode; scrollY?: boolean; style?: CSSProperties }) {
+export function CoreContent({
+  children,
+  scrollY,
+  style,
+  className,
+}: {
+  children: ReactNode;
+  scrollY?: boolean;
+  style?: CSSProperties;
+  className?: string;
+}) {
   return (
-    <ion-content scrollY={scrollY} style={style}>
+    <ion-content scrollY={scrollY} style={style} className={className}>
       {children}
     </ion-content>
   );
 }
 
-export function CoreSpinner({ label, hidden, style }: { label?: string; hidden?: boolean; style?: CSSProperties }) {
-  return <ion-spinner name="circular" aria-label={label} aria-hidden={hidden ? 'true' : undefined} style={style} />;
+export function CoreSpinner({ label, hidden, style, className }: { label?: string; hidden?: boolean; style?: CSSProperties; className?: string }) {
+  return <ion-spinner name="circular" aria-label={label} aria-hidden={hidden ? 'true' : undefined} style={style} className={className} />;
 }

@@ -1,15 +1,15 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { locator } from '../../../infra/locator';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import type { PlainRouteName } from '../../../infra/router';
 import { appVersion, knownAppVersion } from '../../../infra/platform/app_info';
 import { deviceLocale, localeCountry, simCountryCode } from '../../../infra/platform/device_locale';
-import { app_colors, cssColor } from '../../../infra/themes/app_colors';
 import { common_utils, getDailyCheckInDate, setCurrentLocale } from '../../../infra/utils/common_utils';
 import { GetHealthData, GetSleepData, GetSleepDataInBed } from '../../../infra/utils/health/health_readers';
 import { debugLog } from '../../../infra/utils/logging';
 import { CoreContent, CorePage, CoreSpinner } from '../../../infra/widgets/core_elements';
 import { startsAtSignIn } from '../session';
+import './splash_screen.css';
 
 /** "Version " with "Dev_" for a development backend, "Alpha_" for a test backend. */
 export function versionLine(baseUrl: string | undefined, version: string): string {
@@ -61,33 +61,25 @@ export function SplashScreen({ seconds, baseUrl }: { seconds: number; baseUrl: s
   }, [seconds]);
 
   const zel = common_utils._appName === 'ZEL';
-  const primary = cssColor(app_colors.primaryColor);
   return (
     <CorePage>
-      <CoreContent
-        scrollY={false}
-        style={{ '--background': cssColor(zel ? app_colors.primaryLightColor : app_colors.primaryColor) } as CSSProperties}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-          <div style={{ flex: 2, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center' }}>
+      <CoreContent scrollY={false} className={zel ? 'splash splash--zel' : 'splash'}>
+        <div className="splash__column">
+          <div className="splash__top">
             <img
               src={zel ? 'res/images/zel_logo.png' : 'res/images/app_logo_transparent.png'}
               alt={zel ? 'Zelora Logo' : 'MOVRA Kelvaro app logo'}
               width={240}
               height={240}
-              style={{ objectFit: 'contain' }}
+              className="splash__logo"
             />
-            {zel && (
-              <h1 style={{ margin: '16px 0 0', color: primary, fontSize: 20, fontWeight: 600, textAlign: 'center' }}>Trellan</h1>
-            )}
+            {zel && <h1 className="splash__title">Trellan</h1>}
           </div>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', alignItems: 'center' }}>
-            <CoreSpinner hidden style={{ color: 'transparent' }} />
-            <div style={{ height: 20 }} />
+          <div className="splash__bottom">
+            <CoreSpinner hidden className="splash__spinner" />
+            <div className="splash__gap" />
             <div role="group" aria-label="display">
-              <p style={{ margin: 0, fontSize: 16, fontWeight: 300, color: zel ? primary : '#ffffff' }}>
-                {versionLine(baseUrl, version)}
-              </p>
+              <p className="splash__version">{versionLine(baseUrl, version)}</p>
             </div>
           </div>
         </div>

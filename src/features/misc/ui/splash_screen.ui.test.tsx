@@ -7,6 +7,7 @@ import { namesOnlyRoutes } from '../../../test/support/names_only_routes';
 import { locator } from '../../../infra/locator';
 import { setDeviceLocaleForTests } from '../../../infra/platform/device_locale';
 import { app_colors } from '../../../infra/themes/app_colors';
+import { applyThemeColors } from '../../../infra/themes/apply_theme';
 import { common_utils, resetCommonUtils } from '../../../infra/utils/common_utils';
 import { SplashScreen } from './splash_screen';
 
@@ -30,6 +31,7 @@ beforeEach(() => {
   common_utils._appName = 'ZEL';
   app_colors.primaryColor = 0xffc10e21;
   app_colors.primaryLightColor = 0xffffffff;
+  applyThemeColors();
 });
 
 afterEach(() => setDeviceLocaleForTests(undefined));
@@ -48,12 +50,16 @@ describe('SplashScreen', () => {
     await expect.element(screen.getByRole('heading', { name: 'Trellan' })).toBeVisible();
   });
 
-  it('paints its texts in the primary colour set at start-up, read when it renders', async () => {
+  it('paints its texts and background in the colours set at start-up', async () => {
     app_colors.primaryColor = 0xff123456;
+    app_colors.primaryLightColor = 0xffabcdef;
+    applyThemeColors();
     const screen = await render(<Host baseUrl={undefined} seconds={60} />);
     const title = screen.getByRole('heading', { name: 'Trellan' });
     await expect.element(title).toBeVisible();
     expect(getComputedStyle(title.element()).color).toBe('rgb(18, 52, 86)');
+    expect(getComputedStyle(screen.getByText(/^Version /).element()).color).toBe('rgb(18, 52, 86)');
+    expect(getComputedStyle(title.element().closest('ion-content')!).getPropertyValue('--background').trim()).toBe('#abcdef');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { EnvironmentError } from '../../../infra/env';
+import './startup_error_page.css';
 
 /** Shown when the app cannot start, in place of a blank screen. Plain markup: Ionic may be the part that failed. */
 export function StartupErrorPage({ error }: { error: unknown }) {
@@ -7,12 +8,9 @@ export function StartupErrorPage({ error }: { error: unknown }) {
       ? error.message
       : 'A service of the phone did not start. Close the app and open it again.';
   return (
-    <main
-      role="alert"
-      style={{ fontFamily: 'Montserrat, system-ui, sans-serif', padding: 24, maxWidth: 480, margin: '20vh auto', textAlign: 'center' }}
-    >
-      <h1 style={{ fontSize: 20, color: '#C10E21' }}>Trellan cannot start</h1>
-      <p style={{ fontSize: 16 }}>{detail}</p>
+    <main role="alert" className="startup-error">
+      <h1 className="startup-error__title">Trellan cannot start</h1>
+      <p className="startup-error__detail">{detail}</p>
     </main>
   );
 }

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../../../infra/navigation/navigator';
-import { cssColor } from '../../../../infra/themes/app_colors';
 import { initPackageInfo } from './country_code';
+import './on_boarding_page.css';
 
 interface WalkthroughPage {
   image: string;
@@ -36,39 +36,16 @@ const PAGES: readonly WalkthroughPage[] = [
 
 const LAST = PAGES.length - 1;
 const MOVE_MS = 350;
-const SCREEN_BACKGROUND = '#f6f6ff';
-const INACTIVE_DOT = '#bdbdbd';
 
 /** Starts fast and slows down towards the end. */
 const decelerate = (t: number) => 1 - (1 - t) ** 3;
 
-const textButton = {
-  minWidth: 48,
-  minHeight: 48,
-  padding: '0 12px',
-  border: 0,
-  background: 'transparent',
-  fontFamily: 'inherit',
-  fontSize: 16,
-  cursor: 'pointer',
-} as const;
-
-// Equal slots either side keep the dots centred whichever button shows.
-const sideSlot = { flex: '1 1 0', display: 'flex' } as const;
-
 function buildImage(page: WalkthroughPage) {
-  return (
-    <img
-      src={`res/images/${page.image}`}
-      alt={page.imageLabel}
-      width={350}
-      style={{ maxWidth: '100%', height: 'auto', flexShrink: 1, minHeight: 0, objectFit: 'contain' }}
-    />
-  );
+  return <img src={`res/images/${page.image}`} alt={page.imageLabel} width={350} className="onboarding__image" />;
 }
 
-/** The walkthrough of both editions; they differ only in `accent`. */
-function OnBoarding({ accent }: { accent: number }) {
+/** The walkthrough of both editions; they differ only in their accent colour. */
+function OnBoarding({ edition }: { edition: 'zel' | 'plain' }) {
   const pager = useRef<HTMLDivElement>(null);
   const doneButton = useRef<HTMLButtonElement>(null);
   const frame = useRef<number | undefined>(undefined);
@@ -109,8 +86,7 @@ function OnBoarding({ accent }: { accent: number }) {
     focusDoneOnArrival.current = Boolean(options.keepFocus) && target === LAST;
     setBusy(true);
     setSkipping(Boolean(options.skip));
-    // Snapping would pull every intermediate position back to a page edge.
-    element.style.scrollSnapType = 'none';
+    element.classList.add('onboarding__pager--moving');
     let started: number | undefined;
     const step = (now: number) => {
       started ??= now;
@@ -121,7 +97,7 @@ function OnBoarding({ accent }: { accent: number }) {
         return;
       }
       frame.current = undefined;
-      element.style.scrollSnapType = '';
+      element.classList.remove('onboarding__pager--moving');
       moving.current = false;
       setBusy(false);
       setSkipping(false);
@@ -147,12 +123,11 @@ function OnBoarding({ accent }: { accent: number }) {
     void appNavigator.popAndPushNamed('login');
   };
 
-  const color = cssColor(accent);
   const skipShown = page !== LAST && !skipping;
   return (
-    <IonPage>
-      <IonContent scrollY={false} style={{ '--background': SCREEN_BACKGROUND } as CSSProperties}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <IonPage className={`onboarding--${edition}`}>
+      <IonContent scrollY={false} className="onboarding__content">
+        <div className="onboarding__column">
           <div
             ref={pager}
             onScroll={onScroll}
@@ -161,15 +136,7 @@ function OnBoarding({ accent }: { accent: number }) {
             aria-roledescription="carousel"
             aria-label="Walkthrough"
             aria-live="polite"
-            style={{
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              overflowX: 'auto',
-              overflowY: 'hidden',
-              scrollSnapType: 'x mandatory',
-              scrollbarWidth: 'none',
-            }}
+            className="onboarding__pager"
           >
             {PAGES.map((p, i) => (
               <div
@@ -178,46 +145,26 @@ function OnBoarding({ accent }: { accent: number }) {
                 aria-roledescription="slide"
                 aria-label={`${i + 1} of ${PAGES.length}`}
                 aria-hidden={i !== page}
-                style={{
-                  flex: '0 0 100%',
-                  scrollSnapAlign: 'start',
-                  scrollSnapStop: 'always',
-                  background: '#ffffff',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  padding: '24px 16px',
-                  boxSizing: 'border-box',
-                  textAlign: 'center',
-                  overflowY: 'auto',
-                }}
+                className="onboarding__slide"
               >
                 {buildImage(p)}
-                <h1 style={{ margin: '24px 0 12px', fontSize: 22, fontWeight: 600, color }}>{p.title}</h1>
-                <p style={{ margin: 0, fontSize: 18, fontWeight: 600, color }}>{p.body}</p>
+                <h1 className="onboarding__title">{p.title}</h1>
+                <p className="onboarding__body">{p.body}</p>
               </div>
             ))}
           </div>
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              padding: '8px 8px calc(8px + var(--ion-safe-area-bottom, 0px))',
-              background: SCREEN_BACKGROUND,
-            }}
-          >
-            <div style={sideSlot}>
+          <div className="onboarding__bar">
+            <div className="onboarding__side">
               <button
                 type="button"
                 disabled={!skipShown}
                 onClick={() => moveTo(LAST, { skip: true, keepFocus: true })}
-                style={{ ...textButton, color, visibility: skipShown ? 'visible' : 'hidden' }}
+                className={skipShown ? 'onboarding__text-button' : 'onboarding__text-button onboarding__text-button--hidden'}
               >
                 Skip
               </button>
             </div>
-            <div role="group" aria-label="Pages" style={{ display: 'flex', alignItems: 'center' }}>
+            <div role="group" aria-label="Pages" className="onboarding__dots">
               {PAGES.map((p, i) => {
                 const current = i === page;
                 return (
@@ -227,36 +174,21 @@ function OnBoarding({ accent }: { accent: number }) {
                     aria-label={`Page ${i + 1} of ${PAGES.length}`}
                     aria-current={current ? 'true' : undefined}
                     onClick={() => moveTo(i)}
-                    style={{ padding: 7, border: 0, background: 'transparent', cursor: 'pointer' }}
+                    className="onboarding__dot-button"
                   >
-                    <span
-                      style={{
-                        display: 'block',
-                        width: current ? 22 : 10,
-                        height: 10,
-                        borderRadius: 5,
-                        background: current ? color : INACTIVE_DOT,
-                        transition: 'width 150ms ease-out',
-                      }}
-                    />
+                    <span className={current ? 'onboarding__dot onboarding__dot--current' : 'onboarding__dot'} />
                   </button>
                 );
               })}
             </div>
-            <div style={{ ...sideSlot, justifyContent: 'flex-end' }}>
+            <div className="onboarding__side onboarding__side--end">
               {page === LAST ? (
-                <button
-                  ref={doneButton}
-                  type="button"
-                  aria-disabled={busy}
-                  onClick={onIntroEnd}
-                  style={{ ...textButton, color, fontWeight: 600 }}
-                >
+                <button ref={doneButton} type="button" aria-disabled={busy} onClick={onIntroEnd} className="onboarding__text-button onboarding__done">
                   Done
                 </button>
               ) : (
-                <button type="button" aria-label="Next" aria-disabled={busy} onClick={onNext} style={{ ...textButton, color }}>
-                  <IonIcon icon={arrowForward} aria-hidden="true" style={{ fontSize: 24, display: 'block', margin: 'auto' }} />
+                <button type="button" aria-label="Next" aria-disabled={busy} onClick={onNext} className="onboarding__text-button">
+                  <IonIcon icon={arrowForward} aria-hidden="true" className="onboarding__next-icon" />
                 </button>
               )}
             </div>
@@ -269,10 +201,10 @@ function OnBoarding({ accent }: { accent: number }) {
 
 /** The walkthrough of the ZEL edition, in its red. */
 export function OnBoardingZelPage() {
-  return <OnBoarding accent={0xffc10e21} />;
+  return <OnBoarding edition="zel" />;
 }
 
 /** The walkthrough of the plain edition, in its purple. */
 export function OnBoardingPage() {
-  return <OnBoarding accent={0xff6541a5} />;
+  return <OnBoarding edition="plain" />;
 }

@@ -3,7 +3,6 @@
 
 import { IonButton, IonSpinner } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { errorText } from '../../../infra/error_text';
 import type { ApiProvider } from '../../../infra/networking/api_provider';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import type { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
@@ -11,14 +10,9 @@ import type { BaseModel } from '../../../infra/view_models/base_model';
 import { keepPatient } from '../view_models/login_view_model';
 import { HomeView } from './home_view';
 import './sign_in_common.css';
-import { show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
+import { show } from './sign_in_messages';
 
 export { appDisplayName, bearerHeader, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN, welcomeText } from './sign_in_messages';
-
-/** A failed request as the patient is told it: the client's text, else the general one. */
-export function failureText(error: unknown): string {
-  return errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN);
-}
 
 /** Puts the home frame in place of the whole stack; as the root, the promise of its result never settles. */
 export function openHomeFrame(): void {

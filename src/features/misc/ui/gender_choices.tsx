@@ -1,5 +1,6 @@
 import { IonRadio, IonRadioGroup } from '@ionic/react';
 import { GENDERS, type Gender } from './create_profile_values';
+import './gender_choices.css';
 
 /**
  * The three gender choices in a row, each label at its right. A value outside them marks no

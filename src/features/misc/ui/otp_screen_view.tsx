@@ -33,13 +33,9 @@ function OTPScreenViewState({ model, phoneNumber }: { model: OtpSignInModel; pho
       show('Please enter otp');
       return;
     }
-    const outcome = await model.loginWithOTP(phoneNumber, enteredCode, report);
-    if (outcome === 'createProfile') {
-      void appNavigator.pushAndRemoveAll(<CreateProfile />);
-    } else if (outcome === 'home') {
-      show(welcomeText());
-      openHomeFrame();
-    }
+    const outcome = await model.loginWithOTP(phoneNumber, enteredCode, report, () => show(welcomeText()));
+    if (outcome === 'createProfile') void appNavigator.pushAndRemoveAll(<CreateProfile />);
+    else if (outcome === 'home') openHomeFrame();
   };
 
   return (

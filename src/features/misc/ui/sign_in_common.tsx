@@ -37,10 +37,9 @@ export interface PatientLoad {
  */
 export async function getPatientDetails({ model, apiProvider, prefs, accessToken, userId, welcome, failureMessages }: PatientLoad): Promise<void> {
   const report = (message: string) => show(message, model);
-  const kept = await model.runBusy(() => keepPatient(model, apiProvider, prefs, { accessToken, userId }, report, failureMessages));
-  if (!kept) return;
-  if (welcome) show(welcome);
-  openHomeFrame();
+  const greet = welcome ? () => show(welcome) : undefined;
+  const kept = await model.runBusy(() => keepPatient(model, apiProvider, prefs, { accessToken, userId }, report, failureMessages, greet));
+  if (kept) openHomeFrame();
 }
 
 interface SubmitOrProgressProps {

@@ -36,6 +36,8 @@ export async function keepPatient(
   user: SignedInUser,
   report: Report,
   failureTexts: (error: unknown) => string[],
+  /** Called as soon as the patient has arrived, before it is stored (the welcome shows then). */
+  onPatient?: () => void,
 ): Promise<boolean> {
   try {
     const path = `/patients/${encodeURIComponent(user.userId)}`;
@@ -46,6 +48,7 @@ export async function keepPatient(
       report(answer.status === 'success' ? SOMETHING_WENT_WRONG_TRY_AGAIN : refusalText(answer.message));
       return false;
     }
+    onPatient?.();
     await Promise.all([prefs.save(Prefs.patientDetails, patient.toJson()), prefs.saveBoolean(Prefs.login, true)]);
     return !model.isDisposed;
   } catch (error) {

@@ -46,11 +46,12 @@ export class OtpSignInModel extends LoginViewModel {
 
   /**
    * Signs in with `code` while busy: keeps the answer under "user", then for a complete profile
-   * loads the patient (and registers the device beside it). Every failure has been reported when
+   * loads the patient (and registers the device beside it); `onPatient` is called once the patient
+   * has arrived, before it is stored. Every failure has been reported when
    * it answers 'stay'. An answer that arrives after the screen has gone is dropped, so going back
    * during a slow sign-in leaves the patient where they went.
    */
-  loginWithOTP(phoneNumber: string, code: string, report: Report): Promise<SignInOutcome> {
+  loginWithOTP(phoneNumber: string, code: string, report: Report, onPatient?: () => void): Promise<SignInOutcome> {
     return this.runBusy(async () => {
       const body = { Phone: phoneIdentity(phoneNumber), Otp: code, LoginRoleId: common_utils._roleId ?? null };
       let answer: UserData;
@@ -83,7 +84,7 @@ export class OtpSignInModel extends LoginViewModel {
       if (answer.data?.isProfileComplete !== true) return 'createProfile';
       // The patient load decides where the screen goes; the registration runs beside it.
       const user = { accessToken, userId };
-      const kept = keepPatient(this, this.apiProvider, this.prefs, user, report, failureWithReason);
+      const kept = keepPatient(this, this.apiProvider, this.prefs, user, report, failureWithReason, onPatient);
       void this.userDiviceData(user, report);
       return (await kept) ? 'home' : 'stay';
     });

@@ -32,6 +32,13 @@ function linkAddress(url: string | undefined): string {
   return webAddress(url)?.href ?? '#';
 }
 
+/** Closes the "Loading..." dialog held by `holder`, if one is open. */
+function dismissDialog(holder: { current: Promise<LoadingHandle> | undefined }): void {
+  const dialog = holder.current;
+  holder.current = undefined;
+  void dialog?.then((handle) => handle.dismiss());
+}
+
 function LoginWithOTPViewState({ model }: { model: CodeRequestModel }) {
   const [phoneNumber, setPhoneNumber] = useState('');
   const [dialCode, setDialCode] = useState('');
@@ -48,11 +55,7 @@ function LoginWithOTPViewState({ model }: { model: CodeRequestModel }) {
   // A failure is told on this screen only.
   const report = (message: string) => show(message, model);
 
-  const closeDialog = () => {
-    const dialog = progressDialog.current;
-    progressDialog.current = undefined;
-    void dialog?.then((handle) => handle.dismiss());
-  };
+  const closeDialog = () => dismissDialog(progressDialog);
 
   const clearFields = () => {
     setConsent(false);
@@ -67,9 +70,7 @@ function LoginWithOTPViewState({ model }: { model: CodeRequestModel }) {
     return () => {
       clearTimeout(announceTimer.current);
       // A dialog must never outlive its screen.
-      const dialog = progressDialog.current;
-      progressDialog.current = undefined;
-      void dialog?.then((handle) => handle.dismiss());
+      dismissDialog(progressDialog);
     };
   }, [model]);
 

@@ -237,7 +237,7 @@ describe('OTPScreenView: signing in', () => {
     reply.resolve(signInAnswer());
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(routes()).toEqual([SIGN_IN]);
-    await expect(new SharedPrefUtils().read('user')).rejects.toThrow();
+    await expect(new SharedPrefUtils().read(Prefs.user)).rejects.toThrow();
     expect(appNavigator.depth).toBe(1);
     await expect.element(screen.getByText('below')).toBeVisible();
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEnvironmentForTests } from '../../../infra/env';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { common_utils, resetCommonUtils } from '../../../infra/utils/common_utils';
-import { installFakePlatformStores, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { installFakePlatformStores, Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { deferred, FakeApiProvider, patientAnswer, RETURNING_USER_ID, signInAnswer } from '../ui/sign_in_test_support';
 import type { Api } from './api';
 import { AuthenticationService } from './authentication_service';
@@ -38,7 +38,7 @@ describe('OtpSignInModel.loginWithOTP', () => {
     expect(await pending).toBe('home');
     expect(model.busy).toBe(false);
     expect(told).toEqual([]);
-    expect(await new SharedPrefUtils().readBoolean('login1.8.81')).toBe(true);
+    expect(await new SharedPrefUtils().readBoolean(Prefs.login)).toBe(true);
   });
 
   it('drops an answer that arrives after the screen has gone: nothing stored, loaded or told', async () => {
@@ -49,7 +49,7 @@ describe('OtpSignInModel.loginWithOTP', () => {
     reply.resolve(signInAnswer());
     expect(await pending).toBe('stay');
     expect(routes()).toEqual([SIGN_IN]);
-    await expect(new SharedPrefUtils().read('user')).rejects.toThrow();
+    await expect(new SharedPrefUtils().read(Prefs.user)).rejects.toThrow();
     expect(told).toEqual([]);
   });
 

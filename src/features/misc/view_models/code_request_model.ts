@@ -2,6 +2,7 @@
 // known patient or the registration of a new number, which also sends a code.
 
 import { errorText } from '../../../infra/error_text';
+import { JSON_HEADER } from '../../../infra/networking/headers';
 import type { Country } from '../../../infra/platform/countries';
 import { isPossibleLength } from '../../../infra/platform/countries';
 import { common_utils, isTestNumber, setRoleId } from '../../../infra/utils/common_utils';
@@ -12,7 +13,7 @@ import { CheckUserExistOrNotResonse } from '../models/check_user_exists_or_not_r
 import { GetRoleIdResponse } from '../models/get_role_id_response';
 import { PatientApiDetails } from '../models/patient_api_details';
 import { phoneIdentity } from '../phone_identity';
-import { JSON_HEADER, refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../ui/sign_in_messages';
+import { refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../ui/sign_in_messages';
 import { LoginViewModel, type Report } from './login_view_model';
 
 const USER_FOUND = 'User retrieved successfully!';

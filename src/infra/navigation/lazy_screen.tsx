@@ -5,7 +5,7 @@ function Loading() {
   return (
     <CorePage busy>
       <CoreContent>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+        <div className="centered-fill">
           <CoreSpinner label="Loading" />
         </div>
       </CoreContent>

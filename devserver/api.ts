@@ -15,6 +15,7 @@ import { registerDashboardRoutes } from './routes_dashboard';
 import { registerMedicationRoutes } from './routes_medications';
 import { registerVitalsRoutes } from './routes_vitals';
 import { registerProfileRoutes } from './routes_profile';
+import { registerRecordRoutes } from './routes_records';
 import { STANDIN_API_KEY } from './standin_env';
 import { BARE_PHONE, nationalNumber, type ProfileUpdate, type Store } from './store';
 
@@ -243,6 +244,7 @@ export function createApi({ store, otp, log }: ApiOptions): Hono<DevserverEnv> {
   });
 
   registerCommonRoutes(api, { store, signedIn });
+  registerRecordRoutes(api, { store, signedIn });
   const records = new HealthRecords(store);
   registerCarePlanRoutes(api, { store, records, signedIn });
   registerMedicationRoutes(api, { store, records, signedIn });

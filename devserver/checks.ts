@@ -67,3 +67,13 @@ export function objectBody(c: Context<DevserverEnv>): Body | Response {
   const body = c.get('body');
   return isObject(body) ? body : refuse(c, 400, 'The request body must be a JSON object.');
 }
+
+/** The form of a multipart upload; else the refusal. */
+export async function multipartForm(c: Context<DevserverEnv>): Promise<FormData | Response> {
+  if (!/^multipart\/form-data;\s*boundary=/i.test(c.req.header('content-type') ?? '')) return refuse(c, 400, 'The upload must be multipart/form-data.');
+  try {
+    return await c.req.formData();
+  } catch {
+    return refuse(c, 400, 'The multipart body could not be read.');
+  }
+}

@@ -92,6 +92,6 @@ describe('the shared calls of the stand-in', () => {
 
     await controlClient(server.url).reset();
     const again = await signIn();
-    expect(at((await call('GET', '/patient-documents/search', again)).json, 'Data', 'PatientDocuments', 'Items', 0, 'FileName')).toBe('Discharge summary.pdf');
+    expect(at((await call('GET', '/patient-documents/search', again)).json, 'Data', 'PatientDocuments', 'Items', 0, 'FileName')).toBe('Echocardiogram – Münster.png');
   });
 });

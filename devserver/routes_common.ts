@@ -1,6 +1,6 @@
 // The shared calls of the app: the daily check-in, emergency events and contacts, the patient's
-// documents with rename, delete and share link. Every call needs the bearer token, and a patient reaches only their own records.
-import { randomBytes, randomUUID } from 'node:crypto';
+// Every call needs the bearer token, and a patient reaches only their own records.
+import { randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { dateText, firstProblem, isObject, ownBody, text, textList, type Body } from './checks';
 import type { DevserverEnv } from './env_types';
@@ -9,9 +9,6 @@ import { initialRecords, type EmergencyContact, type PatientRecords } from './fi
 import type { StoredPatient } from './fixtures/patients';
 import type { Store } from './store';
 
-
-/** The share links the stand-in hands out are valid for at most this long. */
-const MAX_SHARE_MINUTES = 7 * 24 * 60;
 
 export interface CommonRouteOptions {
   store: Store;
@@ -117,46 +114,5 @@ export function registerCommonRoutes(api: Hono<DevserverEnv>, { store, signedIn 
     if (index < 0) return refuse(c, 404, 'Patient emergency contact not found.');
     held.contacts.splice(index, 1);
     return success(c, 'Patient emergency contact deleted successfully!', { Deleted: true });
-  });
-
-  api.get('/patient-documents/search', signedIn, (c) => {
-    const items = recordsOf(c).documents;
-    return success(c, 'Patient documents retrieved successfully!', {
-      PatientDocuments: { TotalCount: items.length, RetrievedCount: items.length, PageIndex: 0, ItemsPerPage: 25, Order: 'descending', OrderedBy: 'UploadedDate', Items: items },
-    });
-  });
-
-  /** The signed-in patient's document of the path; another patient's is as good as absent. */
-  const ownDocument = (c: Context<DevserverEnv>) => recordsOf(c).documents.find((d) => d.id === c.req.param('id'));
-
-  api.put('/patient-documents/:id/rename', signedIn, (c) => {
-    const document = ownDocument(c);
-    if (!document) return refuse(c, 404, 'Patient document not found.');
-    const body = c.get('body');
-    if (!isObject(body)) return refuse(c, 400, 'The request body must be a JSON object.');
-    const problem = text(body, 'NewName');
-    if (problem) return refuse(c, 422, problem);
-    document.FileName = (body.NewName as string).trim();
-    return success(c, 'Patient document renamed successfully!', { PatientDocument: document });
-  });
-
-  api.delete('/patient-documents/:id', signedIn, (c) => {
-    const held = recordsOf(c);
-    const document = ownDocument(c);
-    if (!document) return refuse(c, 404, 'Patient document not found.');
-    held.documents.splice(held.documents.indexOf(document), 1);
-    return success(c, 'Patient document deleted successfully!', { Deleted: true });
-  });
-
-  api.get('/patient-documents/:id/share', signedIn, (c) => {
-    const document = ownDocument(c);
-    if (!document) return refuse(c, 404, 'Patient document not found.');
-    const minutes = Number(c.req.query('durationMinutes'));
-    if (!Number.isInteger(minutes) || minutes <= 0 || minutes > MAX_SHARE_MINUTES) {
-      return refuse(c, 422, `"durationMinutes" must be a whole number from 1 to ${MAX_SHARE_MINUTES}.`);
-    }
-    const origin = new URL(c.req.url).origin;
-    const link = `${origin}/shared-documents/${randomBytes(16).toString('base64url')}?expires=${encodeURIComponent(new Date(Date.now() + minutes * 60_000).toISOString())}`;
-    return success(c, 'Patient document share link created successfully!', { PatientDocumentLink: link });
   });
 }

@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { DevserverEnv } from './env_types';
+import { multipartForm } from './checks';
 import { fileHeaders, refuse, success } from './envelope';
 import type { StoredPatient } from './fixtures/patients';
 import type { Store } from './store';
@@ -51,15 +52,8 @@ export function registerProfileRoutes(api: Hono<DevserverEnv>, { store, signedIn
   };
 
   api.post('/file-resources/upload/', signedIn, async (c) => {
-    if (!/^multipart\/form-data;\s*boundary=/i.test(c.req.header('content-type') ?? '')) {
-      return refuse(c, 400, 'The upload must be multipart/form-data.');
-    }
-    let form: FormData;
-    try {
-      form = await c.req.formData();
-    } catch {
-      return refuse(c, 400, 'The multipart body could not be read.');
-    }
+    const form = await multipartForm(c);
+    if (form instanceof Response) return form;
     const file = form.get('name');
     if (!(file instanceof File) || file.size === 0) return refuse(c, 422, 'A non-empty file part "name" is required.');
     const isPublic = form.get('IsPublicResource');

@@ -11,6 +11,7 @@ import { Control, faultResponse, parseFault } from './control';
 import type { DevserverEnv } from './env_types';
 import { json, refuse } from './envelope';
 import { pageHtml, pages } from './pages';
+import { registerBotRoutes } from './routes_records';
 import { devserverPort } from './standin_env';
 import { Store } from './store';
 
@@ -138,6 +139,7 @@ export function createApp(options: Omit<DevserverOptions, 'port'> = {}): Devserv
 
   registerContentRoutes(app);
   app.route('/api/v1', createApi({ store, otp, log }));
+  registerBotRoutes(app, store);
 
   app.notFound((c) =>
     c.req.path.startsWith('/api/v1/') ? refuse(c, 404, `No such endpoint: ${c.req.method} ${c.req.path}`) : c.text('Not found', 404),

@@ -1,6 +1,10 @@
 // The environment file the app gets when it runs against the stand-in backend.
 export const STANDIN_API_KEY = process.env.DEVSERVER_API_KEY ?? 'standin-api-key';
 
+/** The bot's path token and the value of its "authentication" header. */
+export const BOT_URL_TOKEN = 'standin-bot-path-token';
+export const BOT_HEADER_TOKEN = 'standin-bot-header-token';
+
 export function devserverPort(): number {
   return Number(process.env.DEVSERVER_PORT ?? 8787);
 }
@@ -33,8 +37,8 @@ export function standInEnvironment(base = `http://127.0.0.1:${devserverPort()}`)
     `ZEL_BASE_URL=${base}/api/v1`,
     `ZEL_BOT_BASE_URL=${base}/bot`,
     `Patient_API_KEY=${STANDIN_API_KEY}`,
-    'BOT_URL_TOKEN=standin-bot-path-token',
-    'BOT_HEADER_TOKEN=standin-bot-header-token',
+    `BOT_URL_TOKEN=${BOT_URL_TOKEN}`,
+    `BOT_HEADER_TOKEN=${BOT_HEADER_TOKEN}`,
     `PRIVACY_POLICY_URL=${base}/pages/privacy-policy`,
     `TERMS_OF_SERVICE_URL=${base}/pages/terms-of-service`,
     '',

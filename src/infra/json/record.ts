@@ -175,6 +175,39 @@ export function list<T>(key: string, item: Codec<T> | RecordType<T & JsonRecord>
   );
 }
 
+/**
+ * A list of records under `key` from which an element its decoder refuses is left out and handed
+ * to `refused` (with its index in the path), so that one bad record does not hide the others. A
+ * value that is no list still fails, as does any error other than a refusal.
+ */
+export function listOfGood<T extends JsonRecord>(
+  key: string,
+  item: RecordType<T>,
+  refused: (error: json.FormatException, index: number) => void,
+): Field<T[]> {
+  const element = recordKind(item);
+  return field(
+    key,
+    kind<T[]>(
+      'list',
+      (value, path) => {
+        if (!Array.isArray(value)) return json.asList(value, (one) => element.read(one), path);
+        const good: T[] = [];
+        value.forEach((one: unknown, index) => {
+          try {
+            good.push(element.read(one));
+          } catch (error) {
+            if (!(error instanceof json.FormatException)) throw error;
+            refused(error.under(`[${index}]`), index);
+          }
+        });
+        return good;
+      },
+      (values) => values.map((one) => element.write(one)),
+    ),
+  );
+}
+
 /** A key always written as `value`, never read. */
 export const constant = (key: string, value: unknown): Constant => new Constant(key, value);
 

@@ -7,31 +7,12 @@ import { app_colors } from '../themes/app_colors';
 import { applyThemeColors } from '../themes/apply_theme';
 import { ImageViewer } from './image_viewer';
 import { PDFScreen } from './pdf_screen';
+import { reportPdf } from '../../../devserver/fixtures/pdf';
 
 const IMAGE = '/res/images/zel_logo.png';
 
-/** A one-page PDF showing `text`, with a correct cross-reference table. */
-function tinyPdf(text: string): Blob {
-  const content = `BT /F1 18 Tf 20 40 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 100] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets = objects.map((object, i) => {
-    const offset = pdf.length;
-    pdf += `${i + 1} 0 obj\n${object}\nendobj\n`;
-    return offset;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  pdf += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return new Blob([pdf], { type: 'application/pdf' });
-}
+/** A one-page PDF showing `text`. */
+const tinyPdf = (text: string) => new Blob([reportPdf([text])], { type: 'application/pdf' });
 
 const inApp = (screen: ReactElement) => render(<IonApp>{screen}</IonApp>);
 

@@ -1,6 +1,7 @@
 // The answer of the patient's document list: one page of records.
 
-import { date, nested, record, text } from '../../../infra/json';
+import { date, listOfGood, nested, record, text, type FormatException } from '../../../infra/json';
+import { debugLog } from '../../../infra/utils/logging';
 import { dataEnvelope } from './data_envelope';
 import { documentFields } from './document_fields';
 import { pagedItems } from './paged_items';
@@ -16,7 +17,15 @@ export class Items extends record({
   uploadedDate: date('UploadedDate').required(),
 }) {}
 
-export class PatientDocuments extends record(pagedItems(Items)) {}
+/** A record the decoder refuses is left out of the page, so the patient still sees the others. */
+function leaveOut(error: FormatException, index: number): void {
+  debugLog(`Record ${index} of the list left out: ${error.message}`);
+}
+
+export class PatientDocuments extends record({
+  ...pagedItems(Items),
+  items: listOfGood('Items', Items, leaveOut).omitWhenAbsent(),
+}) {}
 
 export class Data extends record({ patientDocuments: nested('PatientDocuments', PatientDocuments).omitWhenAbsent() }) {}
 

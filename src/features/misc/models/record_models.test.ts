@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatException } from '../../../infra/json';
+import { captureDebugLog } from '../../../infra/utils/logging';
 import { GetAllRecordResponse, Items } from './get_all_record_response';
 import { GetSharablePublicLink } from './get_sharable_public_link';
 import { UploadDocumentResponse } from './upload_document_response';
@@ -52,15 +52,27 @@ describe('GetAllRecordResponse', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a record without "UploadedDate"', { ...record, UploadedDate: undefined }, 'Data.PatientDocuments.Items[0].UploadedDate'],
-    ['a record with a null "RecordDate"', { ...record, RecordDate: null }, 'Data.PatientDocuments.Items[0].RecordDate'],
-    ['a malformed date', { ...record, RecordDate: '05/03/2024' }, 'Data.PatientDocuments.Items[0].RecordDate'],
-    ['a fraction of kilobytes', { ...record, SizeInKBytes: 12.5 }, 'Data.PatientDocuments.Items[0].SizeInKBytes'],
-    ['a number for the file name', { ...record, FileName: 7 }, 'Data.PatientDocuments.Items[0].FileName'],
-    ['a record that is no object', 'scan.pdf', 'Data.PatientDocuments.Items[0]'],
-  ])('refuses the whole list for %s', (_case, bad, path) => {
-    expect(() => GetAllRecordResponse.fromJson(list([record, bad].reverse()))).toThrow(FormatException);
-    expect(() => GetAllRecordResponse.fromJson(list([bad]))).toThrow(`at "${path}"`);
+    ['a record without "UploadedDate"', { ...record, UploadedDate: undefined }, '[1].UploadedDate'],
+    ['a record with a null "RecordDate"', { ...record, RecordDate: null }, '[1].RecordDate'],
+    ['a malformed date', { ...record, RecordDate: '05/03/2024' }, '[1].RecordDate'],
+    ['a fraction of kilobytes', { ...record, SizeInKBytes: 12.5 }, '[1].SizeInKBytes'],
+    ['a number for the file name', { ...record, FileName: 7 }, '[1].FileName'],
+    ['a record that is no object', 'scan.pdf', '[1]'],
+  ])('leaves out only %s, and logs it', (_case, bad, path) => {
+    const log = captureDebugLog();
+    try {
+      const items = GetAllRecordResponse.fromJson(list([record, bad, { ...record, id: 'd2' }])).data?.patientDocuments?.items;
+      expect(items?.map((item) => item.id)).toEqual(['d1', 'd2']);
+      expect(log.lines).toEqual([expect.stringContaining(`Record 1 of the list left out: Expected`) as unknown]);
+      expect(log.lines[0]).toContain(`at "${path}"`);
+    } finally {
+      log.stop();
+    }
+  });
+
+  it('still refuses "Items" that is no list', () => {
+    expect(() => GetAllRecordResponse.fromJson(list({ 0: record }))).toThrow('at "Data.PatientDocuments.Items"');
+    expect(() => GetAllRecordResponse.fromJson(list([record]))).not.toThrow();
   });
 
   it('keeps a UTC record date in UTC', () => {

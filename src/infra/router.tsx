@@ -187,6 +187,16 @@ const EditProfile = lazyScreen(
   (m) => m.EditProfile,
 );
 
+const MyReportsView = lazyScreen(
+  () => import('../features/misc/ui/my_reports_upload'),
+  (m) => m.MyReportsView,
+);
+
+const FAQChatScreen = lazyScreen(
+  () => import('../features/common/chat_bot/ui/faq_chat_screen'),
+  (m) => m.FAQChatScreen,
+);
+
 type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
 
 const none = { argument: 'none' } as const;
@@ -284,8 +294,8 @@ const rows: Rows = {
   addWeightGoals: { ...none, screen: 'AddWeightGoalsForCarePlanView' },
   DoctorAppoinment: { ...none, screen: 'SearchDoctorListView' },
   LabAppoinment: { ...none, screen: 'SearchLabListView' },
-  MyReports: { ...none, screen: 'MyReportsView' },
-  FAQBOT: { ...none, screen: 'FAQChatScreen' },
+  MyReports: { ...none, screen: 'MyReportsView', build: () => <MyReportsView /> },
+  FAQBOT: { ...none, screen: 'FAQChatScreen', build: () => <FAQChatScreen /> },
 };
 
 /** Every named route, in the order in which names are compared. */

@@ -2,6 +2,7 @@
 // (no size or quality limit). A cancelled pick gives undefined.
 
 import { Camera, CameraDirection, CameraErrorCode, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import { chooseWithFileInput, readPickedFile } from './file_input';
 import { runtimePlatform } from './platform';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -29,9 +30,7 @@ function isCancel(error: unknown): boolean {
 async function readResult(result: MediaResult | undefined): Promise<PickedImage | undefined> {
   const address = result?.webPath ?? result?.uri;
   if (!result || !address) return undefined;
-  const response = await fetch(address);
-  if (!response.ok) throw new Error(`The picked image could not be read (status ${response.status})`);
-  return { path: result.uri ?? address, file: await response.blob() };
+  return { path: result.uri ?? address, file: await readPickedFile(address) };
 }
 
 /** The phone's own camera and photo library. */
@@ -53,28 +52,14 @@ export class DeviceImagePicker implements ImagePicker {
  * the page until the patient has chosen or cancelled.
  */
 export class BrowserImagePicker implements ImagePicker {
-  pickImage(source: ImageSource): Promise<PickedImage | undefined> {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.setAttribute('aria-label', source === 'camera' ? 'Take a picture' : 'Choose a picture');
-    input.setAttribute('data-image-picker', source);
-    input.tabIndex = -1;
-    input.style.cssText = 'position:fixed;left:-10000px;top:0;width:1px;height:1px;opacity:0;';
-    document.body.append(input);
-    return new Promise((resolve) => {
-      const finish = (image: PickedImage | undefined) => {
-        input.remove();
-        resolve(image);
-      };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        finish(file ? { path: file.name, file } : undefined);
-      });
-      input.addEventListener('cancel', () => finish(undefined));
-      input.click();
+  async pickImage(source: ImageSource): Promise<PickedImage | undefined> {
+    const file = await chooseWithFileInput({
+      accept: 'image/*',
+      capture: source === 'camera' ? 'environment' : undefined,
+      label: source === 'camera' ? 'Take a picture' : 'Choose a picture',
+      marker: ['data-image-picker', source],
     });
+    return file ? { path: file.name, file } : undefined;
   }
 }
 

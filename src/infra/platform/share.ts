@@ -74,3 +74,24 @@ export async function shareFile(share: FileShare): Promise<void> {
     debugLog(`Sharing "${share.fileName}" failed: ${String(error)}`);
   }
 }
+
+/** A text (a link) handed to the share sheet, with a subject where the receiving app has one. */
+export interface TextShare {
+  text: string;
+  subject?: string;
+}
+
+/**
+ * Opens the share sheet for a text: the phone's own sheet, the browser's Web Share where it has
+ * one, else the text is copied to the clipboard. A failed or cancelled share is only logged.
+ */
+export async function shareText(share: TextShare): Promise<void> {
+  try {
+    if (runtimePlatform() !== 'web') await Share.share({ text: share.text, title: share.subject || undefined });
+    else if (typeof navigator.share === 'function') await navigator.share({ text: share.text, title: share.subject || undefined });
+    else await navigator.clipboard.writeText(share.text);
+  } catch (error) {
+    // The text may be a private link: only the failure is logged, never the text.
+    debugLog(`Sharing a text failed: ${error instanceof Error ? error.name : 'unknown error'}`);
+  }
+}

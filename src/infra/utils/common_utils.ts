@@ -3,13 +3,13 @@ import type { MessageOwner } from '../navigation/messages';
 import { getPlatform } from '../platform/platform';
 import { configuredTestNumbers } from '../settings';
 import { debugLog } from './logging';
-import type { FAQChatModelPojo } from './pending_types';
 import { Prefs, SharedPrefUtils, type Preference } from './shared_prefUtils';
 import type { SharedRecords } from './shared_records';
 
 type GetCarePlanEnrollmentForPatient = SharedRecords['GetCarePlanEnrollmentForPatient'];
 type GetWeeklyCarePlanStatus = SharedRecords['GetWeeklyCarePlanStatus'];
 type UserTask = SharedRecords['UserTask'];
+type FAQChatModelPojo = SharedRecords['FAQChatModelPojo'];
 
 export { EmailValidator } from './email_validator';
 export { configuredTestNumbers };

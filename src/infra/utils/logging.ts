@@ -5,9 +5,10 @@
 import { isJsonMap } from '../json';
 
 // Compared case-insensitively, so "phone" or "accessToken" are masked as well. "UserName" is here
-// because the backend uses the phone number as the user name.
+// because the backend uses the phone number as the user name; "PatientDocumentLink" because anyone
+// holding a record's public link can read the record.
 const PROTECTED_KEYS = new Set(
-  ['Phone', 'PhoneNumber', 'phoneNumber', 'AdditionalPhoneNumbers', 'Otp', 'Token', 'AccessToken', 'UserName'].map(
+  ['Phone', 'PhoneNumber', 'phoneNumber', 'AdditionalPhoneNumbers', 'Otp', 'Token', 'AccessToken', 'UserName', 'PatientDocumentLink'].map(
     (key) => key.toLowerCase(),
   ),
 );

@@ -2,8 +2,5 @@
 // (and this line removed) when that model lands; until then the shared values that hold them are
 // typed, but nothing may look inside them.
 
-/** One message of the FAQ bot conversation; replaced by the chat model. */
-export type FAQChatModelPojo = unknown;
-
 /** One doctor of the search lists; replaced by the doctor model. */
 export type Doctors = unknown;

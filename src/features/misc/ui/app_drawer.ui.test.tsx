@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
 import { GetCarePlanEnrollmentForPatient } from '../../common/careplan/models/get_care_plan_enrollment_for_patient';
+import { FAQChatModelPojo } from '../../common/chat_bot/models/faq_chat_model_pojo';
 import { FakeApiProvider, installFakeApi } from '../../../test/support/fake_api_provider';
 import { NavHost } from '../../../test/support/nav_host';
 import { patientAnswer, signInAnswer } from '../../../test/support/sign_in_answers';
@@ -158,7 +159,7 @@ describe('AppDrawer', () => {
 
   it('"Yes" forgets the session and leaves only the phone-number screen', async () => {
     common_utils.carePlanEnrollmentForPatientGlobe = GetCarePlanEnrollmentForPatient.fromJson({ Status: 'success' });
-    common_utils.chatList = ['hello'];
+    common_utils.chatList = [new FAQChatModelPojo('hello', new Date(), 'ME')];
     const { screen } = await showMenu();
     await screen.getByRole('button', { name: 'Logout' }).click();
     await screen.getByRole('button', { name: 'Yes' }).click();

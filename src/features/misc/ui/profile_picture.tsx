@@ -74,7 +74,8 @@ export function ProfilePicture({ address, editMode, uploading, onPick }: Profile
   );
 }
 
-function SheetChoice({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+/** One choice of a picture or upload sheet: a round icon with its label below, read as the label. */
+export function SheetChoice({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
   return (
     <button type="button" aria-label={label} onClick={onClick} className="profile-picture__choice">
       <span className="profile-picture__choice-circle">

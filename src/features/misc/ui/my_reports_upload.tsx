@@ -1,0 +1,260 @@
+import { alertController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { format } from 'date-fns';
+import { camera, documents, image, pencil, shareSocial, trash } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { appNavigator } from '../../../infra/navigation/navigator';
+import { showAlert, showLoading } from '../../../infra/navigation/messages';
+import { documentPicker } from '../../../infra/platform/document_picker';
+import { imagePicker, type ImageSource } from '../../../infra/platform/image_picker';
+import { shareText } from '../../../infra/platform/share';
+import { common_utils } from '../../../infra/utils/common_utils';
+import { debugLog } from '../../../infra/utils/logging';
+import { BaseWidget } from '../../../infra/view_models/base_widget';
+import { ImageViewer } from '../../../infra/widgets/image_viewer';
+import { PDFScreen } from '../../../infra/widgets/pdf_screen';
+import type { Items } from '../models/get_all_record_response';
+import { checkRename, DOCUMENT_TYPES, MyReportsModel, renameCursor, WENT_WRONG } from '../view_models/my_reports_model';
+import { SheetChoice } from './profile_picture';
+import './my_reports_upload.css';
+
+const SHARE_SUBJECT = 'Hello, check your shared file.';
+const FORMATS_NOTE = 'Note: Files formats supported include  .docx, .pdf, .ppt.';
+
+/** Asks the document type; the chosen type's code, or undefined when the question is tapped away. */
+async function askForDocsType(): Promise<string | undefined> {
+  const role = await showAlert({
+    header: 'Please select document type',
+    message: '',
+    buttons: DOCUMENT_TYPES.map(({ label, code }) => ({ text: label, role: code })),
+  });
+  const chosen = DOCUMENT_TYPES.find((type) => type.code === role);
+  if (chosen) debugLog(`Document Type ==> ${chosen.label}`);
+  return chosen?.code;
+}
+
+/** Runs `work` under the "Loading..." dialog, which closes however it ends. */
+async function withLoading<T>(work: () => Promise<T>): Promise<T> {
+  const loading = await showLoading('Loading...');
+  try {
+    return await work();
+  } finally {
+    await loading.dismiss();
+  }
+}
+
+const tell = (message: string | undefined) => {
+  if (message) void common_utils.showToast(message);
+};
+
+/**
+ * The rename dialog: the record's name, the cursor before its extension, "Cancel" and "Ok". A
+ * refused name is told and the dialog stays; an accepted one starts the rename and closes it.
+ */
+async function renameDialog(model: MyReportsModel, record: Items): Promise<void> {
+  defineAlert();
+  const current = record.fileName ?? '';
+  const alert = await alertController.create({
+    cssClass: 'my-reports-rename',
+    inputs: [{ name: 'name', type: 'text', value: current, placeholder: '', label: 'Enter new file name', attributes: { 'aria-label': 'renameText' } }],
+    buttons: [
+      { text: 'Cancel', role: 'cancel' },
+      {
+        text: 'Ok',
+        handler: (values: { name?: string }) => {
+          const check = checkRename(values.name ?? '', record.fileName);
+          if (check.kind === 'refused') {
+            common_utils.showToastMsg(check.toast);
+            return false;
+          }
+          if (check.kind === 'unchanged') common_utils.showToastMsg(check.toast);
+          else if (record.id) void model.rename(record.id, check.name).then(tell);
+          return true;
+        },
+      },
+    ],
+  });
+  await alert.present();
+  const field = alert.querySelector('input');
+  if (field) {
+    const at = renameCursor(record.fileName);
+    field.focus();
+    field.setSelectionRange(at, at);
+  }
+}
+
+async function removeConfirmation(model: MyReportsModel, record: Items): Promise<void> {
+  const role = await showAlert({
+    header: 'Alert!',
+    message: '\nAre you sure you want to delete this record?',
+    buttons: [{ text: 'No', role: 'cancel' }, { text: 'Yes' }],
+  });
+  if (role === 'Yes' && record.id) tell(await model.remove(record.id));
+}
+
+async function share(model: MyReportsModel, record: Items): Promise<void> {
+  if (!record.mimeType) {
+    tell(WENT_WRONG);
+    return;
+  }
+  const answer = await withLoading(() => model.shareLink(record));
+  if (answer.kind === 'link') await shareText({ text: answer.link, subject: SHARE_SUBJECT });
+  else tell(answer.message);
+}
+
+async function openRecord(model: MyReportsModel, record: Items): Promise<void> {
+  const opened = await withLoading(() => model.open(record));
+  if (opened.kind === 'pdf') void appNavigator.push(<PDFScreen path={opened.path} />);
+  else if (opened.kind === 'image') void appNavigator.push(<ImageViewer path={opened.path} fileName={opened.fileName} />);
+  else tell(opened.message);
+}
+
+async function uploadImage(model: MyReportsModel, source: ImageSource): Promise<void> {
+  const code = await askForDocsType();
+  if (!code) {
+    // The camera ends silently, as it always has; the gallery says why nothing happens.
+    if (source === 'gallery') tell('Please select correct document type');
+    return;
+  }
+  debugLog(`File Type ${code}`);
+  let picked;
+  try {
+    picked = await imagePicker().pickImage(source);
+  } catch (error) {
+    debugLog(`Picking an image failed: ${String(error)}`);
+    return;
+  }
+  if (!picked) return;
+  const { file, path } = picked;
+  tell(await withLoading(() => model.upload(file, path, code)));
+}
+
+async function uploadDocument(model: MyReportsModel): Promise<void> {
+  const code = await askForDocsType();
+  if (!code) {
+    tell('Please select document type');
+    return;
+  }
+  debugLog(`File Type ${code}`);
+  let picked;
+  try {
+    picked = await documentPicker().pickDocument();
+  } catch (error) {
+    debugLog(`Picking a document failed: ${String(error)}`);
+    picked = undefined;
+  }
+  if (!picked) {
+    tell('Please select correct document');
+    return;
+  }
+  debugLog(`File Name ==> ${picked.path.slice(picked.path.lastIndexOf('/') + 1)}`);
+  if (picked.path === '') {
+    tell('Please select valid document');
+    return;
+  }
+  const { file, path } = picked;
+  tell(await withLoading(() => model.upload(file, path, code)));
+}
+
+function RecordCard({ model, record }: { model: MyReportsModel; record: Items }) {
+  const uploaded = format(record.uploadedDate, 'MMM dd, yyyy');
+  return (
+    <li className="my-reports__card">
+      <button type="button" className="my-reports__open" onClick={() => void openRecord(model, record)}>
+        <span className="my-reports__name">{record.fileName}</span>
+        <span className="my-reports__date">{`    ${uploaded}`}</span>
+      </button>
+      <div className="my-reports__actions">
+        <button type="button" aria-label="rename" onClick={() => void renameDialog(model, record)}>
+          <IonIcon icon={pencil} aria-hidden="true" />
+          <span aria-hidden="true">Rename</span>
+        </button>
+        <button type="button" aria-label="delete" onClick={() => void removeConfirmation(model, record)}>
+          <IonIcon icon={trash} aria-hidden="true" />
+          <span aria-hidden="true">Delete</span>
+        </button>
+        <button type="button" onClick={() => void share(model, record)}>
+          <IonIcon icon={shareSocial} aria-hidden="true" />
+          <span>Share</span>
+        </button>
+      </div>
+    </li>
+  );
+}
+
+function RecordsScreen({ model }: { model: MyReportsModel }) {
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  useEffect(() => {
+    void model.loadRecords().then(tell);
+  }, [model]);
+
+  const choose = (run: () => Promise<void>) => {
+    setSheetOpen(false);
+    void run();
+  };
+
+  let list;
+  if (model.loading) {
+    list = (
+      <div className="my-reports__centre">
+        <IonSpinner name="circular" aria-label="Loading records" />
+      </div>
+    );
+  } else if (model.records.length > 0) {
+    list = (
+      <ul className="my-reports__list" aria-label="Medical records">
+        {model.records.map((record, index) => (
+          <RecordCard key={record.id ?? index} model={model} record={record} />
+        ))}
+      </ul>
+    );
+  } else {
+    list = <p className="my-reports__centre my-reports__empty">No records found</p>;
+  }
+
+  return (
+    <div className="my-reports">
+      <IonButton expand="block" className="my-reports__upload" onClick={() => setSheetOpen(true)}>
+        Upload medical records
+      </IonButton>
+      <h1 className="my-reports__title">Medical Records</h1>
+      {list}
+      <IonModal
+        className="my-reports__sheet"
+        isOpen={sheetOpen}
+        onDidDismiss={() => setSheetOpen(false)}
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
+        aria-label="Upload medical records"
+      >
+        <div className="my-reports__sheet-body">
+          <div className="my-reports__choices">
+            <SheetChoice label="Camera" icon={camera} onClick={() => choose(() => uploadImage(model, 'camera'))} />
+            <SheetChoice label="Gallery" icon={image} onClick={() => choose(() => uploadImage(model, 'gallery'))} />
+            <SheetChoice label="Files" icon={documents} onClick={() => choose(() => uploadDocument(model))} />
+          </div>
+          <p className="my-reports__note">{FORMATS_NOTE}</p>
+        </div>
+      </IonModal>
+    </div>
+  );
+}
+
+/** The records as the home frame's tab shows them: no app bar, the upload button on top. */
+export function MyReportsTab() {
+  const [model] = useState(() => new MyReportsModel());
+  return <BaseWidget model={model} builder={(bound) => <RecordsScreen model={bound} />} />;
+}
+
+/** The records screen as the route "MyReports" shows it. */
+export function MyReportsView() {
+  return (
+    <IonPage>
+      <IonContent className="my-reports__page">
+        <MyReportsTab />
+      </IonContent>
+    </IonPage>
+  );
+}

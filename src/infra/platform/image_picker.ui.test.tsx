@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { BrowserDocumentPicker } from './document_picker';
 import { BrowserImagePicker } from './image_picker';
 
 const pending = () => document.querySelector<HTMLInputElement>('input[data-image-picker]');
@@ -38,5 +39,28 @@ describe('BrowserImagePicker', () => {
     pending()!.dispatchEvent(new Event('cancel'));
     await expect(pick).resolves.toBeUndefined();
     expect(pending()).toBeNull();
+  });
+});
+
+describe('BrowserDocumentPicker', () => {
+  it('offers PDF, Word and PowerPoint documents and images by extension and by their real MIME types', async () => {
+    const pick = new BrowserDocumentPicker().pickDocument();
+    const input = document.querySelector<HTMLInputElement>('input[data-document-picker]')!;
+    expect(input.accept.split(',')).toEqual([
+      '.pdf',
+      '.doc',
+      '.docx',
+      '.ppt',
+      '.pptx',
+      'application/pdf',
+      'application/msword',
+      'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+      'application/vnd.ms-powerpoint',
+      'application/vnd.openxmlformats-officedocument.presentationml.presentation',
+      'image/*',
+    ]);
+    await userEvent.upload(page.elementLocator(input), new File(['doc'], 'notes.docx'));
+    expect((await pick)?.path).toBe('notes.docx');
+    expect(document.querySelector('input[data-document-picker]')).toBeNull();
   });
 });

@@ -57,7 +57,8 @@ async function renameDialog(model: MyReportsModel, record: Items): Promise<void>
   const current = record.fileName ?? '';
   const alert = await alertController.create({
     cssClass: 'my-reports-rename',
-    inputs: [{ name: 'name', type: 'text', value: current, placeholder: '', label: 'Enter new file name', attributes: { 'aria-label': 'renameText' } }],
+    header: 'Enter new file name',
+    inputs: [{ name: 'name', type: 'text', value: current, placeholder: '', attributes: { 'aria-label': 'renameText' } }],
     buttons: [
       { text: 'Cancel', role: 'cancel' },
       {

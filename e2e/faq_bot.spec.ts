@@ -1,0 +1,50 @@
+import { BOT_HEADER_TOKEN, BOT_URL_TOKEN } from '../devserver/standin_env';
+import { patients } from '../devserver/fixtures/patients';
+import { expect, reachScreen, standin, test } from './fixtures';
+import { signInAsReturningPatient, type TrellanTest } from './steps';
+
+const openBot = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { trellanTest: TrellanTest }).trellanTest.pushNamed('FAQBOT'));
+
+test.describe('the FAQ bot', () => {
+  test('a question goes to the bot and its answer stays in the conversation until the screen opens again', async ({ page }) => {
+    await signInAsReturningPatient(page);
+    await openBot(page);
+    await reachScreen(page, page.getByText('Type your question below'));
+    await expect(page.getByText('Support', { exact: true })).toBeVisible();
+
+    const question = page.getByRole('textbox', { name: 'Type your question' });
+    await question.fill('   ');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(question).toHaveValue('');
+    await question.fill('  How do I upload a report?  ');
+    await page.getByRole('button', { name: 'Send' }).click();
+    const conversation = page.getByRole('list', { name: 'Conversation' });
+    await expect(conversation.getByRole('listitem').first()).toContainText('How do I upload a report?');
+    await expect(conversation.getByRole('listitem').nth(1)).toContainText('Upload medical records');
+    await expect(conversation.getByRole('listitem').nth(1)).toContainText('Just now');
+    await expect(question).toHaveValue('');
+    await reachScreen(page, conversation);
+
+    const asked = (await standin.requests()).filter((r) => r.path.startsWith('/bot/'));
+    expect(asked.map((r) => [r.method, r.path])).toEqual([['POST', `/bot/ZEL/MOVRA_SUPPORT/${BOT_URL_TOKEN}/receive`]]);
+    expect(asked[0].body).toEqual({ phoneNumber: patients[0].person.Phone, type: 'text', message: 'How do I upload a report?' });
+    expect(asked[0].headers).toMatchObject({ authentication: BOT_HEADER_TOKEN, authorization: expect.stringMatching(/^Bearer \S+$/) as unknown });
+    expect(asked[0].headers['content-type']).toMatch(/^application\/json/);
+    expect(asked[0].headers['x-api-key']).toBeUndefined();
+
+    // Back and open again: the conversation is still there, newest at the bottom.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await reachScreen(page, page.getByRole('heading', { name: 'Hi, Amara' }));
+    await openBot(page);
+    await expect(conversation.getByRole('listitem')).toHaveCount(2);
+    await expect(conversation.getByRole('listitem').last()).toContainText('Upload medical records');
+
+    // A refusal of the bot is told, and the question stays without an answer.
+    await standin.fault({ path: `/bot/ZEL/MOVRA_SUPPORT/${BOT_URL_TOKEN}/receive`, status: 401, body: '{"success":false,"message":"Invalid bot token."}' });
+    await question.fill('Is anyone there?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText('Invalid bot token.')).toBeVisible();
+    await expect(conversation.getByRole('listitem')).toHaveCount(3);
+  });
+});

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { userEvent } from 'vitest/browser';
+import { reportPdf } from '../../../../devserver/fixtures/pdf';
+import { resetEnvironmentForTests } from '../../../infra/env';
+import { locator } from '../../../infra/locator';
+import { setDocumentPickerForTests } from '../../../infra/platform/document_picker';
+import { captureDebugLog } from '../../../infra/utils/logging';
+import { resetCommonUtils } from '../../../infra/utils/common_utils';
+import { resetStringUtility, string_utility } from '../../../infra/utils/string_utility';
+import { MyReportsView } from './my_reports_upload';
+import { dismissMessages, failure, installFakeApi, NavHost, type FakeApiProvider } from './sign_in_test_support';
+
+const SEARCH = 'GET /patient-documents/search';
+const BACKEND_FILE = 'http://fake.invalid/api/v1/patient-documents/d1/download';
+const OTHER_FILE = 'https://storage.example.org/d2/scan.pdf';
+
+const item = (id: string, fileName: string | null, mimeType: string | null, address = BACKEND_FILE) => ({
+  id,
+  FileName: fileName,
+  MimeType: mimeType,
+  AuthenticatedUrl: address,
+  RecordDate: '2025-04-10T10:30:00.000Z',
+  UploadedDate: '2025-04-10T10:30:00.000Z',
+});
+const list = (...items: unknown[]) => ({ Status: 'success', Message: 'ok', HttpCode: 200, Data: { PatientDocuments: { Items: items } } });
+
+let api: FakeApiProvider;
+let downloads: { url: string; headers: Headers }[];
+
+/** Answers downloads with `status` and `body`; other requests go on as usual. */
+function answerDownloads(status: number, body: BodyInit) {
+  const real = window.fetch.bind(window);
+  vi.spyOn(window, 'fetch').mockImplementation((input, init) => {
+    const url = String(input);
+    if (url === BACKEND_FILE || url === OTHER_FILE) {
+      downloads.push({ url, headers: new Headers(init?.headers) });
+      return Promise.resolve(new Response(body, { status }));
+    }
+    return real(input, init);
+  });
+}
+
+beforeEach(() => {
+  resetCommonUtils();
+  resetStringUtility();
+  string_utility.auth = 'tok';
+  string_utility.patientUserId = 'u1';
+  downloads = [];
+  api = installFakeApi();
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  setDocumentPickerForTests(undefined);
+  await dismissMessages();
+  locator.reset();
+  resetEnvironmentForTests();
+});
+
+async function open(...answers: unknown[]) {
+  api.answer(SEARCH, ...answers);
+  const screen = await render(<NavHost initial={<MyReportsView />} />);
+  await expect.element(screen.getByRole('heading', { name: 'Medical Records' })).toBeVisible();
+  return screen;
+}
+
+const noLoading = () => expect.poll(() => document.querySelector('ion-loading')).toBeNull();
+
+describe('MyReportsView', () => {
+  it('lists the records it can read, leaving out one the decoder refuses', async () => {
+    const log = captureDebugLog();
+    const screen = await open(list(item('d1', 'Scan.pdf', 'application/pdf'), { ...item('bad', 'Bad.pdf', 'x'), UploadedDate: 5 }, item('d3', 'Knee.png', 'image/png')));
+    await expect.element(screen.getByRole('button', { name: /^Scan\.pdf\s+Apr 10, 2025$/ })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: /^Knee\.png/ })).toBeVisible();
+    expect(screen.getByRole('button', { name: /^Bad\.pdf/ }).query()).toBeNull();
+    log.stop();
+    expect(log.lines.some((line) => line.startsWith('Record 1 of the list left out'))).toBe(true);
+  });
+
+  it('says when there are none', async () => {
+    const screen = await open(list());
+    await expect.element(screen.getByText('No records found')).toBeVisible();
+  });
+
+  it('opens nothing and tells the patient when the download is answered with an error status', async () => {
+    answerDownloads(404, '{"Status":"failure","Message":"File not found"}');
+    const screen = await open(list(item('d1', 'Scan.pdf', 'application/pdf')));
+    await screen.getByRole('button', { name: /^Scan\.pdf/ }).click();
+    await expect.element(screen.getByText('Opps, something went wrong!')).toBeVisible();
+    await noLoading();
+    expect(screen.getByText('Reports', { exact: true }).query()).toBeNull();
+    expect(downloads.map((d) => [d.headers.get('Authorization'), d.headers.get('x-api-key')])).toEqual([['Bearer tok', 'fake-key']]);
+  });
+
+  it('sends no credentials to an address off the backend, and shows the PDF it gets', async () => {
+    answerDownloads(200, new Blob([reportPdf(['Knee MRI'])]));
+    const screen = await open(list(item('d2', 'Scan.pdf', 'application/pdf', OTHER_FILE)));
+    await screen.getByRole('button', { name: /^Scan\.pdf/ }).click();
+    await expect.element(screen.getByRole('region', { name: 'Page 1 of 1' })).toHaveTextContent('Knee MRI');
+    expect(downloads.map((d) => [d.url, [...d.headers.keys()]])).toEqual([[OTHER_FILE, []]]);
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['an unknown type', 'Notes.doc', 'application/msword'],
+    ['no type', 'Notes.doc', null],
+  ])('tells a record of %s cannot open or share, and sends nothing', async (_case, name, mimeType) => {
+    const screen = await open(list(item('d1', name, mimeType)));
+    await screen.getByRole('button', { name: /^Notes\.doc/ }).click();
+    await expect.element(screen.getByText('Opps, something went wrong!')).toBeVisible();
+    await noLoading();
+    await dismissMessages();
+    if (mimeType === null) {
+      await screen.getByRole('button', { name: 'Share' }).click();
+      await expect.element(screen.getByText('Opps, something went wrong!')).toBeVisible();
+    }
+    expect(downloads).toEqual([]);
+    expect(api.sent.map((r) => r.path)).toEqual(['/patient-documents/search']);
+  });
+
+  it.each<[string, string | null, number]>([
+    ['a name of two characters', 'ab', 0],
+    ['a missing name', null, 0],
+    ['a name with an extension', 'Scan.pdf', 4],
+  ])('places the rename cursor inside %s, and refuses a bare extension in the dialog', async (_case, name, at) => {
+    const screen = await open(list(item('d1', name, 'application/pdf')));
+    await screen.getByRole('button', { name: 'rename' }).click();
+    const field = screen.getByRole('textbox', { name: 'renameText' });
+    await expect.element(field).toHaveValue(name ?? '');
+    await expect.poll(() => (field.element() as HTMLInputElement).selectionStart).toBe(at);
+    await userEvent.fill(field, '.pdf');
+    await screen.getByRole('button', { name: 'Ok' }).click();
+    await expect.element(screen.getByText('Please enter valid file name')).toBeVisible();
+    await expect.element(field).toBeVisible();
+    expect(api.to('PUT /patient-documents/d1/rename')).toEqual([]);
+  });
+
+  it('tells the patient why a document is not uploaded: type dismissed, picker cancelled, no path', async () => {
+    const pick = vi.fn().mockResolvedValueOnce(undefined).mockResolvedValueOnce({ path: '', file: new Blob(['x']) });
+    setDocumentPickerForTests({ pickDocument: pick });
+    const screen = await open(list(), failure('not shown'));
+    const upload = async (type?: string) => {
+      await screen.getByRole('button', { name: 'Upload medical records' }).click();
+      await screen.getByRole('button', { name: 'Files' }).click();
+      await expect.element(screen.getByText('Please select document type')).toBeVisible();
+      if (type) await screen.getByRole('button', { name: type }).click();
+      else (document.querySelector('ion-alert') as HTMLIonAlertElement).dismiss(undefined, 'backdrop').catch(() => undefined);
+    };
+    await upload();
+    await expect.element(screen.getByText('Please select document type', { exact: true }).last()).toBeVisible();
+    await dismissMessages();
+    await upload('Lab Report');
+    await expect.element(screen.getByText('Please select correct document')).toBeVisible();
+    await dismissMessages();
+    await upload('Doctor Notes');
+    await expect.element(screen.getByText('Please select valid document')).toBeVisible();
+    expect(pick).toHaveBeenCalledTimes(2);
+  });
+});

@@ -11,7 +11,7 @@ describe('contentSecurityPolicy', () => {
       'ZEL_BASE_URL=https://api.care.example/api/v1\nZEL_BOT_BASE_URL = https://bot.care.example:8443/bot\nPatient_API_KEY=k=v\n# comment\n',
     );
     const policy = directives(contentSecurityPolicy(environment, false, 'n0nce'));
-    expect(policy['connect-src']).toEqual(["'self'", 'https://api.care.example', 'https://bot.care.example:8443']);
+    expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'https://api.care.example', 'https://bot.care.example:8443']);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.care.example', 'https://bot.care.example:8443']);
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
@@ -29,6 +29,6 @@ describe('contentSecurityPolicy', () => {
     ['no addresses', ''],
     ['addresses that are no web addresses', 'ZEL_BASE_URL=javascript:alert(1)\nZEL_BOT_BASE_URL=not an address'],
   ])('with %s reaches nothing but the app itself', (_case, text) => {
-    expect(directives(contentSecurityPolicy(parseEnvironment(text), false, 'n0nce'))['connect-src']).toEqual(["'self'"]);
+    expect(directives(contentSecurityPolicy(parseEnvironment(text), false, 'n0nce'))['connect-src']).toEqual(["'self'", 'blob:']);
   });
 });

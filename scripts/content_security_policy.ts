@@ -45,7 +45,8 @@ export function contentSecurityPolicy(environment: Record<string, string>, stand
     "font-src 'self'",
     // Pictures come from the backend, and a picked picture is shown from memory.
     withSources('img-src', "'self' data: blob:"),
-    withSources('connect-src', "'self'"),
+    // A downloaded record is read back by the viewers (and the share sheet) from its object URL.
+    withSources('connect-src', "'self' blob:"),
     "worker-src 'self'",
     'frame-src http: https:',
     "object-src 'none'",

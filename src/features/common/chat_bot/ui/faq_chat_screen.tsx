@@ -1,13 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTextarea, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonTextarea } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { announce } from '../../../../infra/navigation/messages';
 import { common_utils } from '../../../../infra/utils/common_utils';
 import { debugLog } from '../../../../infra/utils/logging';
-import { SharedPrefUtils } from '../../../../infra/utils/shared_prefUtils';
+import { Prefs, SharedPrefUtils } from '../../../../infra/utils/shared_prefUtils';
 import { TimeAgo } from '../../../../infra/utils/time_ago';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
-import { AppBarBackButton } from '../../../../infra/widgets/viewer_app_bar';
+import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
 import { UserData } from '../../../misc/models/user_data';
 import { FAQChatModelPojo } from '../models/faq_chat_model_pojo';
 import { BotViewModel } from '../view_models/bot_view_model';
@@ -17,7 +17,7 @@ import './faq_chat_screen.css';
 export const REFRESH_MS = 30_000;
 /** The patient's phone from the stored sign-in record; null when the record has none. */
 async function storedPhone(): Promise<string | null> {
-  return UserData.fromJson(await new SharedPrefUtils().read('user')).data?.user?.person?.phone ?? null;
+  return UserData.fromJson(await new SharedPrefUtils().read(Prefs.user)).data?.user?.person?.phone ?? null;
 }
 
 function Bubble({ message }: { message: FAQChatModelPojo }) {
@@ -85,14 +85,7 @@ function ChatScreen({ model }: { model: BotViewModel }) {
   const messages = [...common_utils.chatList].reverse();
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar className="faq-chat__bar">
-          <IonButtons slot="start">
-            <AppBarBackButton color="var(--trellan-black)" />
-          </IonButtons>
-          <IonTitle className="faq-chat__title">Support</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <WhiteAppBar title="Support" titleSize="ml" />
       <IonContent ref={content} className="faq-chat">
         {messages.length === 0 ? (
           <div className="faq-chat__empty">

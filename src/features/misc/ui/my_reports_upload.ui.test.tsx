@@ -9,7 +9,8 @@ import { captureDebugLog } from '../../../infra/utils/logging';
 import { resetCommonUtils } from '../../../infra/utils/common_utils';
 import { resetStringUtility, string_utility } from '../../../infra/utils/string_utility';
 import { MyReportsView } from './my_reports_upload';
-import { dismissMessages, failure, installFakeApi, NavHost, type FakeApiProvider } from './sign_in_test_support';
+import { failure, installFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
+import { dismissMessages, NavHost } from '../../../test/support/nav_host';
 
 const SEARCH = 'GET /patient-documents/search';
 const BACKEND_FILE = 'http://fake.invalid/api/v1/patient-documents/d1/download';

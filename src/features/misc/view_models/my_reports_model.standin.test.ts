@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DISCHARGE_SUMMARY_ID, ECHO_PICTURE_ID } from '../../../../devserver/fixtures/records';
 import { setEnvironmentForTests } from '../../../infra/env';
-import { standinSession } from '../../../infra/networking/test_standin_session';
+import { standinSession } from '../../../test/support/standin_session_for_tests';
 import { setDownloadFolderForTests } from '../../../infra/platform/download_folder';
 import { captureDebugLog } from '../../../infra/utils/logging';
 import { STANDIN_API_KEY } from '../../../../devserver/standin_env';

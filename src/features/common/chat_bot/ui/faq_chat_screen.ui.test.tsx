@@ -7,7 +7,9 @@ import { appNavigator } from '../../../../infra/navigation/navigator';
 import { ChatApiProvider } from '../../../../infra/networking/chat_api_provider';
 import { common_utils, resetCommonUtils } from '../../../../infra/utils/common_utils';
 import { installFakePlatformStores } from '../../../../infra/utils/shared_prefUtils';
-import { dismissMessages, installFakeApi, NavHost, signInAnswer } from '../../../misc/ui/sign_in_test_support';
+import { installFakeApi } from '../../../../test/support/fake_api_provider';
+import { dismissMessages, NavHost } from '../../../../test/support/nav_host';
+import { signInAnswer } from '../../../../test/support/sign_in_answers';
 import { FAQChatModelPojo } from '../models/faq_chat_model_pojo';
 import { FAQChatScreen, REFRESH_MS } from './faq_chat_screen';
 

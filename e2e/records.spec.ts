@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { reportPdf } from '../devserver/fixtures/pdf';
 import { DISCHARGE_SUMMARY_ID, DISCHARGE_SUMMARY_TEXT, ECHO_PICTURE_ID, scanPng } from '../devserver/fixtures/records';
 import { UNENROLLED_PATIENT_NUMBER } from '../devserver/fixtures/patients';
-import { expect, reachScreen, standin, test } from './fixtures';
+import { expect, reachScreen, test } from './fixtures';
 import { API, CODE, enterCode, reachCodeScreen, reachSignIn, signInAsReturningPatient, type TrellanTest } from './steps';
 
 const DOCUMENTS = `${API}/patient-documents/`;
@@ -25,7 +25,7 @@ async function upload(page: Page, source: 'Files' | 'Gallery', type: string, fil
 }
 
 test.describe('medical records', () => {
-  test('the returning patient renames, shares, opens and deletes records', async ({ page }) => {
+  test('the returning patient renames, shares, opens and deletes records', async ({ page, standin }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', {
         value: (data: ShareData) => {
@@ -92,7 +92,7 @@ test.describe('medical records', () => {
     expect(deletion.path).toBe(`${DOCUMENTS}${ECHO_PICTURE_ID}`);
   });
 
-  test('a patient without records uploads one answered 201, and one answered 200 is not taken', async ({ page }) => {
+  test('a patient without records uploads one answered 201, and one answered 200 is not taken', async ({ page, standin }) => {
     await reachSignIn(page);
     await reachCodeScreen(page, UNENROLLED_PATIENT_NUMBER);
     await enterCode(page, CODE);

@@ -5,9 +5,11 @@ const devserverPort = process.env.DEVSERVER_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 const env = { ...process.env, DEVSERVER_PORT: devserverPort, APP_PORT: appPort };
 
+// Each child leads a process group of its own, so stopping it also stops what npx started under
+// it; otherwise a stopped `npm start` could leave the stand-in holding its port.
 const children = [
-  spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--logLevel', 'warn'], { stdio: 'inherit', env }),
+  spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit', env, detached: true }),
+  spawn('npx', ['vite', '--logLevel', 'warn'], { stdio: 'inherit', env, detached: true }),
 ];
 
 setTimeout(() => {
@@ -17,7 +19,13 @@ setTimeout(() => {
 }, 1500);
 
 function stop() {
-  for (const child of children) child.kill('SIGTERM');
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -218,11 +218,15 @@ describe('EditProfile', () => {
     const screen = await open();
     await edit(screen);
     await screen.getByLabelText(/^City /).fill('Laval');
+    // The page's history entry is written once its push has settled; back before that would leave
+    // an entry of an earlier page.
+    await appNavigator.settled();
     history.back();
     await expect.element(screen.getByText('Are you sure you want to discard the changes?')).toBeVisible();
     await screen.getByRole('button', { name: 'No' }).click();
     await expect.element(screen.getByLabelText('City Laval')).toBeVisible();
     expect(appNavigator.depth).toBe(2);
+    await appNavigator.settled();
     history.back();
     await screen.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => appNavigator.depth).toBe(1);

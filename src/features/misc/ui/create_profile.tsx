@@ -29,7 +29,8 @@ import {
   type Gender,
 } from './create_profile_values';
 import { GenderChoices } from './gender_choices';
-import { openHomeFrame, show, SOMETHING_WENT_WRONG_TRY_AGAIN, SubmitOrProgress, welcomeText } from './sign_in_common';
+import { openHomeFrame, SubmitOrProgress } from './sign_in_common';
+import { show, SOMETHING_WENT_WRONG_TRY_AGAIN, welcomeText } from './sign_in_messages';
 
 /** The longest name the form takes. */
 export const NAME_MAX_LENGTH = 64;

@@ -11,7 +11,8 @@ import { CreateProfile } from './create_profile';
 import { CODE_LENGTH, OtpCodeBoxes } from './otp_code_boxes';
 import './otp_screen_view.css';
 import { RoundedSheet } from './rounded_sheet';
-import { openHomeFrame, show, SubmitOrProgress, welcomeText } from './sign_in_common';
+import { openHomeFrame, SubmitOrProgress } from './sign_in_common';
+import { show, welcomeText } from './sign_in_messages';
 
 /** The second step of the sign-in: the six-digit code sent to `phoneNumber` (as the patient typed it). */
 export function OTPScreenView({ phoneNumber = '' }: { phoneNumber?: string }) {

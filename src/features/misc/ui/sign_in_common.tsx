@@ -12,8 +12,6 @@ import { HomeView } from './home_view';
 import './sign_in_common.css';
 import { show } from './sign_in_messages';
 
-export { appDisplayName, bearerHeader, refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN, welcomeText } from './sign_in_messages';
-
 /** Puts the home frame in place of the whole stack; as the root, the promise of its result never settles. */
 export function openHomeFrame(): void {
   void appNavigator.pushAndRemoveAll(<HomeView tab={0} />);

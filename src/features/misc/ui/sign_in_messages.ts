@@ -5,8 +5,6 @@ import type { MessageOwner } from '../../../infra/navigation/messages';
 import { settings } from '../../../infra/settings';
 import { common_utils } from '../../../infra/utils/common_utils';
 
-export { bearerHeader, JSON_HEADER } from '../../../infra/networking/headers';
-
 export const OTP_SENT = 'OTP has been successfully sent on your mobile number';
 
 /** Shows `message` in a snack bar, without waiting for it to go; with an `owner`, only while it lasts. */

@@ -1,11 +1,11 @@
 import { STANDIN_SUPPORT_EMAIL, STANDIN_SUPPORT_PHONE } from '../devserver/standin_env';
 import { expect, reachScreen, test } from './fixtures';
-import { signInAsReturningPatient, type TrellanTest } from './steps';
+import { startSignedIn, type TrellanTest } from './steps';
 
 // The side menu that leads here belongs to the home frame, which does not mount it yet; the
 // screens are reached by their route names meanwhile.
 test('the about and support screens show their content and go back', async ({ page }) => {
-  await signInAsReturningPatient(page);
+  await startSignedIn(page);
   const home = page.getByRole('heading', { name: 'Hi, Amara' });
   const pushNamed = (name: string) =>
     page.evaluate((route) => (window as unknown as { trellanTest: TrellanTest }).trellanTest.pushNamed(route), name);

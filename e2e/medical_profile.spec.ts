@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { patients } from '../devserver/fixtures/patients';
 import { expect, reachScreen, test } from './fixtures';
-import { API, signInAsReturningPatient, type TrellanTest } from './steps';
+import { API, startSignedIn, type TrellanTest } from './steps';
 
 const PROFILE_PATH = `${API}/patient-health-profiles/${patients[0].userId}`;
 
@@ -15,7 +15,7 @@ const row = (page: Page, label: string) => page.locator('dt', { hasText: new Reg
 
 test.describe('medical profile', () => {
   test('the returning patient sees the medical profile, edits it with a height, and sees the change', async ({ page, standin }) => {
-    await signInAsReturningPatient(page);
+    await startSignedIn(page);
     await openMedicalProfile(page);
     await expect(row(page, 'Blood Group')).toHaveText(':O+');
     await expect(row(page, 'Major Ailment')).toHaveText(': Type 2 diabetes');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { patients } from '../devserver/fixtures/patients';
 import { expect, reachScreen, test } from './fixtures';
-import { API, signInAsReturningPatient, type TrellanTest } from './steps';
+import { API, startSignedIn, type TrellanTest } from './steps';
 
 const PATIENT_PATH = `${API}/patients/${patients[0].userId}`;
 const UPLOAD_PATH = `${API}/file-resources/upload/`;
@@ -18,7 +18,7 @@ async function openProfile(page: Page): Promise<void> {
 
 test.describe('profile', () => {
   test('the returning patient edits the profile, uploads a picture, and sees both when the profile opens anew', async ({ page, standin }) => {
-    await signInAsReturningPatient(page);
+    await startSignedIn(page);
     await openProfile(page);
     await expect(page.getByLabel('First Name Amara', { exact: true })).toHaveValue('Amara');
     await expect(page.getByLabel('Date Of Birth Jul 19, 1984', { exact: true })).toBeVisible();
@@ -68,7 +68,7 @@ test.describe('profile', () => {
   });
 
   test('the returning patient deletes the account and is signed out', async ({ page, standin }) => {
-    await signInAsReturningPatient(page);
+    await startSignedIn(page);
     await openProfile(page);
     await page.getByRole('button', { name: 'Delete My Account' }).click();
     await reachScreen(page, page.getByText('Are you sure you want to delete your account?'));
@@ -89,7 +89,7 @@ test.describe('profile', () => {
   });
 
   test('a refused deletion changes nothing', async ({ page, standin }) => {
-    await signInAsReturningPatient(page);
+    await startSignedIn(page);
     await standin.fault({ method: 'DELETE', path: PATIENT_PATH, status: 409, body: '{"Status":"failure","Message":"Open care plan: the account cannot be deleted."}' });
     await openProfile(page);
     await page.getByRole('button', { name: 'Delete My Account' }).click();

@@ -3,7 +3,7 @@ import { reportPdf } from '../devserver/fixtures/pdf';
 import { DISCHARGE_SUMMARY_ID, DISCHARGE_SUMMARY_TEXT, ECHO_PICTURE_ID, scanPng } from '../devserver/fixtures/records';
 import { UNENROLLED_PATIENT_NUMBER } from '../devserver/fixtures/patients';
 import { expect, reachScreen, test } from './fixtures';
-import { API, CODE, enterCode, reachCodeScreen, reachSignIn, signInAsReturningPatient, type TrellanTest } from './steps';
+import { API, CODE, enterCode, reachCodeScreen, reachSignIn, startSignedIn, type TrellanTest } from './steps';
 
 const DOCUMENTS = `${API}/patient-documents/`;
 
@@ -34,7 +34,7 @@ test.describe('medical records', () => {
         },
       });
     });
-    await signInAsReturningPatient(page);
+    await startSignedIn(page);
     await openRecords(page);
     await expect(card(page, /^Echocardiogram – Münster\.png/)).toContainText('Apr 22, 2025');
     await expect(card(page, /^Discharge summary\.pdf/)).toContainText('Apr 10, 2025');

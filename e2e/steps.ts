@@ -27,6 +27,8 @@ export interface TrellanTest {
   opened(): string[];
   /** The local food-record database, `DatabaseHelper.instance`. */
   foodDatabase(): Promise<FoodDatabase>;
+  /** Signs in through the sign-in models without their screens, then opens the home frame. */
+  signIn(number: string, code: string): Promise<void>;
 }
 
 /** From a first start, through the walkthrough, to the phone-number screen. */
@@ -75,4 +77,20 @@ export async function signInAsReturningPatient(page: Page): Promise<void> {
   await reachCodeScreen(page, RETURNING_NUMBER);
   await enterCode(page, CODE);
   await reachScreen(page, page.getByRole('heading', { name: 'Hi, Amara' }));
+}
+
+/**
+ * The returning patient signed in without walking the sign-in screens (their own journeys do
+ * that): from a first start to the walkthrough, then the same requests as the screens send, to the
+ * home frame. Journeys about what follows the sign-in start here.
+ */
+export async function startSignedIn(page: Page, number = RETURNING_NUMBER): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Medication Reminders' })).toBeVisible();
+  await page.evaluate(() => (window as unknown as { trellanTest: TrellanTest }).trellanTest.platform('android'));
+  await page.evaluate(
+    ([n, c]) => (window as unknown as { trellanTest: TrellanTest }).trellanTest.signIn(n, c),
+    [number, CODE] as const,
+  );
+  await expect(page.getByRole('heading', { name: /^Hi, / })).toBeVisible();
 }

@@ -16,6 +16,8 @@ export function installTestHooks(): void {
     opened: () => openedAddresses(),
     // Loaded on first use, so the database engine stays off the start-up path.
     foodDatabase: async () => (await import('./infra/db_utils/database_helper')).DatabaseHelper.instance,
+    // Loaded on first use, like the food database.
+    signIn: async (number: string, code: string) => (await import('./test_sign_in')).signInForTests(number, code),
     health: (points: SerialisedPoint[]) =>
       setHealthStore(
         new FakeHealthStore(points.map((p) => ({ ...p, dateFrom: new Date(p.dateFrom), dateTo: new Date(p.dateTo) }))),

@@ -94,3 +94,11 @@ export async function startSignedIn(page: Page, number = RETURNING_NUMBER): Prom
   );
   await expect(page.getByRole('heading', { name: /^Hi, / })).toBeVisible();
 }
+
+/** Pushes a named route through the app's test hook, with an argument as JSON would carry it. */
+export async function pushRoute(page: Page, name: string, argument?: unknown): Promise<void> {
+  await page.evaluate(
+    ([route, value]) => (window as unknown as { trellanTest: TrellanTest }).trellanTest.pushNamed(route as string, value),
+    [name, argument] as const,
+  );
+}

@@ -197,6 +197,41 @@ const FAQChatScreen = lazyScreen(
   (m) => m.FAQChatScreen,
 );
 
+const AssessmentQuestionTwoCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/assessment_demo_pages'),
+  (m) => m.AssessmentQuestionTwoCarePlanView,
+);
+
+const AssessmentFinalCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/assessment_demo_pages'),
+  (m) => m.AssessmentFinalCarePlanView,
+);
+
+const QuizForCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/quiz_for_care_plan_view'),
+  (m) => m.QuizForCarePlanView,
+);
+
+const SetGoalPlanCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/goal_plan_pages'),
+  (m) => m.SetGoalPlanCarePlanView,
+);
+
+const ApproveDoctorForGoalCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/goal_plan_pages'),
+  (m) => m.ApproveDoctorForGoalCarePlanView,
+);
+
+const AddCholesterolGoalsForCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/cholesterol_nutrition_goal_forms'),
+  (m) => m.AddCholesterolGoalsForCarePlanView,
+);
+
+const AddNutritionGoalsForCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/cholesterol_nutrition_goal_forms'),
+  (m) => m.AddNutritionGoalsForCarePlanView,
+);
+
 type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
 
 const none = { argument: 'none' } as const;
@@ -270,25 +305,25 @@ const rows: Rows = {
   MindfullMomentCarePlan: { ...none, screen: 'MindFullMomentCarePlanView' },
   ChallengeCarePlan: { ...required, screen: 'ChallengeCarePlanView' },
   WordOfTheWeekForCarePlan: { ...required, ...noScreen },
-  quizCarePlan: { ...none, screen: 'QuizForCarePlanView' },
+  quizCarePlan: { ...none, screen: 'QuizForCarePlanView', build: () => <QuizForCarePlanView /> },
   assessmentNavigator: { ...required, screen: 'AssesmentTaskNavigatorView' },
   biometricCarePlanLine: { ...optional, screen: 'BiomatricTask' },
   assessmentStartCarePlan: { ...optional, screen: 'AssessmentStartCarePlanView' },
   assessmentQuestionCarePlan: { ...optional, screen: 'AssessmentQuestionCarePlanView' },
-  assessmentQuestionTwoCarePlan: { ...none, screen: 'AssessmentQuestionTwoCarePlanView' },
-  assessmentFinalCarePlan: { ...none, screen: 'AssessmentFinalCarePlanView' },
+  assessmentQuestionTwoCarePlan: { ...none, screen: 'AssessmentQuestionTwoCarePlanView', build: () => <AssessmentQuestionTwoCarePlanView /> },
+  assessmentFinalCarePlan: { ...none, screen: 'AssessmentFinalCarePlanView', build: () => <AssessmentFinalCarePlanView /> },
   setPriorityForGoalsCarePlan: { ...none, screen: 'SetPrioritiesGoalsForCarePlanView' },
   selectGoalsCarePlan: { ...required, screen: 'SelectGoalsForCarePlanView' },
   determinActionsCarePlan: { ...none, screen: 'DeterminActionPlansForCarePlanView' },
-  setGoalsCarePlan: { ...none, screen: 'SetGoalPlanCarePlanView' },
+  setGoalsCarePlan: { ...none, screen: 'SetGoalPlanCarePlanView', build: () => <SetGoalPlanCarePlanView /> },
   selfReflectionForGoalsCarePlan: { ...optional, screen: 'SelfReflactionWeek_1_View' },
   CarePlanStatusCheck: { ...optional, screen: 'StatusPastCheckTask' },
   addGoalsCarePlan: { ...none, screen: 'AddGoalsForCarePlanView' },
-  approveDoctorGoalsCarePlan: { ...none, screen: 'ApproveDoctorForGoalCarePlanView' },
+  approveDoctorGoalsCarePlan: { ...none, screen: 'ApproveDoctorForGoalCarePlanView', build: () => <ApproveDoctorForGoalCarePlanView /> },
   addBloodPresureGoals: { ...none, screen: 'AddBloodPresureeGoalsForCarePlanView' },
-  addCholesterolGoals: { ...none, screen: 'AddCholesterolGoalsForCarePlanView' },
+  addCholesterolGoals: { ...none, screen: 'AddCholesterolGoalsForCarePlanView', build: () => <AddCholesterolGoalsForCarePlanView /> },
   addGlucoseGoals: { ...none, screen: 'AddGlucoseLevelGoalsForCarePlanView' },
-  addNutritionGoals: { ...none, screen: 'AddNutritionGoalsForCarePlanView' },
+  addNutritionGoals: { ...none, screen: 'AddNutritionGoalsForCarePlanView', build: () => <AddNutritionGoalsForCarePlanView /> },
   addPhysicalActivityGoals: { ...none, screen: 'AddPhysicalActivityGoalsForCarePlanView' },
   addQuitSmokingGoals: { ...none, screen: 'AddQuitSmokingGoalsForCarePlanView' },
   addWeightGoals: { ...none, screen: 'AddWeightGoalsForCarePlanView' },

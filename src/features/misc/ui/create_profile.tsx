@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonDatetime,
-  IonHeader,
-  IonModal,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { errorText } from '../../../infra/error_text';
 import { removeKeyboardFocus, showLoading } from '../../../infra/navigation/messages';
@@ -15,6 +6,7 @@ import { useAuthenticationService } from '../../../infra/provider_setup';
 import { debugLog } from '../../../infra/utils/logging';
 import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
+import { DatePickerSheet } from '../../../infra/widgets/date_picker_sheet';
 import { WhiteAppBar } from '../../../infra/widgets/white_app_bar';
 import { UserData } from '../models/user_data';
 import { LoginViewModel, type SignedInUser } from '../view_models/login_view_model';
@@ -102,8 +94,6 @@ export function CreateProfile() {
   const [pickerOpen, setPickerOpen] = useState(false);
   const [pickerMax, setPickerMax] = useState(() => latestBirthDate(new Date()));
   const [pickerStart, setPickerStart] = useState('');
-  // The wheels' position; only "Done" makes it the birth date.
-  const picked = useRef('');
   const signedIn = useRef<Promise<SignedInUser | undefined> | undefined>(undefined);
   const lastNameField = useRef<HTMLInputElement>(null);
   const saving = useRef(false);
@@ -119,13 +109,12 @@ export function CreateProfile() {
     removeKeyboardFocus();
     const max = latestBirthDate(new Date());
     setPickerMax(max);
-    picked.current = birthDate || max;
-    setPickerStart(picked.current);
+    setPickerStart(birthDate || max);
     setPickerOpen(true);
   };
 
-  const confirmPicker = () => {
-    const day = calendarDay(picked.current);
+  const confirmPicker = (picked: string) => {
+    const day = calendarDay(picked);
     if (day) setBirthDate(day);
     setPickerOpen(false);
   };
@@ -210,40 +199,15 @@ export function CreateProfile() {
                 <SubmitOrProgress busy={bound.busy} label="Save" busyLabel="Saving" className="create-profile__save" />
               </div>
             </form>
-            <IonModal
+            <DatePickerSheet
               isOpen={pickerOpen}
-              onDidDismiss={() => setPickerOpen(false)}
-              initialBreakpoint={1}
-              breakpoints={[0, 1]}
-              aria-label="Date of birth"
-            >
-              <IonHeader>
-                <IonToolbar>
-                  <IonButtons slot="start">
-                    <IonButton onClick={() => setPickerOpen(false)}>Cancel</IonButton>
-                  </IonButtons>
-                  <IonButtons slot="end">
-                    <IonButton strong onClick={confirmPicker}>
-                      Done
-                    </IonButton>
-                  </IonButtons>
-                </IonToolbar>
-              </IonHeader>
-              <div className="create-profile__picker">
-                <IonDatetime
-                  presentation="date"
-                  preferWheel
-                  locale="en-US"
-                  min={EARLIEST_BIRTH_DATE}
-                  max={pickerMax}
-                  value={pickerStart || pickerMax}
-                  onIonChange={(event) => {
-                    const value = event.detail.value;
-                    if (typeof value === 'string') picked.current = value;
-                  }}
-                />
-              </div>
-            </IonModal>
+              label="Date of birth"
+              min={EARLIEST_BIRTH_DATE}
+              max={pickerMax}
+              start={pickerStart || pickerMax}
+              onConfirm={confirmPicker}
+              onClose={() => setPickerOpen(false)}
+            />
           </IonContent>
         </IonPage>
       )}

@@ -29,6 +29,8 @@ export interface TrellanTest {
   foodDatabase(): Promise<FoodDatabase>;
   /** Signs in through the sign-in models without their screens, then opens the home frame. */
   signIn(number: string, code: string): Promise<void>;
+  /** Makes today's first open task of the kind `type` the current task, as the task list does. */
+  currentTask(type: string): Promise<{ id: string; userTaskId: string }>;
 }
 
 /** From a first start, through the walkthrough, to the phone-number screen. */

@@ -18,6 +18,8 @@ export function installTestHooks(): void {
     foodDatabase: async () => (await import('./infra/db_utils/database_helper')).DatabaseHelper.instance,
     // Loaded on first use, like the food database.
     signIn: async (number: string, code: string) => (await import('./test_sign_in')).signInForTests(number, code),
+    // Loaded on first use, like the food database.
+    currentTask: async (type: string) => (await import('./test_current_task')).setCurrentTaskForTests(type),
     health: (points: SerialisedPoint[]) =>
       setHealthStore(
         new FakeHealthStore(points.map((p) => ({ ...p, dateFrom: new Date(p.dateFrom), dateTo: new Date(p.dateTo) }))),

@@ -232,6 +232,51 @@ const AddNutritionGoalsForCarePlanView = lazyScreen(
   (m) => m.AddNutritionGoalsForCarePlanView,
 );
 
+const SetPrioritiesGoalsForCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/goals/set_priorities_goals_for_care_plan_view'),
+  (m) => m.SetPrioritiesGoalsForCarePlanView,
+);
+
+const SelectGoalsForCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/goals/select_goals_for_care_plan_view'),
+  (m) => m.SelectGoalsForCarePlanView,
+);
+
+const SelectGoalsForCarePlanRoute = lazyScreen(
+  () => import('../features/common/careplan/ui/goals/select_goals_for_care_plan_view'),
+  (m) => m.SelectGoalsForCarePlanRoute,
+);
+
+const DeterminActionPlansForCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/goals/determin_action_plans_for_care_plan_view'),
+  (m) => m.DeterminActionPlansForCarePlanView,
+);
+
+const AddBloodPresureeGoalsForCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/goals/add_blood_presuree_goals_for_care_plan_view'),
+  (m) => m.AddBloodPresureeGoalsForCarePlanView,
+);
+
+const AddGlucoseLevelGoalsForCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/goals/add_glucose_level_goals_for_care_plan_view'),
+  (m) => m.AddGlucoseLevelGoalsForCarePlanView,
+);
+
+const AddPhysicalActivityGoalsForCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/goals/add_physical_activity_goals_for_care_plan_view'),
+  (m) => m.AddPhysicalActivityGoalsForCarePlanView,
+);
+
+const AddQuitSmokingGoalsForCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/goals/add_quit_smoking_goals_for_care_plan_view'),
+  (m) => m.AddQuitSmokingGoalsForCarePlanView,
+);
+
+const AddWeightGoalsForCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/goals/add_weight_goals_for_care_plan_view'),
+  (m) => m.AddWeightGoalsForCarePlanView,
+);
+
 type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
 
 const none = { argument: 'none' } as const;
@@ -312,21 +357,27 @@ const rows: Rows = {
   assessmentQuestionCarePlan: { ...optional, screen: 'AssessmentQuestionCarePlanView' },
   assessmentQuestionTwoCarePlan: { ...none, screen: 'AssessmentQuestionTwoCarePlanView', build: () => <AssessmentQuestionTwoCarePlanView /> },
   assessmentFinalCarePlan: { ...none, screen: 'AssessmentFinalCarePlanView', build: () => <AssessmentFinalCarePlanView /> },
-  setPriorityForGoalsCarePlan: { ...none, screen: 'SetPrioritiesGoalsForCarePlanView' },
-  selectGoalsCarePlan: { ...required, screen: 'SelectGoalsForCarePlanView' },
-  determinActionsCarePlan: { ...none, screen: 'DeterminActionPlansForCarePlanView' },
+  setPriorityForGoalsCarePlan: { ...none, screen: 'SetPrioritiesGoalsForCarePlanView', build: () => <SetPrioritiesGoalsForCarePlanView /> },
+  selectGoalsCarePlan: {
+    ...required,
+    screen: 'SelectGoalsForCarePlanView',
+    build: (priority) => <SelectGoalsForCarePlanView priority={priority} />,
+    // The reply's reader lives in the screen's own chunk, so it is checked there.
+    buildUnchecked: (argument) => <SelectGoalsForCarePlanRoute argument={argument} />,
+  },
+  determinActionsCarePlan: { ...none, screen: 'DeterminActionPlansForCarePlanView', build: () => <DeterminActionPlansForCarePlanView /> },
   setGoalsCarePlan: { ...none, screen: 'SetGoalPlanCarePlanView', build: () => <SetGoalPlanCarePlanView /> },
   selfReflectionForGoalsCarePlan: { ...optional, screen: 'SelfReflactionWeek_1_View' },
   CarePlanStatusCheck: { ...optional, screen: 'StatusPastCheckTask' },
   addGoalsCarePlan: { ...none, screen: 'AddGoalsForCarePlanView' },
   approveDoctorGoalsCarePlan: { ...none, screen: 'ApproveDoctorForGoalCarePlanView', build: () => <ApproveDoctorForGoalCarePlanView /> },
-  addBloodPresureGoals: { ...none, screen: 'AddBloodPresureeGoalsForCarePlanView' },
+  addBloodPresureGoals: { ...none, screen: 'AddBloodPresureeGoalsForCarePlanView', build: () => <AddBloodPresureeGoalsForCarePlanView /> },
   addCholesterolGoals: { ...none, screen: 'AddCholesterolGoalsForCarePlanView', build: () => <AddCholesterolGoalsForCarePlanView /> },
-  addGlucoseGoals: { ...none, screen: 'AddGlucoseLevelGoalsForCarePlanView' },
+  addGlucoseGoals: { ...none, screen: 'AddGlucoseLevelGoalsForCarePlanView', build: () => <AddGlucoseLevelGoalsForCarePlanView /> },
   addNutritionGoals: { ...none, screen: 'AddNutritionGoalsForCarePlanView', build: () => <AddNutritionGoalsForCarePlanView /> },
-  addPhysicalActivityGoals: { ...none, screen: 'AddPhysicalActivityGoalsForCarePlanView' },
-  addQuitSmokingGoals: { ...none, screen: 'AddQuitSmokingGoalsForCarePlanView' },
-  addWeightGoals: { ...none, screen: 'AddWeightGoalsForCarePlanView' },
+  addPhysicalActivityGoals: { ...none, screen: 'AddPhysicalActivityGoalsForCarePlanView', build: () => <AddPhysicalActivityGoalsForCarePlanView /> },
+  addQuitSmokingGoals: { ...none, screen: 'AddQuitSmokingGoalsForCarePlanView', build: () => <AddQuitSmokingGoalsForCarePlanView /> },
+  addWeightGoals: { ...none, screen: 'AddWeightGoalsForCarePlanView', build: () => <AddWeightGoalsForCarePlanView /> },
   DoctorAppoinment: { ...none, screen: 'SearchDoctorListView' },
   LabAppoinment: { ...none, screen: 'SearchLabListView' },
   MyReports: { ...none, screen: 'MyReportsView', build: () => <MyReportsView /> },

@@ -197,7 +197,7 @@ export class PatientCarePlanViewModel extends BaseModel {
     return this.send('post', '/action-plans', body, BaseResponse.fromJson);
   }
 
-  /** `goalKind`: "weight-goal", "blood-pressure-goal", "blood-sugar-goal" or "physical-activity-goal". */
+  /** `goalKind`: "weight-goal", "blood-pressure-goal", "blood-sugar-goal", "physical-activity-goal" or "quit-smoking-goal". */
   addGoalsTask(enrollmentId: string, goalKind: string, body: JsonMap): Promise<BaseResponse> {
     return this.send('post', `/zel/care-plan/${segment(enrollmentId)}/${segment(goalKind)}`, body, BaseResponse.fromJson, {
       logLabel: 'Add Goal Task ==> ',

@@ -1,0 +1,66 @@
+import { useRef, useState } from 'react';
+import { common_utils } from '../../../../../infra/utils/common_utils';
+import { GoalFormPage, GoalFormScreen, GoalLabel, GoalNumberField, GoalParagraph, GoalRow, TargetDateBox, useGoalSave, useLatestReading } from './goal_form';
+import { firstFailing, isEmpty, readingNumber, SELECT_TARGET_DATE, whenKnown } from './goal_form_values';
+
+/** A blood-pressure goal: systolic and diastolic targets and their date, starting from the latest reading. */
+export function AddBloodPresureeGoalsForCarePlanView() {
+  const [systolic, setSystolic] = useState('');
+  const [diastolic, setDiastolic] = useState('');
+  const [date, setDate] = useState('');
+  const diastolicField = useRef<HTMLInputElement>(null);
+  const latest = useLatestReading('blood-pressures');
+  const { model, save } = useGoalSave({ goalType: 'blood-pressure-goal', goalName: 'blood pressure' });
+
+  const setGoals = () => {
+    const problem = firstFailing([
+      [isEmpty(systolic), 'Please enter systolic blood presure target'],
+      [isEmpty(diastolic), 'Please enter diastolic blood presure target'],
+      [isEmpty(date), SELECT_TARGET_DATE],
+    ]);
+    if (problem) return void common_utils.showToast(problem);
+    void save(async () => {
+      const reading = await latest();
+      return {
+        TargetDate: date,
+        Systolic_Target: systolic,
+        Systolic_HealthyRangeStart: 100,
+        Systolic_HealthyRangeEnd: 130,
+        ...whenKnown('Systolic_StartingValue', readingNumber(reading?.systolic)),
+        Diastolic_Target: diastolic,
+        Diastolic_HealthyRangeStart: 60,
+        Diastolic_HealthyRangeEnd: 90,
+        ...whenKnown('Diastolic_StartingValue', readingNumber(reading?.diastolic)),
+      };
+    });
+  };
+
+  return (
+    <GoalFormScreen model={model}>
+      <GoalFormPage onSave={setGoals}>
+        <GoalParagraph>
+          Normal blood pressure is less than 120/80 mm Hg (systolic pressure is less than 120 AND diastolic pressure is less
+          than 80). Blood pressure is elevated when the systolic pressure is 120 to 129 and the diastolic pressure is below 80,
+          and high when the systolic pressure is 130 or more, or the diastolic pressure is 80 or more.
+        </GoalParagraph>
+        <GoalRow>
+          <GoalLabel htmlFor="blood-pressure-goal-systolic" text="Systolic" unit="mm Hg" />
+          <GoalNumberField id="blood-pressure-goal-systolic" value={systolic} onChange={setSystolic} next={diastolicField} />
+        </GoalRow>
+        <GoalRow>
+          <GoalLabel htmlFor="blood-pressure-goal-diastolic" text="Diastolic" unit="mm Hg" />
+          <GoalNumberField
+            id="blood-pressure-goal-diastolic"
+            value={diastolic}
+            onChange={setDiastolic}
+            inputRef={diastolicField}
+            enterKeyHint="done"
+          />
+        </GoalRow>
+        <GoalRow>
+          <TargetDateBox id="blood-pressure-goal-date" label="Target Date" value={date} onChange={setDate} />
+        </GoalRow>
+      </GoalFormPage>
+    </GoalFormScreen>
+  );
+}

@@ -1,0 +1,332 @@
+// The parts every goal form is made of: the page, the explanatory paragraph, the labelled number
+// field, the drop-down, the target-date box with its picker and the "Save" button; and the save
+// of a posting form with its queue step.
+
+import { refusalText } from '../../../../misc/ui/sign_in_messages';
+import { IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonModal, IonPage, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { JsonMap } from '../../../../../infra/json';
+import { removeKeyboardFocus, showLoading } from '../../../../../infra/navigation/messages';
+import { appNavigator } from '../../../../../infra/navigation/navigator';
+import { common_utils } from '../../../../../infra/utils/common_utils';
+import { debugLog } from '../../../../../infra/utils/logging';
+import { BaseWidget } from '../../../../../infra/view_models/base_widget';
+import { WhiteAppBar } from '../../../../../infra/widgets/white_app_bar';
+import { PatientVitalsViewModel } from '../../../vitals/view_models/patient_vitals_view_model';
+import type { Items } from '../../../vitals/models/get_my_vitals_history';
+import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';
+import { ALREADY_EXISTS, alreadyExistsText, goalDateText, latestReading, nextGoalRoute, type ReadingKind } from './goal_form_values';
+import { currentTaskId, heldPlanValues, wizardErrorText } from './goal_wizard_values';
+import './goal_form.css';
+
+export const GOAL_FORM_TITLE = 'Set Care Plan Goals';
+
+/** A goal form's page: the white app bar over a scrolling column that holds the form. */
+export function GoalFormPage({ onSave, children }: { onSave: () => void; children: ReactNode }) {
+  return (
+    <IonPage>
+      <WhiteAppBar title={GOAL_FORM_TITLE} />
+      <IonContent className="goal-form__content">
+        <form
+          noValidate
+          className="goal-form"
+          onSubmit={(event) => {
+            event.preventDefault();
+            onSave();
+          }}
+        >
+          {children}
+          <div className="goal-form__save-row">
+            <IonButton type="submit" className="goal-form__save">
+              Save
+            </IonButton>
+          </div>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export function GoalParagraph({ children }: { children: ReactNode }) {
+  return <p className="goal-form__paragraph">{children}</p>;
+}
+
+/** A label with its unit in small italic type beside it. */
+export function GoalLabel({ id, htmlFor, text, unit }: { id?: string; htmlFor?: string; text: string; unit?: string }) {
+  return (
+    <label id={id} htmlFor={htmlFor} className="goal-form__label">
+      {text}
+      {unit && <span className="goal-form__unit"> {unit}</span>}
+    </label>
+  );
+}
+
+export interface GoalNumberFieldProps {
+  id: string;
+  value: string;
+  onChange: (value: string) => void;
+  inputRef?: RefObject<HTMLInputElement | null>;
+  /** The field the keyboard's action key moves to; without one the key takes the focus off the field. */
+  next?: RefObject<HTMLInputElement | null>;
+  enterKeyHint?: 'next' | 'done';
+  /** The field's spoken name, when no label names it. */
+  ariaLabel?: string;
+  labelledBy?: string;
+}
+
+/** A bordered one-line field with the number keyboard; what is typed is kept exactly as typed. */
+export function GoalNumberField({ id, value, onChange, inputRef, next, enterKeyHint = 'next', ariaLabel, labelledBy }: GoalNumberFieldProps) {
+  return (
+    <input
+      id={id}
+      ref={inputRef}
+      className="goal-form__box goal-form__input"
+      value={value}
+      inputMode="decimal"
+      enterKeyHint={enterKeyHint}
+      aria-label={ariaLabel}
+      aria-labelledby={labelledBy}
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter') return;
+        event.preventDefault();
+        if (next?.current) next.current.focus();
+        else event.currentTarget.blur();
+      }}
+    />
+  );
+}
+
+/** A row: the label at the left, the entry filling the rest. */
+export function GoalRow({ children }: { children: ReactNode }) {
+  return <div className="goal-form__row">{children}</div>;
+}
+
+export interface GoalSelectProps {
+  id: string;
+  /** Shown while nothing is chosen; undefined when the drop-down always holds a choice. */
+  hint?: string;
+  options: readonly string[];
+  value: string;
+  onChange: (value: string) => void;
+  labelledBy?: string;
+  ariaLabel?: string;
+  disabled?: boolean;
+}
+
+/** A bordered drop-down; with no choice it shows its hint, which cannot be chosen back. */
+export function GoalSelect({ id, hint, options, value, onChange, labelledBy, ariaLabel, disabled }: GoalSelectProps) {
+  return (
+    <select
+      id={id}
+      className="goal-form__box goal-form__select"
+      value={value}
+      disabled={disabled}
+      aria-labelledby={labelledBy}
+      aria-label={ariaLabel}
+      onChange={(event) => onChange(event.target.value)}
+    >
+      {hint !== undefined && (
+        <option value="" disabled>
+          {hint}
+        </option>
+      )}
+      {options.map((option) => (
+        <option key={option} value={option}>
+          {option}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** The earliest moment the picker offers, as the date-time text it takes. */
+function pickerMin(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** How far ahead a target date may lie: far enough to be no limit of the form's own. */
+const YEARS_AHEAD = 100;
+
+function latestPickable(min: string): string {
+  return `${Number(min.slice(0, 4)) + YEARS_AHEAD}-12-31`;
+}
+
+/** A picked date-time text as a local date; undefined for anything the picker should not give. */
+function pickedDate(value: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
+}
+
+export interface TargetDateBoxProps {
+  id: string;
+  /** The label's text, for the screen reader's name of the box. */
+  label: string;
+  value: string;
+  /** Receives the confirmed date as "dd MMM, yyyy". */
+  onChange: (date: string) => void;
+  /** Whether the label is shown before the box (the quit-smoking form has its option's text instead). */
+  showLabel?: boolean;
+}
+
+/**
+ * The tappable date box with the calendar icon. It opens the date picker at the current date, with
+ * nothing earlier than the moment it opened; only "Done" writes the date.
+ */
+export function TargetDateBox({ id, label, value, onChange, showLabel = true }: TargetDateBoxProps) {
+  const [open, setOpen] = useState(false);
+  const [min, setMin] = useState(() => pickerMin(new Date()));
+  const picked = useRef('');
+
+  const openPicker = () => {
+    removeKeyboardFocus();
+    const now = pickerMin(new Date());
+    setMin(now);
+    picked.current = now;
+    setOpen(true);
+  };
+
+  const confirm = () => {
+    const date = pickedDate(picked.current);
+    if (date) onChange(goalDateText(date));
+    setOpen(false);
+  };
+
+  return (
+    <>
+      {showLabel && <GoalLabel htmlFor={id} text={label} />}
+      <button
+        id={id}
+        type="button"
+        className="goal-form__box goal-form__date"
+        aria-label={value ? `${label}, ${value}` : label}
+        onClick={openPicker}
+      >
+        <span>{value}</span>
+        <img src="res/images/ic_calender.png" alt="" width={24} height={24} />
+      </button>
+      <IonModal
+        isOpen={open}
+        onDidDismiss={() => setOpen(false)}
+        initialBreakpoint={1}
+        breakpoints={[0, 1]}
+        className="goal-form__sheet"
+        aria-label={label}
+      >
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton onClick={() => setOpen(false)}>Cancel</IonButton>
+            </IonButtons>
+            <IonButtons slot="end">
+              <IonButton strong onClick={confirm}>
+                Done
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <div className="goal-form__picker">
+          {open && (
+            <IonDatetime
+              presentation="date"
+              preferWheel
+              locale="en-US"
+              min={min}
+              // The picker's own default would end at this year's close; a goal may lie years ahead.
+              max={latestPickable(min)}
+              value={min}
+              onIonChange={(event) => {
+                const next = event.detail.value;
+                if (typeof next === 'string') picked.current = next;
+              }}
+            />
+          )}
+        </div>
+      </IonModal>
+    </>
+  );
+}
+
+/**
+ * The patient's latest reading of `kind`, read once when the form opens, through the vitals'
+ * own model. The promise never fails: a reading that cannot be had is undefined.
+ */
+export function useLatestReading(kind: ReadingKind): () => Promise<Items | undefined> {
+  const reading = useRef<Promise<Items | undefined> | undefined>(undefined);
+  const load = () =>
+    (reading.current ??= (async () => {
+      const model = new PatientVitalsViewModel();
+      try {
+        return latestReading(kind, await model.getMyVitalsHistory(kind));
+      } catch (error) {
+        debugLog(`The latest ${kind} reading could not be read: ${String(error)}`);
+        return undefined;
+      } finally {
+        model.dispose();
+      }
+    })());
+  useEffect(() => {
+    void load();
+    // The reading is taken once, whatever renders follow.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return load;
+}
+
+export interface GoalKind {
+  /** The path segment the goal is posted under. */
+  goalType: string;
+  /** The goal's name in the "already exists" message ("weight", "blood pressure"). */
+  goalName: string;
+}
+
+/**
+ * The save of a posting form, and the bound model its page hands to `BaseWidget`. `save` takes a
+ * function that builds the goal object (it may wait, for a starting reading), posts it with the
+ * current task's id under the held enrolment and, on success or an "already exists" reply, takes
+ * the queue step. Every failure is told and leaves the form with its entries.
+ */
+export function useGoalSave({ goalType, goalName }: GoalKind) {
+  const [model] = useState(() => new PatientCarePlanViewModel());
+  const saving = useRef(false);
+
+  const save = async (goal: () => JsonMap | Promise<JsonMap>) => {
+    if (saving.current) return;
+    saving.current = true;
+    const dialog = await showLoading('Loading...');
+    try {
+      const plan = heldPlanValues();
+      const body = { Goal: await goal(), GoalSettingTaskId: currentTaskId() };
+      const answer = await model.addGoalsTask(plan.enrollmentId, goalType, body);
+      await dialog.dismiss();
+      if (answer.status === 'success') {
+        navigateToScreen();
+      } else if (answer.error?.includes(ALREADY_EXISTS)) {
+        void common_utils.showToast(alreadyExistsText(goalName));
+        navigateToScreen();
+      } else {
+        void common_utils.showToast(refusalText(answer.message), model);
+      }
+    } catch (error) {
+      void dialog.dismiss();
+      model.setBusy(false);
+      void common_utils.showToast(wizardErrorText(error), model);
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return { model, save };
+}
+
+/** The queue step: the next queued form, or the action-plan step, takes the saved form's place. */
+function navigateToScreen(): void {
+  const route = nextGoalRoute();
+  if (route) void appNavigator.pushReplacementNamed(route);
+}
+
+/** Binds a posting form's page to its model. */
+export function GoalFormScreen({ model, children }: { model: PatientCarePlanViewModel; children: ReactNode }) {
+  return <BaseWidget model={model} builder={() => children} />;
+}

@@ -26,12 +26,18 @@ export function DeterminActionPlansForCarePlanView() {
 
   useEffect(() => {
     if (goalIds.length === 0) return;
+    // A load the effect was undone after (as development's double run does) adds nothing: the
+    // plans would stand twice in the list.
+    let current = true;
     model.setBusy(true);
     for (const goalId of goalIds) {
       void loadOffered(model, () => model.getActionOfGoalPlan(goalId), (answer) => answer.data?.actionPlans).then(
-        (offered) => offered && setPlans((shown) => [...shown, ...offered]),
+        (offered) => current && offered && setPlans((shown) => [...shown, ...offered]),
       );
     }
+    return () => {
+      current = false;
+    };
   }, [model, goalIds]);
 
   const setActionPlan = (plan: ActionPlans) => {

@@ -58,14 +58,14 @@ export function AddPhysicalActivityGoalsForCarePlanView() {
         </GoalRow>
         <GoalRow>
           <GoalLabel id="activity-goal-duration-label" text="Duration" />
-          <div className="goal-form__pair goal-form__fill">
+          <div className="measure-goal__pair measure-goal__fill">
             <GoalNumberField id="activity-goal-duration" labelledBy="activity-goal-duration-label" value={duration} onChange={setDuration} next={frequencyField} />
             <GoalSelect id="activity-goal-duration-unit" ariaLabel="Duration unit" hint="Duration" options={DURATION_UNITS} value={durationUnit} onChange={setDurationUnit} />
           </div>
         </GoalRow>
         <GoalRow>
           <GoalLabel id="activity-goal-frequency-label" text="Frequency" />
-          <div className="goal-form__pair goal-form__fill">
+          <div className="measure-goal__pair measure-goal__fill">
             <GoalNumberField
               id="activity-goal-frequency"
               labelledBy="activity-goal-frequency-label"

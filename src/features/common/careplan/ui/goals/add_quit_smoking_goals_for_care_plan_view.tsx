@@ -42,10 +42,10 @@ export function AddQuitSmokingGoalsForCarePlanView() {
           of dying of coronary heart disease; smoking robs the heart of oxygen-rich blood and adds to the other risk factors:
           high blood pressure, high cholesterol and physical inactivity.
         </GoalParagraph>
-        <div role="radiogroup" aria-label="Quit smoking" className="goal-form__options">
+        <div role="radiogroup" aria-label="Quit smoking" className="measure-goal__options">
           {OPTIONS.map(([number, text]) => (
-            <div key={number} className="goal-form__row">
-              <label className="goal-form__option">
+            <div key={number} className="measure-goal__row">
+              <label className="measure-goal__option">
                 <input
                   type="radio"
                   name="quit-smoking-option"

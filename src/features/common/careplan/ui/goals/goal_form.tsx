@@ -3,7 +3,7 @@
 // of a posting form with its queue step.
 
 import { refusalText } from '../../../../misc/ui/sign_in_messages';
-import { IonButton, IonButtons, IonContent, IonDatetime, IonHeader, IonModal, IonPage, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { JsonMap } from '../../../../../infra/json';
 import { removeKeyboardFocus, showLoading } from '../../../../../infra/navigation/messages';
@@ -11,11 +11,13 @@ import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { common_utils } from '../../../../../infra/utils/common_utils';
 import { debugLog } from '../../../../../infra/utils/logging';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
+import { DatePickerSheet } from '../../../../../infra/widgets/date_picker_sheet';
 import { WhiteAppBar } from '../../../../../infra/widgets/white_app_bar';
+import { shownTargetDate } from '../cholesterol_nutrition_goal_forms';
 import { PatientVitalsViewModel } from '../../../vitals/view_models/patient_vitals_view_model';
 import type { Items } from '../../../vitals/models/get_my_vitals_history';
 import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';
-import { ALREADY_EXISTS, alreadyExistsText, goalDateText, latestReading, nextGoalRoute, type ReadingKind } from './goal_form_values';
+import { ALREADY_EXISTS, alreadyExistsText, latestReading, nextGoalRoute, type ReadingKind } from './goal_form_values';
 import { currentTaskId, heldPlanValues, wizardErrorText } from './goal_wizard_values';
 import './goal_form.css';
 
@@ -26,18 +28,18 @@ export function GoalFormPage({ onSave, children }: { onSave: () => void; childre
   return (
     <IonPage>
       <WhiteAppBar title={GOAL_FORM_TITLE} />
-      <IonContent className="goal-form__content">
+      <IonContent className="measure-goal__content">
         <form
           noValidate
-          className="goal-form"
+          className="measure-goal"
           onSubmit={(event) => {
             event.preventDefault();
             onSave();
           }}
         >
           {children}
-          <div className="goal-form__save-row">
-            <IonButton type="submit" className="goal-form__save">
+          <div className="measure-goal__save-row">
+            <IonButton type="submit" className="measure-goal__save">
               Save
             </IonButton>
           </div>
@@ -48,15 +50,15 @@ export function GoalFormPage({ onSave, children }: { onSave: () => void; childre
 }
 
 export function GoalParagraph({ children }: { children: ReactNode }) {
-  return <p className="goal-form__paragraph">{children}</p>;
+  return <p className="measure-goal__paragraph">{children}</p>;
 }
 
 /** A label with its unit in small italic type beside it. */
 export function GoalLabel({ id, htmlFor, text, unit }: { id?: string; htmlFor?: string; text: string; unit?: string }) {
   return (
-    <label id={id} htmlFor={htmlFor} className="goal-form__label">
+    <label id={id} htmlFor={htmlFor} className="measure-goal__label">
       {text}
-      {unit && <span className="goal-form__unit"> {unit}</span>}
+      {unit && <span className="measure-goal__unit"> {unit}</span>}
     </label>
   );
 }
@@ -80,7 +82,7 @@ export function GoalNumberField({ id, value, onChange, inputRef, next, enterKeyH
     <input
       id={id}
       ref={inputRef}
-      className="goal-form__box goal-form__input"
+      className="measure-goal__box measure-goal__input"
       value={value}
       inputMode="decimal"
       enterKeyHint={enterKeyHint}
@@ -99,7 +101,7 @@ export function GoalNumberField({ id, value, onChange, inputRef, next, enterKeyH
 
 /** A row: the label at the left, the entry filling the rest. */
 export function GoalRow({ children }: { children: ReactNode }) {
-  return <div className="goal-form__row">{children}</div>;
+  return <div className="measure-goal__row">{children}</div>;
 }
 
 export interface GoalSelectProps {
@@ -119,7 +121,7 @@ export function GoalSelect({ id, hint, options, value, onChange, labelledBy, ari
   return (
     <select
       id={id}
-      className="goal-form__box goal-form__select"
+      className="measure-goal__box measure-goal__select"
       value={value}
       disabled={disabled}
       aria-labelledby={labelledBy}
@@ -140,8 +142,8 @@ export function GoalSelect({ id, hint, options, value, onChange, labelledBy, ari
   );
 }
 
-/** The earliest moment the picker offers, as the date-time text it takes. */
-function pickerMin(date: Date): string {
+/** The moment the picker opens, as the local date-time text the wheels take. */
+function localDateTime(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
@@ -149,19 +151,9 @@ function pickerMin(date: Date): string {
 /** How far ahead a target date may lie: far enough to be no limit of the form's own. */
 const YEARS_AHEAD = 100;
 
-function latestPickable(min: string): string {
-  return `${Number(min.slice(0, 4)) + YEARS_AHEAD}-12-31`;
-}
-
-/** A picked date-time text as a local date; undefined for anything the picker should not give. */
-function pickedDate(value: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
-}
-
 export interface TargetDateBoxProps {
   id: string;
-  /** The label's text, for the screen reader's name of the box. */
+  /** The label's text, also the box's spoken name. */
   label: string;
   value: string;
   /** Receives the confirmed date as "dd MMM, yyyy". */
@@ -171,79 +163,41 @@ export interface TargetDateBoxProps {
 }
 
 /**
- * The tappable date box with the calendar icon. It opens the date picker at the current date, with
- * nothing earlier than the moment it opened; only "Done" writes the date.
+ * The tappable date box with the calendar icon. It opens the date wheels at the current date, with
+ * nothing earlier than the moment they opened; only "Done" writes the date.
  */
 export function TargetDateBox({ id, label, value, onChange, showLabel = true }: TargetDateBoxProps) {
-  const [open, setOpen] = useState(false);
-  const [min, setMin] = useState(() => pickerMin(new Date()));
-  const picked = useRef('');
-
-  const openPicker = () => {
-    removeKeyboardFocus();
-    const now = pickerMin(new Date());
-    setMin(now);
-    picked.current = now;
-    setOpen(true);
-  };
-
-  const confirm = () => {
-    const date = pickedDate(picked.current);
-    if (date) onChange(goalDateText(date));
-    setOpen(false);
-  };
-
+  const [picker, setPicker] = useState({ open: false, now: localDateTime(new Date()) });
+  const close = () => setPicker((p) => ({ ...p, open: false }));
   return (
     <>
       {showLabel && <GoalLabel htmlFor={id} text={label} />}
       <button
         id={id}
         type="button"
-        className="goal-form__box goal-form__date"
+        className="measure-goal__box measure-goal__date"
         aria-label={value ? `${label}, ${value}` : label}
-        onClick={openPicker}
+        onClick={() => {
+          removeKeyboardFocus();
+          setPicker({ open: true, now: localDateTime(new Date()) });
+        }}
       >
         <span>{value}</span>
         <img src="res/images/ic_calender.png" alt="" width={24} height={24} />
       </button>
-      <IonModal
-        isOpen={open}
-        onDidDismiss={() => setOpen(false)}
-        initialBreakpoint={1}
-        breakpoints={[0, 1]}
-        className="goal-form__sheet"
-        aria-label={label}
-      >
-        <IonHeader>
-          <IonToolbar>
-            <IonButtons slot="start">
-              <IonButton onClick={() => setOpen(false)}>Cancel</IonButton>
-            </IonButtons>
-            <IonButtons slot="end">
-              <IonButton strong onClick={confirm}>
-                Done
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-        </IonHeader>
-        <div className="goal-form__picker">
-          {open && (
-            <IonDatetime
-              presentation="date"
-              preferWheel
-              locale="en-US"
-              min={min}
-              // The picker's own default would end at this year's close; a goal may lie years ahead.
-              max={latestPickable(min)}
-              value={min}
-              onIonChange={(event) => {
-                const next = event.detail.value;
-                if (typeof next === 'string') picked.current = next;
-              }}
-            />
-          )}
-        </div>
-      </IonModal>
+      <DatePickerSheet
+        isOpen={picker.open}
+        label={label}
+        start={picker.now}
+        min={picker.now}
+        // The wheels' own default would end at this year's close; a goal may lie years ahead.
+        max={`${Number(picker.now.slice(0, 4)) + YEARS_AHEAD}-12-31`}
+        onConfirm={(picked) => {
+          onChange(shownTargetDate(picked));
+          close();
+        }}
+        onClose={close}
+      />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GetMyVitalsHistory } from '../../../vitals/models/get_my_vitals_history';
-import { firstFailing, goalDateText, latestReading, nextGoalRoute, readingNumber } from './goal_form_values';
+import { firstFailing, latestReading, nextGoalRoute, readingNumber } from './goal_form_values';
 
 describe('the goal-plan queue step', () => {
   it.each([
@@ -22,10 +22,6 @@ describe('the checks of a form', () => {
   it('tells only the first failing check', () => {
     expect(firstFailing([[false, 'a'], [true, 'b'], [true, 'c']])).toBe('b');
     expect(firstFailing([[false, 'a']])).toBeUndefined();
-  });
-
-  it('writes a date with a two-digit day, the short month and the year', () => {
-    expect(goalDateText(new Date(2026, 2, 7))).toBe('07 Mar, 2026');
   });
 });
 

@@ -1,19 +1,11 @@
-// The goal forms' rules apart from their pages: the checks on Save, the date text, the
+// The goal forms' rules apart from their pages: the checks on Save, the
 // goal-plan queue's next step and the patient's latest reading of a measure.
 
-import { format } from 'date-fns';
 import type { PlainRouteName } from '../../../../../infra/router';
 import { common_utils } from '../../../../../infra/utils/common_utils';
 import type { GetMyVitalsHistory, Items } from '../../../vitals/models/get_my_vitals_history';
 
-/** The pattern of every date a goal form shows and sends. */
-export const GOAL_DATE_PATTERN = 'dd MMM, yyyy';
-
 export const SELECT_TARGET_DATE = 'Please select taget date';
-
-export function goalDateText(date: Date): string {
-  return format(date, GOAL_DATE_PATTERN);
-}
 
 /** One check of a form: the message shown when `failed`. */
 export type Check = readonly [failed: boolean, message: string];

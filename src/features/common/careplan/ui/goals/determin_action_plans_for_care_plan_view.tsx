@@ -1,9 +1,9 @@
-import { refusalText } from '../../../../misc/ui/sign_in_messages';
 import { IonButton, IonModal } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { common_utils } from '../../../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
+import { refusalText } from '../../../../misc/ui/sign_in_messages';
 import { HomeView } from '../../../../misc/ui/home_view';
 import type { ActionPlans } from '../../models/get_action_plan_list';
 import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';

@@ -1,8 +1,8 @@
-import { refusalText } from '../../../../misc/ui/sign_in_messages';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { NoRouteDefinedPage } from '../../../../../infra/navigation/no_route_page';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
+import { refusalText } from '../../../../misc/ui/sign_in_messages';
 import { CreateHealthPriorityResponse } from '../../models/create_health_priority_response';
 import type { Goals } from '../../models/get_goals_by_priority';
 import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';

@@ -1,9 +1,11 @@
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
 import { common_utils } from '../../../../../infra/utils/common_utils';
-import { dismissMessages } from '../../../../../test/support/nav_host';
+import { dismissMessages, NavHost } from '../../../../../test/support/nav_host';
 import { deferred, type FakeApiProvider } from '../../../../../test/support/fake_api_provider';
 import { ENROLMENT, openRoute, PLAN, refusal, signedInForGoals, success, tearDown, USER_TASK_ID } from '../../../../../test/support/goal_fixtures';
-import { NO_GOALS, TASK_COMPLETED } from './determin_action_plans_for_care_plan_view';
+import { DeterminActionPlansForCarePlanView, NO_GOALS, TASK_COMPLETED } from './determin_action_plans_for_care_plan_view';
 import { NO_ENROLMENT } from './goal_wizard_values';
 
 const PRIORITIES = 'GET /types/priorities?tags=HeartFailure';
@@ -134,6 +136,18 @@ describe('step 3: action plans and the finish', () => {
     await expect.element(screen.getByText('Goals setup successfully')).toBeVisible();
     expect(api.to('POST /action-plans').map((r) => r.body)).toEqual([{ Source: 'Self', ...PLAN, GoalId: 'goal-1', Title: 'Set a reminder' }]);
     expect(api.to(`PUT /user-tasks/${USER_TASK_ID}/finish`).map((r) => r.body)).toEqual([{}]);
+  });
+
+  it("lists each plan once when the screen's effects run twice, as in development", async () => {
+    api = signedInForGoals().answer('GET /action-plans/by-goal/goal-1', plansOf('goal-1', ['Walk after lunch', 'Set a reminder']));
+    common_utils.createdGoalsIds.push('goal-1');
+    const screen = await render(
+      <StrictMode>
+        <NavHost initial={<DeterminActionPlansForCarePlanView />} />
+      </StrictMode>,
+    );
+    await expect.element(screen.getByRole('checkbox', { name: 'Set a reminder' })).toBeVisible();
+    await expect.poll(() => screen.getByRole('checkbox').elements().length).toBe(2);
   });
 
   it('without goals of this pass says so and still finishes; a refused finish shows its message and no thanks', async () => {

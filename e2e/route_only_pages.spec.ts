@@ -8,7 +8,7 @@ async function writes(standin: Standin): Promise<string[]> {
 }
 
 test.describe('pages reached by route name', () => {
-  test('the goal-plan summary leads to the approval page, which returns to the dashboard', async ({ page, standin }) => {
+  test('the goal-plan summary leads to the goal picker and to the approval page, which returns to the dashboard', async ({ page, standin }) => {
     await startSignedIn(page);
     const before = await writes(standin);
     await pushRoute(page, 'setGoalsCarePlan');
@@ -16,6 +16,14 @@ test.describe('pages reached by route name', () => {
     for (const name of ['Cholesterol', 'Physical Activity', 'Weight / BMI']) {
       await expect(page.getByRole('region', { name }).getByText('December 25, 2020')).toBeVisible();
     }
+
+    await page.getByRole('button', { name: 'Add goal' }).click();
+    await reachScreen(page, page.getByRole('combobox', { name: 'Select and set goal' }));
+    await page.getByRole('combobox', { name: 'Select and set goal' }).selectOption('Nutrition');
+    await reachScreen(page, page.getByRole('switch', { name: 'I Will Avoid Added Salt' }));
+    await page.screenshot({ path: 'test-results/goal-picker.png' });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByText(/^You can add your time-bound measurable goals/)).toBeVisible();
 
     await page.getByRole('button', { name: 'Done' }).click();
     await reachScreen(page, page.getByText('Get Goals Approved!'));

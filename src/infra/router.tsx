@@ -223,12 +223,17 @@ const ApproveDoctorForGoalCarePlanView = lazyScreen(
 );
 
 const AddCholesterolGoalsForCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/cholesterol_nutrition_goal_forms'),
+  () => import('../features/common/careplan/ui/goals/cholesterol_nutrition_goal_forms'),
   (m) => m.AddCholesterolGoalsForCarePlanView,
 );
 
+const AddGoalsForCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/goals/add_goals_for_care_plan_view'),
+  (m) => m.AddGoalsForCarePlanView,
+);
+
 const AddNutritionGoalsForCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/cholesterol_nutrition_goal_forms'),
+  () => import('../features/common/careplan/ui/goals/cholesterol_nutrition_goal_forms'),
   (m) => m.AddNutritionGoalsForCarePlanView,
 );
 
@@ -369,7 +374,7 @@ const rows: Rows = {
   setGoalsCarePlan: { ...none, screen: 'SetGoalPlanCarePlanView', build: () => <SetGoalPlanCarePlanView /> },
   selfReflectionForGoalsCarePlan: { ...optional, screen: 'SelfReflactionWeek_1_View' },
   CarePlanStatusCheck: { ...optional, screen: 'StatusPastCheckTask' },
-  addGoalsCarePlan: { ...none, screen: 'AddGoalsForCarePlanView' },
+  addGoalsCarePlan: { ...none, screen: 'AddGoalsForCarePlanView', build: () => <AddGoalsForCarePlanView /> },
   approveDoctorGoalsCarePlan: { ...none, screen: 'ApproveDoctorForGoalCarePlanView', build: () => <ApproveDoctorForGoalCarePlanView /> },
   addBloodPresureGoals: { ...none, screen: 'AddBloodPresureeGoalsForCarePlanView', build: () => <AddBloodPresureeGoalsForCarePlanView /> },
   addCholesterolGoals: { ...none, screen: 'AddCholesterolGoalsForCarePlanView', build: () => <AddCholesterolGoalsForCarePlanView /> },

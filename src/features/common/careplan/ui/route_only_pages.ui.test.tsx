@@ -7,17 +7,19 @@ import { installFakeApi, type FakeApiProvider } from '../../../../test/support/f
 import { TitledPage } from '../../../../test/support/titled_page';
 import { NavHost } from '../../../../test/support/nav_host';
 import { AssessmentFinalCarePlanView, AssessmentQuestionTwoCarePlanView } from './assessment_demo_pages';
-import { AddCholesterolGoalsForCarePlanView, AddNutritionGoalsForCarePlanView } from './cholesterol_nutrition_goal_forms';
+import { AddCholesterolGoalsForCarePlanView, AddNutritionGoalsForCarePlanView } from './goals/cholesterol_nutrition_goal_forms';
+import { AddGoalsForCarePlanView } from './goals/add_goals_for_care_plan_view';
 import { ApproveDoctorForGoalCarePlanView, SetGoalPlanCarePlanView } from './goal_plan_pages';
 import { QuizForCarePlanView } from './quiz_for_care_plan_view';
 
-// These pages send nothing: every test ends with no request made.
+// These pages send nothing: every test ends with nothing written (the goal picker's embedded
+// forms may read the latest reading).
 let fake: FakeApiProvider;
 beforeEach(() => {
   fake = installFakeApi();
 });
 afterEach(() => {
-  expect(fake.sent).toEqual([]);
+  expect(fake.sent.filter((r) => r.method !== 'GET')).toEqual([]);
   vi.restoreAllMocks();
   locator.reset();
 });
@@ -104,12 +106,12 @@ describe('the cholesterol and nutrition forms', () => {
     await userEvent.keyboard('{Enter}');
     await expect.element(screen.getByRole('textbox', { name: /Triglycerides/ })).toHaveFocus();
 
-    await screen.getByRole('button', { name: /^Target Date/ }).click();
+    await screen.getByRole('button', { name: 'Target Date' }).click();
     await expect.element(screen.getByRole('dialog', { name: 'Target Date' })).toBeVisible();
     await screen.getByRole('button', { name: 'Done' }).click();
     const today = new Date();
     const shown = `${String(today.getDate()).padStart(2, '0')} ${today.toLocaleString('en-US', { month: 'short' })}, ${today.getFullYear()}`;
-    await expect.element(screen.getByRole('button', { name: `Target Date ${shown}` })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: `Target Date, ${shown}` })).toBeVisible();
 
     await screen.getByRole('button', { name: 'Save' }).click();
     await expect.element(screen.getByRole('heading', { name: 'Before' })).toBeVisible();
@@ -145,5 +147,22 @@ describe('the goal-plan summary and the approval page', () => {
     const screen = await render(<NavHost initial={<ApproveDoctorForGoalCarePlanView />} />);
     await expect.element(screen.getByRole('group', { name: 'Information about doctor' }).nth(1)).toBeVisible();
     await expect.element(screen.getByRole('group', { name: 'Information about doctor' }).nth(2)).not.toBeInTheDocument();
+  });
+});
+
+describe('the goal picker', () => {
+  it('opens on the blood-pressure form, and each kind chosen gives its own form, empty', async () => {
+    const screen = await render(<NavHost initial={<AddGoalsForCarePlanView />} />);
+    const kind = screen.getByRole('combobox', { name: 'Select and set goal' });
+    await expect.element(kind).toHaveValue('Blood Pressure');
+    await expect.element(screen.getByRole('textbox', { name: /Systolic/ }).first()).toBeVisible();
+    await kind.selectOptions('Nutrition');
+    await expect.element(screen.getByRole('switch', { name: 'I Will Avoid Added Salt' })).toBeInTheDocument();
+    await kind.selectOptions('Cholesterol');
+    const ldl = screen.getByRole('textbox', { name: /LDL/ });
+    await ldl.fill('99');
+    await kind.selectOptions('Weight');
+    await kind.selectOptions('Cholesterol');
+    await expect.element(screen.getByRole('textbox', { name: /LDL/ })).toHaveValue('');
   });
 });

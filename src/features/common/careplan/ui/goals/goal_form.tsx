@@ -13,11 +13,10 @@ import { debugLog } from '../../../../../infra/utils/logging';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
 import { DatePickerSheet } from '../../../../../infra/widgets/date_picker_sheet';
 import { WhiteAppBar } from '../../../../../infra/widgets/white_app_bar';
-import { shownTargetDate } from '../cholesterol_nutrition_goal_forms';
 import { PatientVitalsViewModel } from '../../../vitals/view_models/patient_vitals_view_model';
 import type { Items } from '../../../vitals/models/get_my_vitals_history';
 import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';
-import { ALREADY_EXISTS, alreadyExistsText, latestReading, nextGoalRoute, type ReadingKind } from './goal_form_values';
+import { ALREADY_EXISTS, alreadyExistsText, latestReading, nextGoalRoute, shownTargetDate, type ReadingKind } from './goal_form_values';
 import { currentTaskId, heldPlanValues, wizardErrorText } from './goal_wizard_values';
 import './goal_form.css';
 
@@ -70,6 +69,8 @@ export interface GoalNumberFieldProps {
   inputRef?: RefObject<HTMLInputElement | null>;
   /** The field the keyboard's action key moves to; without one the key takes the focus off the field. */
   next?: RefObject<HTMLInputElement | null>;
+  /** The last field of a form that sends nothing: its action key leaves the focus where it is. */
+  keepFocus?: boolean;
   enterKeyHint?: 'next' | 'done';
   /** The field's spoken name, when no label names it. */
   ariaLabel?: string;
@@ -77,7 +78,7 @@ export interface GoalNumberFieldProps {
 }
 
 /** A bordered one-line field with the number keyboard; what is typed is kept exactly as typed. */
-export function GoalNumberField({ id, value, onChange, inputRef, next, enterKeyHint = 'next', ariaLabel, labelledBy }: GoalNumberFieldProps) {
+export function GoalNumberField({ id, value, onChange, inputRef, next, keepFocus, enterKeyHint = 'next', ariaLabel, labelledBy }: GoalNumberFieldProps) {
   return (
     <input
       id={id}
@@ -93,7 +94,7 @@ export function GoalNumberField({ id, value, onChange, inputRef, next, enterKeyH
         if (event.key !== 'Enter') return;
         event.preventDefault();
         if (next?.current) next.current.focus();
-        else event.currentTarget.blur();
+        else if (!keepFocus) event.currentTarget.blur();
       }}
     />
   );

@@ -4,6 +4,17 @@
 import type { PlainRouteName } from '../../../../../infra/router';
 import { common_utils } from '../../../../../infra/utils/common_utils';
 import type { GetMyVitalsHistory, Items } from '../../../vitals/models/get_my_vitals_history';
+import { format } from 'date-fns';
+
+/**
+ * How a picked target date is shown: 05 Mar, 2025. Only the calendar day of the wheels' text is
+ * read, so no time zone moves it to the day before.
+ */
+export function shownTargetDate(picked: string): string {
+  const day = /^(\d{4})-(\d{2})-(\d{2})/.exec(picked);
+  if (!day) return '';
+  return format(new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])), 'dd MMM, yyyy');
+}
 
 export const SELECT_TARGET_DATE = 'Please select taget date';
 

@@ -26,6 +26,9 @@ export class Items extends record({
 /** One page of readings. */
 export class Records extends record(pagedItems(Items)) {}
 
+/** The path segment of each measure kind, used both to read and to add. */
+export type VitalsKind = 'body-weights' | 'blood-pressures' | 'blood-glucose' | 'pulse' | 'blood-oxygen-saturations' | 'body-temperatures';
+
 /** The blocks, each written only when present. */
 export class Data extends record({
   bloodGlucoseRecords: nested('BloodGlucoseRecords', Records).omitWhenAbsent(),
@@ -34,6 +37,20 @@ export class Data extends record({
   bodyTemperatureRecords: nested('BodyTemperatureRecords', Records).omitWhenAbsent(),
   bodyWeightRecords: nested('BodyWeightRecords', Records).omitWhenAbsent(),
   bloodOxygenSaturationRecords: nested('BloodOxygenSaturationRecords', Records).omitWhenAbsent(),
-}) {}
+}) {
+  /** The block the backend fills for a search of `kind`. */
+  recordsOf(kind: VitalsKind): Records | undefined {
+    return {
+      'body-weights': this.bodyWeightRecords,
+      'blood-pressures': this.bloodPressureRecords,
+      'blood-glucose': this.bloodGlucoseRecords,
+      pulse: this.pulseRecords,
+      'blood-oxygen-saturations': this.bloodOxygenSaturationRecords,
+      'body-temperatures': this.bodyTemperatureRecords,
+    }[kind];
+  }
+
+  declare static fromJson: (json: unknown) => Data;
+}
 
 export class GetMyVitalsHistory extends record(dataEnvelope(Data)) {}

@@ -3,32 +3,30 @@ import { describe, expect, it } from 'vitest';
 import { FetchDataException } from '../../../../infra/networking/custom_exception';
 import { closedAddress } from '../../../../test/support/standin_for_tests';
 import { standinSession } from '../../../../test/support/standin_session_for_tests';
-import type { Data } from '../models/get_my_vitals_history';
 import { PatientVitalsViewModel, type VitalsKind } from './patient_vitals_view_model';
 
 const session = standinSession();
 
-type Block = Exclude<keyof Data, 'toJson'>;
-const KINDS: [VitalsKind, Block, Record<string, string>, string][] = [
-  ['body-weights', 'bodyWeightRecords', { BodyWeight: '79.8' }, 'kg'],
-  ['blood-pressures', 'bloodPressureRecords', { Systolic: '124', Diastolic: '79' }, 'mmHg'],
-  ['blood-glucose', 'bloodGlucoseRecords', { BloodGlucose: '104' }, 'mg|dL'],
-  ['pulse', 'pulseRecords', { Pulse: '71' }, 'bpm'],
-  ['blood-oxygen-saturations', 'bloodOxygenSaturationRecords', { BloodOxygenSaturation: '96' }, '%'],
-  ['body-temperatures', 'bodyTemperatureRecords', { BodyTemperature: '98.7' }, '°F'],
+const KINDS: [VitalsKind, Record<string, string>, string][] = [
+  ['body-weights', { BodyWeight: '79.8' }, 'kg'],
+  ['blood-pressures', { Systolic: '124', Diastolic: '79' }, 'mmHg'],
+  ['blood-glucose', { BloodGlucose: '104' }, 'mg|dL'],
+  ['pulse', { Pulse: '71' }, 'bpm'],
+  ['blood-oxygen-saturations', { BloodOxygenSaturation: '96' }, '%'],
+  ['body-temperatures', { BodyTemperature: '98.7' }, '°F'],
 ];
 
 describe('PatientVitalsViewModel on the stand-in', () => {
-  it.each(KINDS)('reads a week of %s and shows a recorded reading first in the next read', async (kind, block, values, unit) => {
+  it.each(KINDS)('reads a week of %s and shows a recorded reading first in the next read', async (kind, values, unit) => {
     const model = new PatientVitalsViewModel();
     const history = await model.getMyVitalsHistory(kind);
-    const items = history.data?.[block]?.items ?? [];
+    const items = history.data?.recordsOf(kind)?.items ?? [];
     expect(history.status).toBe('success');
     const days = new Set(items.map((i) => i.recordDate?.slice(0, 10)));
     expect(days.size).toBe(7);
     const body = { ...values, Unit: unit, PatientUserId: '' };
     expect((await model.addMyVitals(kind, body)).status).toBe('success');
-    const [first] = (await model.getMyVitalsHistory(kind)).data?.[block]?.items ?? [];
+    const [first] = (await model.getMyVitalsHistory(kind)).data?.recordsOf(kind)?.items ?? [];
     const read = first.toJson();
     for (const [key, value] of Object.entries(values)) expect(String(read[key])).toBe(value);
     expect(first.unit).toBe(unit);

@@ -8,10 +8,9 @@ import { ApiProvider } from '../../../../infra/networking/api_provider';
 import { callBackend, segment, signedInHeader, signedInPatientUserId } from '../../../../infra/view_models/backend_call';
 import { BaseModel } from '../../../../infra/view_models/base_model';
 import { BaseResponse } from '../../../misc/models/base_response';
-import { GetMyVitalsHistory } from '../models/get_my_vitals_history';
+import { GetMyVitalsHistory, type VitalsKind } from '../models/get_my_vitals_history';
 
-/** The path segment of each measure kind, used both to read and to add. */
-export type VitalsKind = 'body-weights' | 'blood-pressures' | 'blood-glucose' | 'pulse' | 'blood-oxygen-saturations' | 'body-temperatures';
+export type { VitalsKind } from '../models/get_my_vitals_history';
 
 export class PatientVitalsViewModel extends BaseModel {
   private readonly apiProvider = locator.get(ApiProvider);

@@ -1,0 +1,209 @@
+// What every vitals screen shows of a measure's past: the history box (a dated list that scrolls
+// inside it) and the chart box, both read from the one list of readings the screen loaded; and the
+// history load that fills that list.
+
+import { IonSpinner } from '@ionic/react';
+import { format, parseISO } from 'date-fns';
+import { useEffect, useEffectEvent, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { errorText } from '../../../../infra/error_text';
+import { SimpleTimeSeriesChart, TimeSeriesSales, type TimeSeries } from '../../../../infra/utils/chart/simple_time_series_chart';
+import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../misc/ui/sign_in_messages';
+import type { Items } from '../models/get_my_vitals_history';
+import type { PatientVitalsViewModel, VitalsKind } from '../view_models/patient_vitals_view_model';
+import './vital_history.css';
+
+export const NO_HISTORY = 'No vital history found';
+export const HISTORY_DATE_FORMAT = 'MMM dd, yyyy';
+/** The indigo every vitals line is drawn in. */
+export const CHART_COLOR = 'rgb(63, 81, 181)';
+
+/** When a reading was taken; undefined when it carries no readable "RecordDate". */
+export function recordDate(item: Items): Date | undefined {
+  if (!item.recordDate) return undefined;
+  const date = parseISO(item.recordDate);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * The local calendar day of a reading, as the list shows it ("Jan 05, 2023"); the chart places the
+ * reading in local time too, so both agree on the day. Empty for a reading without a date: a
+ * made-up date would pass for a real one.
+ */
+export function recordDay(item: Items): string {
+  const date = recordDate(item);
+  return date ? format(date, HISTORY_DATE_FORMAT) : '';
+}
+
+/** A reading's value as a number; the backend stores it as a number or as numeric text. NaN otherwise. */
+export function readingNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
+/** A reading's value as received, for the list; empty when there is none. */
+export function readingText(value: unknown): string {
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
+}
+
+/** The items of a successful history answer; an answer without them is a fault of the answer. */
+function itemsOf(answer: Awaited<ReturnType<PatientVitalsViewModel['getMyVitalsHistory']>>, kind: VitalsKind): Items[] {
+  const items = answer.data?.recordsOf(kind)?.items;
+  if (!items) throw new Error(`The history of ${kind} came without its readings.`);
+  return items;
+}
+
+/**
+ * Loads the history of `kind` once, when the screen is made, and holds its readings in the order
+ * received. A refusal shows the server's message and a failure a text for the patient; either
+ * keeps what the list held. `onLoaded` sees every list that arrives.
+ */
+export function useVitalsHistory(model: PatientVitalsViewModel, kind: VitalsKind, onLoaded?: (items: Items[]) => void): Items[] {
+  const [items, setItems] = useState<Items[]>([]);
+  const arrived = useEffectEvent((received: Items[]) => onLoaded?.(received));
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        // The view model leaves busy set after a failed request; runBusy clears it however the load ends.
+        const answer = await model.runBusy(() => model.getMyVitalsHistory(kind));
+        if (model.isDisposed) return;
+        if (answer.status !== 'success') {
+          show(refusalText(answer.message), model);
+          return;
+        }
+        const received = itemsOf(answer, kind);
+        setItems(received);
+        arrived(received);
+      } catch (error) {
+        // A gone screen's failure would only mislead on the next one.
+        if (!model.isDisposed) show(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN), model);
+      }
+    })();
+    // One load per screen: a screen keeps its model and kind.
+  }, [model, kind]);
+
+  return items;
+}
+
+/** One column of the history list. */
+export interface HistoryColumn {
+  /** The header text, as the system writes it ("Weight "). */
+  header: string;
+  /** What a screen reader says for the header, when it differs. */
+  headerLabel?: string;
+  /** What the row shows. */
+  cell: (item: Items) => string;
+  /** Said before the cell's text by a screen reader ("Weight "). */
+  cellLabel?: string;
+}
+
+/** A date column, first in every history list. */
+export const DATE_COLUMN: HistoryColumn = { header: 'Date', cell: recordDay };
+
+// Below this the rows are all in the page, where a screen reader finds every one; above it only the
+// rows in view are, so a long history costs no more to show than a short one.
+export const VIRTUALISE_FROM = 100;
+
+function Cells({ item, columns }: { item: Items; columns: readonly HistoryColumn[] }) {
+  return (
+    <>
+      {columns.map((column, index) => {
+        const text = column.cell(item);
+        return (
+          <span key={index} className="vital-history__cell" role="cell" aria-label={column.cellLabel ? `${column.cellLabel}${text}` : undefined}>
+            {text}
+          </span>
+        );
+      })}
+    </>
+  );
+}
+
+export interface VitalHistoryListProps {
+  busy: boolean;
+  items: readonly Items[];
+  columns: readonly HistoryColumn[];
+  /** The name of the list for a screen reader ("Weight history"). */
+  label: string;
+  /** Two columns at the sides (weight, single values) or equal centred columns (blood pressure). */
+  layout?: 'sides' | 'even';
+}
+
+/**
+ * The history box: a spinner while the model is busy, else the header and the rows in the order
+ * received, scrolling inside the box, else "No vital history found".
+ */
+export function VitalHistoryList({ busy, items, columns, label, layout = 'sides' }: VitalHistoryListProps) {
+  const style = { '--vital-history-columns': columns.length } as CSSProperties;
+  let content: ReactNode;
+  if (busy) {
+    content = <IonSpinner name="circular" className="vital-history__spinner" aria-label={`Loading ${label.toLowerCase()}`} />;
+  } else if (items.length === 0) {
+    content = <p className="vital-history__empty">{NO_HISTORY}</p>;
+  } else {
+    const row = (item: Items, index: number) => (
+      <div key={index} className="vital-history__row" role="row" aria-rowindex={index + 2}>
+        <Cells item={item} columns={columns} />
+      </div>
+    );
+    content = (
+      <div className={`vital-history__table vital-history__table--${layout}`} role="table" aria-label={label} aria-rowcount={items.length + 1} style={style}>
+        <div className="vital-history__row vital-history__row--header" role="row" aria-rowindex={1}>
+          {columns.map((column, index) => (
+            <span key={index} className="vital-history__cell vital-history__cell--header" role="columnheader" aria-label={column.headerLabel}>
+              {column.header}
+            </span>
+          ))}
+        </div>
+        {items.length < VIRTUALISE_FROM ? (
+          <div className="vital-history__rows" role="rowgroup" tabIndex={0} aria-label={label}>
+            {items.map(row)}
+          </div>
+        ) : (
+          <Virtuoso
+            className="vital-history__rows"
+            role="rowgroup"
+            aria-label={label}
+            data={items}
+            itemContent={(index, item) => row(item, index)}
+          />
+        )}
+      </div>
+    );
+  }
+  const modifier = busy || items.length === 0 ? ' vital-history--centred' : items.length >= VIRTUALISE_FROM ? ' vital-history--long' : '';
+  return <div className={`vital-history${modifier}`}>{content}</div>;
+}
+
+export interface VitalChartProps {
+  items: readonly Items[];
+  /** The series id ("WT"). */
+  id: string;
+  /** The caption under the chart ("Weight"). */
+  caption: string;
+  /** The value a reading puts on the chart; NaN leaves the reading out. */
+  value: (item: Items) => number;
+  /** The panel's height in pixels. */
+  height: number;
+}
+
+/** One line through the readings in list order; a reading without a date has no place on the time axis. */
+export function chartSeries(items: readonly Items[], id: string, value: (item: Items) => number): TimeSeries {
+  const data = items.map((item) => new TimeSeriesSales(recordDate(item) ?? new Date(Number.NaN), value(item)));
+  return { id, data, domainFn: (p) => p.time, measureFn: (p) => p.value, colorFn: () => CHART_COLOR };
+}
+
+/** The chart box with its caption; build it only when there are readings. */
+export function VitalChart({ items, id, caption, value, height }: VitalChartProps) {
+  const series = useMemo(() => [chartSeries(items, id, value)], [items, id, value]);
+  return (
+    <figure className="vital-chart" aria-label={`making graph of ${caption}`}>
+      <div className="vital-chart__panel" style={{ height }}>
+        <SimpleTimeSeriesChart seriesList={series} />
+      </div>
+      <figcaption className="vital-chart__caption">{caption}</figcaption>
+    </figure>
+  );
+}

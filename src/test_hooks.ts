@@ -1,7 +1,9 @@
+import { locator } from './infra/locator';
 import { appNavigator } from './infra/navigation/navigator';
 import { FakeHealthStore, setHealthStore, type HealthDataPoint } from './infra/platform/health_store';
 import { setPlatformForTests } from './infra/platform/platform';
 import { openedAddresses } from './infra/platform/url_opener';
+import { GetHealthData } from './infra/utils/health/health_readers';
 
 interface SerialisedPoint extends Omit<HealthDataPoint, 'dateFrom' | 'dateTo'> {
   dateFrom: string;
@@ -20,9 +22,13 @@ export function installTestHooks(): void {
     signIn: async (number: string, code: string) => (await import('./test_sign_in')).signInForTests(number, code),
     // Loaded on first use, like the food database.
     currentTask: async (type: string) => (await import('./test_current_task')).setCurrentTaskForTests(type),
-    health: (points: SerialisedPoint[]) =>
-      setHealthStore(
-        new FakeHealthStore(points.map((p) => ({ ...p, dateFrom: new Date(p.dateFrom), dateTo: new Date(p.dateTo) }))),
-      ),
+    // The day's reader read its store when the app started; a new one reads the new store (on the
+    // platforms that read at all: see `platform`). Settles once it has read.
+    health: (points: SerialisedPoint[]) => {
+      setHealthStore(new FakeHealthStore(points.map((p) => ({ ...p, dateFrom: new Date(p.dateFrom), dateTo: new Date(p.dateTo) }))));
+      const reader = new GetHealthData();
+      locator.registerSingleton(GetHealthData, reader);
+      return reader.reading;
+    },
   };
 }

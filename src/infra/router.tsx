@@ -282,6 +282,16 @@ const AddWeightGoalsForCarePlanView = lazyScreen(
   (m) => m.AddWeightGoalsForCarePlanView,
 );
 
+const BiometricWeightVitalsView = lazyScreen(
+  () => import('../features/common/vitals/ui/biometric_weight_vitals_view'),
+  (m) => m.BiometricWeightVitalsView,
+);
+
+const BiometricBloodPresureVitalsView = lazyScreen(
+  () => import('../features/common/vitals/ui/biometric_blood_presure_vitals_view'),
+  (m) => m.BiometricBloodPresureVitalsView,
+);
+
 type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
 
 const none = { argument: 'none' } as const;
@@ -325,8 +335,12 @@ const rows: Rows = {
   MySleepData: { ...none, screen: 'ViewMyDailySleep' },
   MyNutrition: { ...optional, screen: 'MyDailyNutritionView' },
   Meditation: { ...none, screen: 'MeditationTimmerView' },
-  BiometricWeightVitalsCarePlan: { ...none, screen: 'BiometricWeightVitalsView' },
-  BiometricBloodPresureVitalsCarePlan: { ...none, screen: 'BiometricBloodPresureVitalsView' },
+  BiometricWeightVitalsCarePlan: { ...none, screen: 'BiometricWeightVitalsView', build: () => <BiometricWeightVitalsView standalone /> },
+  BiometricBloodPresureVitalsCarePlan: {
+    ...none,
+    screen: 'BiometricBloodPresureVitalsView',
+    build: () => <BiometricBloodPresureVitalsView standalone />,
+  },
   BiometricBloodGlucoseVitalsCarePlan: { ...none, screen: 'BiometricBloodSugarVitalsView' },
   BiometricBloodOxygenVitalsCarePlan: { ...none, screen: 'BiometricBloodOxygenVitalsView' },
   BiometricPulseVitalsCarePlan: { ...none, screen: 'BiometricPulseVitalsView' },

@@ -1,27 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../infra/locator';
-import { FakeHealthStore, noHealthStore, setHealthStore, type HealthDataType } from '../../../infra/platform/health_store';
-import { setPlatformForTests } from '../../../infra/platform/platform';
 import { resetCommonUtils, setCurrentLocale } from '../../../infra/utils/common_utils';
-import { GetHealthData } from '../../../infra/utils/health/health_readers';
+import { healthStoreWith, resetHealthStore } from '../../../test/support/health_store_fixtures';
 import { enteredKilograms, healthReading, healthWeight, kilogramText, parseDecimal, shownWeight, weightRowText, weightUnit } from './vital_units';
 
 afterEach(() => {
   resetCommonUtils();
   locator.reset();
-  setPlatformForTests(undefined);
-  setHealthStore(noHealthStore);
+  resetHealthStore();
 });
-
-/** The day's reader on a phone whose store holds `readings`, registered as the splash screen does. */
-async function readerWith(readings: [HealthDataType, number][]): Promise<void> {
-  setPlatformForTests('ios');
-  const now = new Date();
-  setHealthStore(new FakeHealthStore(readings.map(([type, value]) => ({ type, value, unit: '', dateFrom: now, dateTo: now }))));
-  const reader = new GetHealthData(now);
-  locator.registerSingleton(GetHealthData, reader);
-  await reader.reading;
-}
 
 describe('weights', () => {
   it.each([
@@ -64,14 +51,14 @@ describe('weights', () => {
 describe('health-store prefill', () => {
   it('gives nothing without a reader, or where the store has no reading', async () => {
     expect(healthReading((r) => r.getBPSystolic())).toBe('');
-    await readerWith([['BLOOD_PRESSURE_DIASTOLIC', 80]]);
+    await healthStoreWith([['BLOOD_PRESSURE_DIASTOLIC', 80]]);
     expect(healthReading((r) => r.getBPSystolic())).toBe('');
     expect(healthReading((r) => r.getBPDiastolic())).toBe('80.0');
     expect(healthWeight('lbs')).toBe('');
   });
 
   it('gives the weight in kilograms as read, or in pounds with one decimal', async () => {
-    await readerWith([['WEIGHT', 78.4]]);
+    await healthStoreWith([['WEIGHT', 78.4]]);
     expect(healthWeight('Kg')).toBe('78.4');
     expect(healthWeight('lbs')).toBe('172.8');
   });

@@ -31,6 +31,8 @@ export interface TrellanTest {
   signIn(number: string, code: string): Promise<void>;
   /** Makes today's first open task of the kind `type` the current task, as the task list does. */
   currentTask(type: string): Promise<{ id: string; userTaskId: string }>;
+  /** Fills the fake health store with the day's readings; settles once the day's reader has read them (on "ios"). */
+  health(points: { type: string; value: number; unit: string; dateFrom: string; dateTo: string }[]): Promise<void>;
 }
 
 /** From a first start, through the walkthrough, to the phone-number screen. */

@@ -3,7 +3,8 @@
 // - what the first screen costs: the bytes it loads and the time until the splash screen's version
 //   line is visible, next to a blank Ionic page built in the same run (bench/blank-ionic);
 // - how long a route push takes to draw the new page, and the longest task while it animates;
-// - the time-series chart with 2,000 points and the food-record database (bench/harness).
+// - the time-series chart with 2,000 points, the weight history (list and chart) of 2,000 readings
+//   and the food-record database (bench/harness).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -234,6 +235,10 @@ try {
   const draws = [];
   for (let run = 0; run < 5; run += 1) draws.push(await harness.page.evaluate(() => window.bench.chart(2000)));
   console.log(`chart with 2,000 points drawn (median of 5): ${ms(median(draws))} (runs ${draws.map(Math.round).join(', ')})`);
+  await harness.page.evaluate(() => window.bench.weightHistory(2000));
+  const histories = [];
+  for (let run = 0; run < 5; run += 1) histories.push(await harness.page.evaluate(() => window.bench.weightHistory(2000)));
+  console.log(`weight history of 2,000 readings, list and chart drawn (median of 5): ${ms(median(histories))} (runs ${histories.map(Math.round).join(', ')})`);
   const db = await harness.page.evaluate(() => window.bench.database(1000));
   console.log(`food database, 1,000 inserts: ${ms(db.insert)}; 1,000 lookups: ${ms(db.lookup)}`);
   await harness.context.close();

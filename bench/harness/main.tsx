@@ -1,10 +1,14 @@
-// Times parts of the app that no start-up reaches: the chart with many points and the food-record
-// database, each in the browser the app runs in. The bench calls these through `window.bench`.
+// Times parts of the app that no start-up reaches: the chart with many points, the weight history
+// (list and chart) of a long record and the food-record database, each in the browser the app runs
+// in. The bench calls these through `window.bench`.
 // The app's own stylesheet: the chart's table is visually hidden by it, as on the vitals screens.
 import '../../src/infra/themes/theme.css';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DatabaseHelper } from '../../src/infra/db_utils/database_helper';
 import { SimpleTimeSeriesChart, TimeSeriesSales, type TimeSeries } from '../../src/infra/utils/chart/simple_time_series_chart';
+import { Items } from '../../src/features/common/vitals/models/get_my_vitals_history';
+import { WeightHistory } from '../../src/features/common/vitals/ui/biometric_weight_vitals_view';
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
@@ -14,24 +18,46 @@ function series(points: number): TimeSeries[] {
   return [{ id: 'Pulse', data, domainFn: (p) => p.time, measureFn: (p) => p.value, colorFn: () => '#c10e21' }];
 }
 
-/** Milliseconds from handing the chart its points to the frame that shows them. */
-async function chart(points: number): Promise<number> {
-  const container = document.getElementById('chart')!;
+/** `count` daily weights, newest first, decoded as the history answer brings them. */
+function weights(count: number): Items[] {
+  const newest = Date.UTC(2026, 0, 1, 7, 30);
+  return Array.from({ length: count }, (_, i) =>
+    Items.fromJson({ BodyWeight: String(78 + 3 * Math.sin(i / 20)), Unit: 'kg', RecordDate: new Date(newest - i * 86_400_000).toISOString() }),
+  );
+}
+
+/** Milliseconds from rendering `element` into `container` to the first frame that holds what `drawn` looks for. */
+async function timeDrawing(container: HTMLElement, element: ReactNode, drawn: () => boolean): Promise<number> {
   const root = createRoot(container);
-  const list = series(points);
   await nextFrame();
   const start = performance.now();
-  root.render(<SimpleTimeSeriesChart seriesList={list} />);
-  // The first frame that holds the drawn canvas.
-  await new Promise<void>((drawn) => {
-    const poll = () => (container.querySelector('canvas') ? drawn() : requestAnimationFrame(poll));
+  root.render(element);
+  await new Promise<void>((done) => {
+    const poll = () => (drawn() ? done() : requestAnimationFrame(poll));
     requestAnimationFrame(poll);
   });
   const took = performance.now() - start;
-  // The readings table follows the chart; let it finish so the next run starts on a quiet page.
+  // The chart's readings table follows it; let it finish so the next run starts on a quiet page.
   await new Promise((settle) => setTimeout(settle, 1000));
   root.unmount();
   return took;
+}
+
+/** Milliseconds from handing the chart its points to the frame that shows them. */
+async function chart(points: number): Promise<number> {
+  const container = document.getElementById('chart')!;
+  return timeDrawing(container, <SimpleTimeSeriesChart seriesList={series(points)} />, () => container.querySelector('canvas') !== null);
+}
+
+/** Milliseconds from handing the weight history its readings to the frame that shows the list's rows and the chart. */
+async function weightHistory(readings: number): Promise<number> {
+  const container = document.getElementById('history')!;
+  const items = weights(readings);
+  return timeDrawing(
+    container,
+    <WeightHistory busy={false} items={items} unit="Kg" />,
+    () => container.querySelector('canvas') !== null && container.querySelector('.vital-history__rows [role="row"]') !== null,
+  );
 }
 
 /** Milliseconds for `count` inserts, then `count` lookups by food name. */
@@ -54,4 +80,4 @@ async function database(count: number): Promise<{ insert: number; lookup: number
   return { insert, lookup: performance.now() - start };
 }
 
-(window as unknown as { bench: unknown }).bench = { chart, database };
+(window as unknown as { bench: unknown }).bench = { chart, weightHistory, database };

@@ -72,6 +72,25 @@ function historyColumns(unit: WeightUnit): HistoryColumn[] {
   ];
 }
 
+/** The weight history box and, when there are readings, its chart; the page shows the chart first. */
+export function WeightHistory({ busy, items, unit, chartFirst = false }: { busy: boolean; items: readonly Items[]; unit: WeightUnit; chartFirst?: boolean }) {
+  const columns = useMemo(() => historyColumns(unit), [unit]);
+  const chartValue = useCallback((item: Items) => shownWeight(readingNumber(item.bodyWeight), unit), [unit]);
+  const list = <VitalHistoryList busy={busy} items={items} columns={columns} label="Weight history" />;
+  const chart = items.length > 0 && <VitalChart items={items} id="WT" caption="Weight" value={chartValue} height={250} />;
+  return chartFirst ? (
+    <>
+      {chart}
+      {list}
+    </>
+  ) : (
+    <>
+      {list}
+      {chart}
+    </>
+  );
+}
+
 function BmiCard({ bmi, height, busy, noHistory }: { bmi: number; height: number; busy: boolean; noHistory: boolean }) {
   const band = bmiBand(bmi);
   const openMedicalProfile = () => {
@@ -186,20 +205,15 @@ export function BiometricWeightVitalsView({ standalone = false }: { standalone?:
     }
   };
 
-  const chartValue = useCallback((item: Items) => shownWeight(readingNumber(item.bodyWeight), unit), [unit]);
-  const columns = useMemo(() => historyColumns(unit), [unit]);
 
   return (
     <BaseWidget
       model={model}
       builder={(m) => {
-        const list = <VitalHistoryList busy={m.busy} items={items} columns={columns} label="Weight history" />;
-        const chart = items.length > 0 && <VitalChart items={items} id="WT" caption="Weight" value={chartValue} height={250} />;
         if (!standalone) {
           return (
             <VitalColumn>
-              {list}
-              {chart}
+              <WeightHistory busy={m.busy} items={items} unit={unit} />
             </VitalColumn>
           );
         }
@@ -217,8 +231,7 @@ export function BiometricWeightVitalsView({ standalone = false }: { standalone?:
               />
             </VitalEntry>
             <BmiCard bmi={bodyMassIndex(weight, height)} height={height} busy={m.busy} noHistory={items.length === 0} />
-            {chart}
-            {list}
+            <WeightHistory busy={m.busy} items={items} unit={unit} chartFirst />
           </VitalPage>
         );
       }}

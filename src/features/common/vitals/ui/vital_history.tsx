@@ -18,10 +18,15 @@ export const HISTORY_DATE_FORMAT = 'MMM dd, yyyy';
 /** The indigo every vitals line is drawn in. */
 export const CHART_COLOR = 'rgb(63, 81, 181)';
 
+// The backend's form of a date-time, which the browser reads natively (a long history has thousands).
+const ISO_DATE_TIME = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d+)?)?(Z|[+-]\d\d:\d\d)?$/;
+
 /** When a reading was taken; undefined when it carries no readable "RecordDate". */
 export function recordDate(item: Items): Date | undefined {
-  if (!item.recordDate) return undefined;
-  const date = parseISO(item.recordDate);
+  const text = item.recordDate;
+  if (!text) return undefined;
+  // Without a zone both read the text as local time; other ISO-8601 forms go to date-fns.
+  const date = ISO_DATE_TIME.test(text) ? new Date(text) : parseISO(text);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
@@ -105,6 +110,7 @@ export const DATE_COLUMN: HistoryColumn = { header: 'Date', cell: recordDay };
 // Below this the rows are all in the page, where a screen reader finds every one; above it only the
 // rows in view are, so a long history costs no more to show than a short one.
 export const VIRTUALISE_FROM = 100;
+const INITIAL_ROWS = 6;
 
 function Cells({ item, columns }: { item: Items; columns: readonly HistoryColumn[] }) {
   return (
@@ -164,6 +170,8 @@ export function VitalHistoryList({ busy, items, columns, label, layout = 'sides'
         ) : (
           <Virtuoso
             className="vital-history__rows"
+            // The first rows come with the first frame rather than after a measuring pass.
+            initialItemCount={INITIAL_ROWS}
             role="rowgroup"
             aria-label={label}
             data={items}

@@ -1,8 +1,9 @@
+import axe from 'axe-core';
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Items } from '../models/get_my_vitals_history';
-import { DATE_COLUMN, readingText, VIRTUALISE_FROM, VitalChart, VitalHistoryList, type HistoryColumn } from './vital_history';
+import { DATE_COLUMN, readingText, recordDay, VIRTUALISE_FROM, VitalChart, VitalHistoryList, type HistoryColumn } from './vital_history';
 
 const COLUMNS: HistoryColumn[] = [DATE_COLUMN, { header: 'Pulse Rate', cellLabel: 'Pulse Rate ', cell: (item) => `${readingText(item.pulse)} bpm` }];
 const value = (item: Items) => Number(item.pulse);
@@ -14,6 +15,20 @@ function readings(count: number): Items[] {
 }
 
 const shownRows = (container: HTMLElement) => [...container.querySelectorAll('.vital-history__rows [role="row"]')];
+
+describe('recordDay', () => {
+  it.each([
+    ['2026-03-01T07:30:00.000Z', format(Date.UTC(2026, 2, 1, 7, 30), 'MMM dd, yyyy')],
+    // Without a zone, and as a bare date, the text is the local time it names.
+    ['2026-03-01T23:30:00', 'Mar 01, 2026'],
+    ['2026-03-01', 'Mar 01, 2026'],
+    ['20260301T233000', 'Mar 01, 2026'],
+    ['yesterday', ''],
+    [undefined, ''],
+  ])('dates %j as %j', (RecordDate, shown) => {
+    expect(recordDay(Items.fromJson({ RecordDate }))).toBe(shown);
+  });
+});
 
 describe('VitalHistoryList', () => {
   it('puts every row of a short history in the page', async () => {
@@ -29,6 +44,9 @@ describe('VitalHistoryList', () => {
     const drawn = shownRows(screen.container).length;
     expect(drawn).toBeGreaterThan(2);
     expect(drawn).toBeLessThan(60);
+    // The rows in view still read as rows of the table to a screen reader.
+    const { violations } = await axe.run(screen.container);
+    expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
     const scroller = screen.container.querySelector<HTMLElement>('.vital-history__rows')!;
     expect(scroller.tabIndex).toBe(0);
     scroller.scrollTop = scroller.scrollHeight;

@@ -86,6 +86,10 @@ describe('BiometricBloodPresureVitalsView', () => {
     await systolicField(screen).click();
     await userEvent.keyboard('1a2.-3 ');
     await expect.element(systolicField(screen)).toHaveValue('123');
+    // A refused key in the middle leaves the cursor where it was.
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}x4');
+    await expect.element(systolicField(screen)).toHaveValue('1423');
+    await userEvent.keyboard('{Backspace}');
     await userEvent.keyboard('{Enter}');
     await expect.element(diastolicField(screen)).toHaveFocus();
     await userEvent.keyboard('{End}5');

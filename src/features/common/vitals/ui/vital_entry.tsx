@@ -2,7 +2,7 @@
 // button, and the save of one reading with its progress dialog.
 
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useId, useRef, type ReactNode, type RefObject } from 'react';
 import type { JsonMap } from '../../../../infra/json';
 import { errorText } from '../../../../infra/error_text';
 import { showLoading } from '../../../../infra/navigation/messages';
@@ -47,19 +47,11 @@ export interface VitalEntryFieldProps {
 /** One measure's field on a white rounded box, with its unit to the right. */
 export function VitalEntryField({ id, value, onChange, refused, label, unit, inputMode, next, inputRef }: VitalEntryFieldProps) {
   const fallback = useRef<HTMLInputElement | null>(null);
-  const own = inputRef ?? fallback;
-  // A refused character leaves the cursor where the patient was typing, not at the end.
-  const caret = useRef<number | undefined>(undefined);
-  useLayoutEffect(() => {
-    if (caret.current === undefined || !own.current) return;
-    own.current.setSelectionRange(caret.current, caret.current);
-    caret.current = undefined;
-  });
   return (
     <div className="vital-entry__row">
       <input
         id={id}
-        ref={own}
+        ref={inputRef ?? fallback}
         className="vital-entry__input"
         aria-label={label}
         value={value}
@@ -67,10 +59,15 @@ export function VitalEntryField({ id, value, onChange, refused, label, unit, inp
         enterKeyHint={next ? 'next' : 'done'}
         autoComplete="off"
         onChange={(event) => {
-          const typed = event.target.value;
+          const input = event.target;
+          const typed = input.value;
           const filtered = filterTyped(value, typed, refused);
-          if (filtered !== typed) caret.current = Math.max(0, (event.target.selectionStart ?? filtered.length) - (typed.length - filtered.length));
           onChange(filtered);
+          if (filtered === typed) return;
+          // Writing the filtered text back puts the cursor at the end; it goes back to where the
+          // patient was typing once React has written it (its own work is queued first).
+          const caret = Math.max(0, (input.selectionStart ?? filtered.length) - (typed.length - filtered.length));
+          queueMicrotask(() => input.setSelectionRange(caret, caret));
         }}
         onKeyDown={(event) => {
           if (event.key !== 'Enter') return;

@@ -292,6 +292,26 @@ const BiometricBloodPresureVitalsView = lazyScreen(
   (m) => m.BiometricBloodPresureVitalsView,
 );
 
+const BiometricBloodSugarVitalsView = lazyScreen(
+  () => import('../features/common/vitals/ui/single_value_vitals_view'),
+  (m) => m.BiometricBloodSugarVitalsView,
+);
+
+const BiometricPulseVitalsView = lazyScreen(
+  () => import('../features/common/vitals/ui/single_value_vitals_view'),
+  (m) => m.BiometricPulseVitalsView,
+);
+
+const BiometricBloodOxygenVitalsPage = lazyScreen(
+  () => import('../features/common/vitals/ui/single_value_vitals_view'),
+  (m) => m.BiometricBloodOxygenVitalsPage,
+);
+
+const BiometricBodyTemperatureVitalsPage = lazyScreen(
+  () => import('../features/common/vitals/ui/single_value_vitals_view'),
+  (m) => m.BiometricBodyTemperatureVitalsPage,
+);
+
 type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
 
 const none = { argument: 'none' } as const;
@@ -341,10 +361,19 @@ const rows: Rows = {
     screen: 'BiometricBloodPresureVitalsView',
     build: () => <BiometricBloodPresureVitalsView standalone />,
   },
-  BiometricBloodGlucoseVitalsCarePlan: { ...none, screen: 'BiometricBloodSugarVitalsView' },
-  BiometricBloodOxygenVitalsCarePlan: { ...none, screen: 'BiometricBloodOxygenVitalsView' },
-  BiometricPulseVitalsCarePlan: { ...none, screen: 'BiometricPulseVitalsView' },
-  BiometricTempratureVitalsCarePlan: { ...none, screen: 'BiometricBodyTemperatureVitalsView' },
+  BiometricBloodGlucoseVitalsCarePlan: {
+    ...none,
+    screen: 'BiometricBloodSugarVitalsView',
+    build: () => <BiometricBloodSugarVitalsView standalone />,
+  },
+  // The history-only screens, opened as pages of their own, come under an app bar with a way back.
+  BiometricBloodOxygenVitalsCarePlan: { ...none, screen: 'BiometricBloodOxygenVitalsView', build: () => <BiometricBloodOxygenVitalsPage /> },
+  BiometricPulseVitalsCarePlan: { ...none, screen: 'BiometricPulseVitalsView', build: () => <BiometricPulseVitalsView standalone /> },
+  BiometricTempratureVitalsCarePlan: {
+    ...none,
+    screen: 'BiometricBodyTemperatureVitalsView',
+    build: () => <BiometricBodyTemperatureVitalsPage />,
+  },
   MyMedicalProfile: { ...none, screen: 'PatientMedicalProfileView', build: () => <PatientMedicalProfileView /> },
   patientEditMedicalProfile: {
     ...required,

@@ -4,11 +4,14 @@ import { FakeHealthStore, noHealthStore, setHealthStore, type HealthDataType } f
 import { setPlatformForTests } from '../../infra/platform/platform';
 import { GetHealthData } from '../../infra/utils/health/health_readers';
 
-/** Registers the day's reader as the splash screen does, once it has read `readings` (type and value, taken now). */
-export async function healthStoreWith(readings: [HealthDataType, number][]): Promise<void> {
+/**
+ * Registers the day's reader as the splash screen does, once it has read `readings` (type, value
+ * and, where it matters, the store's unit, taken now).
+ */
+export async function healthStoreWith(readings: [HealthDataType, number, string?][]): Promise<void> {
   setPlatformForTests('ios');
   const now = new Date();
-  setHealthStore(new FakeHealthStore(readings.map(([type, value]) => ({ type, value, unit: '', dateFrom: now, dateTo: now }))));
+  setHealthStore(new FakeHealthStore(readings.map(([type, value, unit = '']) => ({ type, value, unit, dateFrom: now, dateTo: now }))));
   const reader = new GetHealthData(now);
   locator.registerSingleton(GetHealthData, reader);
   await reader.reading;

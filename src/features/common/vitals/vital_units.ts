@@ -70,3 +70,58 @@ export function healthWeight(unit: WeightUnit): string {
   if (reading === '' || unit === 'Kg') return reading;
   return (Number(reading) * POUNDS_PER_KILOGRAM).toFixed(1);
 }
+
+/** The unit text every weight is sent with, from every screen. */
+export const WEIGHT_UNIT_SENT = 'kg';
+
+// 1 mmol/L of glucose (180.156 g/mol) is 18.0156 mg/dL.
+const MG_PER_DL_IN_MMOL_PER_L = 18.0156;
+
+const roundTo = (value: number, decimals: number) => Math.round(value * 10 ** decimals) / 10 ** decimals;
+
+/**
+ * The health store's glucose reading in mg/dL, the unit the screens send: a store that keeps glucose
+ * in mmol/L would otherwise have 5.4 sent as 5.4 mg/dL. "0.0" when it holds none.
+ */
+export function glucoseReading(reader: GetHealthData): string {
+  const reading = reader.getBloodGlucose();
+  if (reading === NO_READING || !/MMOL|MILLIMOLE/i.test(reader.getBloodGlucoseUnit())) return reading;
+  return decimalText(roundTo(Number(reading) * MG_PER_DL_IN_MMOL_PER_L, 1));
+}
+
+/**
+ * Body temperatures are entered and shown in degrees Fahrenheit and sent in degrees Celsius, under
+ * this unit text.
+ */
+export const TEMPERATURE_UNIT_SENT = 'Celsius';
+
+const fahrenheitOf = (celsius: number) => (celsius * 9) / 5 + 32;
+const celsiusOf = (fahrenheit: number) => ((fahrenheit - 32) * 5) / 9;
+
+/** The health store's body temperature in °F, as the entry takes it; "0.0" when it holds none. */
+export function temperatureReading(reader: GetHealthData): string {
+  const reading = reader.getBodyTemprature();
+  if (reading === NO_READING || !/CELSIUS/i.test(reader.getBodyTempratureUnit())) return reading;
+  return decimalText(roundTo(fahrenheitOf(Number(reading)), 1));
+}
+
+/** The Celsius text sent for a temperature typed in °F, to 0.01 °C; undefined when the entry is no number. */
+export function celsiusText(fahrenheitEntry: string): string | undefined {
+  const value = parseDecimal(fahrenheitEntry);
+  return value === undefined ? undefined : decimalText(roundTo(celsiusOf(value), 2));
+}
+
+/** A unit text that names degrees Fahrenheit ("°F", "F", "Fahrenheit", "DEGREE_FAHRENHEIT"). */
+function isFahrenheit(unit: string | undefined): boolean {
+  return unit !== undefined && /^\s*°?\s*F\s*$|FAHRENHEIT/i.test(unit);
+}
+
+/**
+ * A stored temperature in °F, as the history shows it. The app sends Celsius; a reading whose
+ * "Unit" says Fahrenheit (recorded so elsewhere) is already in °F. NaN for a value that is no number.
+ */
+export function storedFahrenheit(value: unknown, unit: string | undefined): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' ? (parseDecimal(value) ?? NaN) : NaN;
+  if (!Number.isFinite(number)) return NaN;
+  return isFahrenheit(unit) ? number : roundTo(fahrenheitOf(number), 1);
+}

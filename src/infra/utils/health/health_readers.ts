@@ -110,6 +110,9 @@ export class GetHealthData extends HealthReader {
   private oxygen = 0;
   private temperature = 0;
   private heartRate = 0;
+  // The store names the unit of each reading; glucose and body temperature come in more than one.
+  private glucoseUnit = '';
+  private temperatureUnit = '';
 
   constructor(now = new Date()) {
     super();
@@ -119,7 +122,7 @@ export class GetHealthData extends HealthReader {
   }
 
   protected override takeValues(): void {
-    for (const { type, value } of this.points) {
+    for (const { type, value, unit } of this.points) {
       // A zero is no reading of any of these: it never replaces the day's value.
       if (value === 0) continue;
       switch (type) {
@@ -132,6 +135,7 @@ export class GetHealthData extends HealthReader {
           break;
         case 'BLOOD_GLUCOSE':
           this.glucose = value;
+          this.glucoseUnit = unit;
           break;
         case 'BLOOD_PRESSURE_DIASTOLIC':
           this.diastolic = value;
@@ -141,6 +145,7 @@ export class GetHealthData extends HealthReader {
           break;
         case 'BODY_TEMPERATURE':
           this.temperature = value;
+          this.temperatureUnit = unit;
           break;
         case 'HEART_RATE':
           this.heartRate = value;
@@ -158,6 +163,10 @@ export class GetHealthData extends HealthReader {
   getBloodOxygen = () => decimalText(this.oxygen);
   getBodyTemprature = () => decimalText(this.temperature);
   getHeartRate = () => decimalText(this.heartRate);
+  /** The store's unit of the glucose reading ("MILLIGRAM_PER_DECILITER", "MILLIMOLES_PER_LITER"); "" without one. */
+  getBloodGlucoseUnit = () => this.glucoseUnit;
+  /** The store's unit of the temperature reading ("DEGREE_CELSIUS", "DEGREE_FAHRENHEIT"); "" without one. */
+  getBodyTempratureUnit = () => this.temperatureUnit;
 }
 
 /** Last night's window: 21:59:59 the calendar day before, to 11:59:59 today. */

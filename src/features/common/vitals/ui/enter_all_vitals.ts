@@ -1,0 +1,160 @@
+// What the record-all form sends: one request per filled measure, built from the entries as they
+// stand at the press, and what each answer does to the form.
+
+import { errorText } from '../../../../infra/error_text';
+import type { JsonMap } from '../../../../infra/json';
+import { SOMETHING_WENT_WRONG } from '../../../../infra/networking/custom_exception';
+import type { PatientVitalsViewModel, VitalsKind } from '../view_models/patient_vitals_view_model';
+import {
+  celsiusText,
+  enteredKilograms,
+  glucoseReading,
+  healthReading,
+  healthWeight,
+  kilogramText,
+  parseDecimal,
+  temperatureReading,
+  TEMPERATURE_UNIT_SENT,
+  WEIGHT_UNIT_SENT,
+  type WeightUnit,
+} from '../vital_units';
+
+/** The form's seven entries, in the order of the form. */
+export interface Entries {
+  weight: string;
+  systolic: string;
+  diastolic: string;
+  glucose: string;
+  oxygen: string;
+  pulse: string;
+  temperature: string;
+}
+
+export type EntryKey = keyof Entries;
+
+export const ENTRY_ORDER: readonly EntryKey[] = ['weight', 'systolic', 'diastolic', 'glucose', 'oxygen', 'pulse', 'temperature'];
+
+export const NO_ENTRIES: Entries = { weight: '', systolic: '', diastolic: '', glucose: '', oxygen: '', pulse: '', temperature: '' };
+
+export const RECORD_UPDATED = 'Record Updated Successfully!';
+export const ENTER_SYSTOLIC = 'Please enter your systolic blood pressure';
+export const ENTER_DIASTOLIC = 'Please enter your diastolic blood pressure';
+export const INVALID_WEIGHT = 'Please enter a valid weight';
+export const INVALID_TEMPERATURE = 'Please enter a valid body temperature';
+
+/** The day's health-store readings as the entries' first texts, each in the unit its entry takes. */
+export function prefillEntries(unit: WeightUnit): Entries {
+  return {
+    weight: healthWeight(unit),
+    systolic: healthReading((reader) => reader.getBPSystolic()),
+    diastolic: healthReading((reader) => reader.getBPDiastolic()),
+    glucose: healthReading(glucoseReading),
+    oxygen: healthReading((reader) => reader.getBloodOxygen()),
+    pulse: healthReading((reader) => reader.getHeartRate()),
+    temperature: healthReading(temperatureReading),
+  };
+}
+
+/** What typing may not put into an entry: commas, bars, plus and minus signs, Latin letters and spaces. */
+export const REFUSED_IN_ENTRIES = /[,|+\-a-zA-Z ]/;
+
+/** The kilogram text sent for a weight typed in `unit`; undefined when the entry is no number. */
+function kilogramsSent(entry: string, unit: WeightUnit): string | undefined {
+  const typed = parseDecimal(entry);
+  return typed === undefined ? undefined : kilogramText(enteredKilograms(typed, unit));
+}
+
+/** One measure's request, and the entries it was built from, as they stood. */
+export interface VitalRequest {
+  kind: VitalsKind;
+  body: JsonMap;
+  sent: Partial<Entries>;
+}
+
+/** What a press sends, and what it tells about the entries it leaves out. */
+export type SavePlan = { kind: 'refused'; problem: string } | { kind: 'send'; requests: VitalRequest[]; problems: string[] };
+
+/**
+ * The requests of one press, in the form's order. A blood pressure with one of its two values asks
+ * for the other and nothing is sent, as the blood-pressure screen does; a weight or temperature
+ * that is no number is told and left out while the other measures go.
+ */
+export function planSave(entries: Entries, unit: WeightUnit, patientUserId: string): SavePlan {
+  const { weight, systolic, diastolic, glucose, oxygen, pulse, temperature } = entries;
+  if (systolic === '' && diastolic !== '') return { kind: 'refused', problem: ENTER_SYSTOLIC };
+  if (systolic !== '' && diastolic === '') return { kind: 'refused', problem: ENTER_DIASTOLIC };
+  const requests: VitalRequest[] = [];
+  const problems: string[] = [];
+  if (weight !== '') {
+    const kilograms = kilogramsSent(weight, unit);
+    if (kilograms === undefined) problems.push(INVALID_WEIGHT);
+    else requests.push({ kind: 'body-weights', body: { BodyWeight: kilograms, PatientUserId: patientUserId, Unit: WEIGHT_UNIT_SENT }, sent: { weight } });
+  }
+  if (systolic !== '') {
+    requests.push({
+      kind: 'blood-pressures',
+      body: { Systolic: systolic, Diastolic: diastolic, PatientUserId: patientUserId, Unit: 'mmHg' },
+      sent: { systolic, diastolic },
+    });
+  }
+  if (glucose !== '') {
+    requests.push({ kind: 'blood-glucose', body: { BloodGlucose: glucose, PatientUserId: patientUserId, Unit: 'mg|dL' }, sent: { glucose } });
+  }
+  if (oxygen !== '') {
+    requests.push({
+      kind: 'blood-oxygen-saturations',
+      body: { BloodOxygenSaturation: oxygen, PatientUserId: patientUserId, Unit: '%' },
+      sent: { oxygen },
+    });
+  }
+  if (pulse !== '') requests.push({ kind: 'pulse', body: { Pulse: pulse, PatientUserId: patientUserId, Unit: 'bpm' }, sent: { pulse } });
+  if (temperature !== '') {
+    const celsius = celsiusText(temperature);
+    if (celsius === undefined) problems.push(INVALID_TEMPERATURE);
+    else {
+      requests.push({
+        kind: 'body-temperatures',
+        body: { BodyTemperature: celsius, PatientUserId: patientUserId, Unit: TEMPERATURE_UNIT_SENT },
+        sent: { temperature },
+      });
+    }
+  }
+  return { kind: 'send', requests, problems };
+}
+
+/**
+ * The entries after a measure's request succeeded: that measure's entries are emptied, unless the
+ * patient has changed them since the press; every other entry stays as it is.
+ */
+export function clearSent(entries: Entries, sent: Partial<Entries>): Entries {
+  const next = { ...entries };
+  for (const key of ENTRY_ORDER) if (sent[key] !== undefined && next[key] === sent[key]) next[key] = '';
+  return next;
+}
+
+/** What the form is told of each answer. */
+export interface SaveReport {
+  saved(request: VitalRequest): void;
+  failed(message: string): void;
+}
+
+/**
+ * Sends the requests side by side and reports each answer as it arrives; settles once every one
+ * has answered. Answers that arrive after the form has gone are dropped.
+ */
+export async function sendAll(model: PatientVitalsViewModel, requests: readonly VitalRequest[], report: SaveReport): Promise<void> {
+  await Promise.all(
+    requests.map(async (request) => {
+      let outcome: { saved: true } | { saved: false; message: string };
+      try {
+        const answer = await model.runBusy(() => model.addMyVitals(request.kind, request.body));
+        outcome = answer.status === 'success' ? { saved: true } : { saved: false, message: answer.message ?? SOMETHING_WENT_WRONG };
+      } catch (error) {
+        outcome = { saved: false, message: errorText(error, SOMETHING_WENT_WRONG) };
+      }
+      if (model.isDisposed) return;
+      if (outcome.saved) report.saved(request);
+      else report.failed(outcome.message);
+    }),
+  );
+}

@@ -312,6 +312,11 @@ const BiometricBodyTemperatureVitalsPage = lazyScreen(
   (m) => m.BiometricBodyTemperatureVitalsPage,
 );
 
+const BiometricVitalsTrendsView = lazyScreen(
+  () => import('../features/common/vitals/ui/biometric_vitals_trends_view'),
+  (m) => m.BiometricVitalsTrendsView,
+);
+
 type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
 
 const none = { argument: 'none' } as const;
@@ -349,7 +354,7 @@ const rows: Rows = {
   '/': { ...none, screen: 'HomeView', build: () => <HomeView tab={0} /> },
   symptoms: { ...optional, screen: 'SymptomsView' },
   login: { ...none, screen: 'LoginWithOTPView', build: () => <LoginWithOTPView /> },
-  MyVitals: { ...none, screen: 'BiometricVitalsTrendsView' },
+  MyVitals: { ...none, screen: 'BiometricVitalsTrendsView', build: () => <BiometricVitalsTrendsView /> },
   MyStress: { ...none, screen: 'ViewMyAllDailyStress' },
   MyActivity: { ...none, screen: 'ViewMyDailyActivity' },
   MySleepData: { ...none, screen: 'ViewMyDailySleep' },

@@ -1,0 +1,103 @@
+// "Vital Management": the record-all form under "Record Vitals" and, under "View Trends", the
+// history of each of the six measures. The screen sends nothing itself; each tab's content does.
+
+import { IonContent, IonPage } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { BaseWidget } from '../../../../infra/view_models/base_widget';
+import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
+import { PatientVitalsViewModel } from '../view_models/patient_vitals_view_model';
+import { BiometricBloodPresureVitalsView } from './biometric_blood_presure_vitals_view';
+import { BiometricWeightVitalsView } from './biometric_weight_vitals_view';
+import { EnterAllVitalsView } from './enter_all_vitals_view';
+import {
+  BiometricBloodOxygenVitalsView,
+  BiometricBloodSugarVitalsView,
+  BiometricBodyTemperatureVitalsView,
+  BiometricPulseVitalsView,
+} from './single_value_vitals_view';
+import './vital_card.css';
+import './biometric_vitals_trends_view.css';
+
+interface TrendCard {
+  title: string;
+  /** The icon's class: the packaged picture as a mask, tinted in the primary colour. */
+  icon: string;
+  view: () => ReactNode;
+}
+
+/** The trends list, one card per measure, from the top. */
+export const TREND_CARDS: readonly TrendCard[] = [
+  { title: 'Weight', icon: 'vital-icon--weight', view: () => <BiometricWeightVitalsView standalone={false} /> },
+  { title: 'Blood Pressure', icon: 'vital-icon--pressure', view: () => <BiometricBloodPresureVitalsView standalone={false} /> },
+  { title: 'Blood Glucose', icon: 'vital-icon--glucose', view: () => <BiometricBloodSugarVitalsView standalone={false} /> },
+  { title: 'Blood Oxygen Saturation', icon: 'vital-icon--oxygen', view: () => <BiometricBloodOxygenVitalsView /> },
+  { title: 'Pulse Rate', icon: 'vital-icon--pulse', view: () => <BiometricPulseVitalsView standalone={false} /> },
+  { title: 'Body Temperature', icon: 'vital-icon--temperature', view: () => <BiometricBodyTemperatureVitalsView /> },
+];
+
+/** The six histories, each loading its own when the list is made. */
+export function BiometricTrendView() {
+  // Bound as every vitals screen is, though the list itself asks nothing.
+  const [model] = useState(() => new PatientVitalsViewModel());
+  return (
+    <BaseWidget
+      model={model}
+      builder={() => (
+        <div className="vital-trends">
+          {TREND_CARDS.map((card, index) => (
+            <section key={card.title} className="vital-card" aria-labelledby={`vital-trends-${index}`}>
+              <h2 id={`vital-trends-${index}`} className="vital-trends__title">
+                <span className={`vital-icon ${card.icon}`} aria-hidden="true" />
+                {card.title}
+              </h2>
+              {card.view()}
+            </section>
+          ))}
+        </div>
+      )}
+    />
+  );
+}
+
+const TABS = [
+  { label: 'Record Vitals', icon: 'vital-icon--record' },
+  { label: 'View Trends', icon: 'vital-icon--trends' },
+] as const;
+
+export function BiometricVitalsTrendsView() {
+  const [model] = useState(() => new PatientVitalsViewModel());
+  const [selectedTab, setSelectedTab] = useState(0);
+  return (
+    <BaseWidget
+      model={model}
+      builder={() => (
+        <IonPage>
+          <WhiteAppBar title="Vital Management" />
+          <div className="vital-management__tabs" role="tablist" aria-label="Vital Management">
+            {TABS.map((tab, index) => (
+              <button
+                key={tab.label}
+                type="button"
+                role="tab"
+                id={`vital-management-tab-${index}`}
+                aria-selected={selectedTab === index}
+                aria-controls="vital-management-panel"
+                className={`vital-management__tab${selectedTab === index ? ' vital-management__tab--selected' : ''}`}
+                onClick={() => setSelectedTab(index)}
+              >
+                <span className={`vital-icon vital-management__tab-icon ${tab.icon}`} aria-hidden="true" />
+                {tab.label}
+              </button>
+            ))}
+          </div>
+          <IonContent className="vital-management__content">
+            {/* A key per tab: choosing the other tab makes its content anew. */}
+            <div id="vital-management-panel" role="tabpanel" aria-labelledby={`vital-management-tab-${selectedTab}`} key={selectedTab}>
+              {selectedTab === 0 ? <EnterAllVitalsView /> : <BiometricTrendView />}
+            </div>
+          </IonContent>
+        </IonPage>
+      )}
+    />
+  );
+}

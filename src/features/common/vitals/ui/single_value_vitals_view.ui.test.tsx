@@ -22,7 +22,7 @@ describe('blood-glucose page', () => {
     const field = screen.getByLabelText('Blood Glucose measures in mg/dl');
     await expect.element(field).toHaveValue('97.3');
     await expect.element(screen.getByText('104 mg/dl')).toBeVisible();
-    await expect.element(screen.getByText('Jan 05, 2025')).toBeVisible();
+    await expect.element(screen.getByRole('cell', { name: 'Jan 05, 2025' })).toBeVisible();
     await expect.element(screen.getByRole('figure', { name: 'making graph of Blood Glucose' })).toBeVisible();
 
     await field.click();

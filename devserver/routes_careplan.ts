@@ -7,7 +7,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { boolean, firstProblem, isObject, objectBody, own, ownBody, text, wholeNumber, type Body } from './checks';
 import type { DevserverEnv } from './env_types';
 import { json, refuse, success } from './envelope';
-import { assessmentTemplates, type TemplateNode } from './fixtures/assessments';
+import { assessmentTemplates, listAssessmentId, type TemplateNode } from './fixtures/assessments';
 import {
   actionPlansByGoal,
   availablePlans,
@@ -219,7 +219,7 @@ function nodeRecord(node: TemplateNode, run: AssessmentRun, userId: string, pare
     PatientUserId: userId,
     AssessmentTemplateId: run.templateId,
     ParentNodeId: parent,
-    AssessmentId: run.id,
+    AssessmentId: child ? run.id : listAssessmentId(run.id, node),
     Sequence: sequence,
     NodeType: node.NodeType,
     Title: node.Title,
@@ -607,8 +607,8 @@ export function registerCarePlanRoutes(api: Hono<DevserverEnv>, { store, records
   });
 
   /** The run and its current node, when `nodeId` is that node and the run is in progress; else the refusal. */
-  const current = (c: Context<DevserverEnv>, nodeId: string): { run: AssessmentRun; node: TemplateNode; body: Body } | Response => {
-    const run = runOf(c);
+  const current = (c: Context<DevserverEnv>, nodeId: string, known?: AssessmentRun): { run: AssessmentRun; node: TemplateNode; body: Body } | Response => {
+    const run = known ?? runOf(c);
     if (run instanceof Response) return run;
     const body = objectBody(c);
     if (body instanceof Response) return body;
@@ -632,8 +632,14 @@ export function registerCarePlanRoutes(api: Hono<DevserverEnv>, { store, records
   });
 
   api.post('/clinical/assessments/:id/question-lists/:listId/answer', signedIn, (c) => {
-    const at = current(c, c.req.param('listId'));
+    const listOwner = mine(c).assessments.find((r) => {
+      const node = currentNode(r);
+      return node?.ownAssessment === true && listAssessmentId(r.id, node) === c.req.param('id');
+    });
+    // A list of an assessment of its own is answered at that assessment's id, and only there.
+    const at = current(c, c.req.param('listId'), listOwner);
     if (at instanceof Response) return at;
+    if (listAssessmentId(at.run.id, at.node) !== c.req.param('id')) return refuse(c, 404, 'Assessment not found.');
     const children = at.node.children;
     if (!children) return refuse(c, 422, 'This question is not a list.');
     const answers = at.body.Answers;

@@ -8,6 +8,7 @@ import { cors } from 'hono/cors';
 import { createApi } from './api';
 import { registerContentRoutes } from './content';
 import { Control, faultResponse, parseFault } from './control';
+import { registerDrugLabelRoutes } from './drug_labels';
 import type { DevserverEnv } from './env_types';
 import { json, refuse } from './envelope';
 import { pageHtml, pages } from './pages';
@@ -138,6 +139,7 @@ export function createApp(options: Omit<DevserverOptions, 'port'> = {}): Devserv
   });
 
   registerContentRoutes(app);
+  registerDrugLabelRoutes(app);
   app.route('/api/v1', createApi({ store, otp, log }));
   registerBotRoutes(app, store);
 

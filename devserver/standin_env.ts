@@ -41,6 +41,7 @@ export function standInEnvironment(base = `http://127.0.0.1:${devserverPort()}`)
     `BOT_HEADER_TOKEN=${BOT_HEADER_TOKEN}`,
     `PRIVACY_POLICY_URL=${base}/pages/privacy-policy`,
     `TERMS_OF_SERVICE_URL=${base}/pages/terms-of-service`,
+    `DRUG_LABEL_BASE_URL=${base}/drug-labels`,
     '',
   ].join('\n');
 }

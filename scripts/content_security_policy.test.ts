@@ -6,13 +6,15 @@ const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
 
 describe('contentSecurityPolicy', () => {
-  it('lets a real installation reach only the backend and bot of its environment file', () => {
+  it('lets a real installation reach only the backend, bot and drug-label service of its environment file', () => {
     const environment = parseEnvironment(
-      'ZEL_BASE_URL=https://api.care.example/api/v1\nZEL_BOT_BASE_URL = https://bot.care.example:8443/bot\nPatient_API_KEY=k=v\n# comment\n',
+      'ZEL_BASE_URL=https://api.care.example/api/v1\nZEL_BOT_BASE_URL = https://bot.care.example:8443/bot\nPatient_API_KEY=k=v\n# comment\n' +
+        'DRUG_LABEL_BASE_URL=https://labels.drugs.example\n',
     );
     const policy = directives(contentSecurityPolicy(environment, false, 'n0nce'));
-    expect(policy['connect-src']).toEqual(["'self'", 'blob:', 'https://api.care.example', 'https://bot.care.example:8443']);
-    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.care.example', 'https://bot.care.example:8443']);
+    const reachable = ['https://api.care.example', 'https://bot.care.example:8443', 'https://labels.drugs.example'];
+    expect(policy['connect-src']).toEqual(["'self'", 'blob:', ...reachable]);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...reachable]);
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['frame-src']).toEqual(['http:', 'https:']);

@@ -24,12 +24,12 @@ function origin(address: string | undefined): string | undefined {
 
 /**
  * The policy for an environment file. The app loads its scripts, styles, fonts and workers from
- * itself only, embeds no objects, talks only to the backend and bot addresses of the file (and, in
+ * itself only, embeds no objects, talks only to the backend, bot and drug-label addresses of the file (and, in
  * a build against the stand-in, to any local port, since each journey worker runs a stand-in of
  * its own), and frames only web pages.
  */
 export function contentSecurityPolicy(environment: Record<string, string>, standin: boolean, styleNonce: string): string {
-  const reachable = [origin(environment.ZEL_BASE_URL), origin(environment.ZEL_BOT_BASE_URL)];
+  const reachable = [origin(environment.ZEL_BASE_URL), origin(environment.ZEL_BOT_BASE_URL), origin(environment.DRUG_LABEL_BASE_URL)];
   if (standin) reachable.push('http://127.0.0.1:*', 'http://localhost:*');
   const sources = [...new Set(reachable.filter((source): source is string => source !== undefined))].join(' ');
   const withSources = (directive: string, fixed: string) => `${directive} ${fixed}${sources ? ` ${sources}` : ''}`;

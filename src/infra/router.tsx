@@ -317,6 +317,31 @@ const BiometricVitalsTrendsView = lazyScreen(
   (m) => m.BiometricVitalsTrendsView,
 );
 
+const AssesmentTaskNavigatorView = lazyScreen(
+  () => import('../features/common/careplan/ui/assessment/assesment_task_navigator_view'),
+  (m) => m.AssesmentTaskNavigatorView,
+);
+
+const AssesmentTaskNavigatorRoute = lazyScreen(
+  () => import('../features/common/careplan/ui/assessment/assesment_task_navigator_view'),
+  (m) => m.AssesmentTaskNavigatorRoute,
+);
+
+const AssessmentStartCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/assessment/assessment_question_screens'),
+  (m) => m.AssessmentStartCarePlanView,
+);
+
+const AssessmentQuestionCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/assessment/assessment_question_screens'),
+  (m) => m.AssessmentQuestionCarePlanView,
+);
+
+const AssessmentQuestionRoute = lazyScreen(
+  () => import('../features/common/careplan/ui/assessment/assessment_question_screens'),
+  (m) => m.AssessmentQuestionRoute,
+);
+
 type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
 
 const none = { argument: 'none' } as const;
@@ -404,10 +429,26 @@ const rows: Rows = {
   ChallengeCarePlan: { ...required, screen: 'ChallengeCarePlanView' },
   WordOfTheWeekForCarePlan: { ...required, ...noScreen },
   quizCarePlan: { ...none, screen: 'QuizForCarePlanView', build: () => <QuizForCarePlanView /> },
-  assessmentNavigator: { ...required, screen: 'AssesmentTaskNavigatorView' },
+  assessmentNavigator: {
+    ...required,
+    screen: 'AssesmentTaskNavigatorView',
+    build: (task) => <AssesmentTaskNavigatorView task={task} />,
+    // The task's reader lives in the screen's own chunk, so it is checked there.
+    buildUnchecked: (argument) => <AssesmentTaskNavigatorRoute argument={argument} />,
+  },
   biometricCarePlanLine: { ...optional, screen: 'BiomatricTask' },
-  assessmentStartCarePlan: { ...optional, screen: 'AssessmentStartCarePlanView' },
-  assessmentQuestionCarePlan: { ...optional, screen: 'AssessmentQuestionCarePlanView' },
+  assessmentStartCarePlan: {
+    ...optional,
+    screen: 'AssessmentStartCarePlanView',
+    build: (question) => <AssessmentStartCarePlanView question={question} />,
+    buildUnchecked: (argument) => <AssessmentQuestionRoute name="assessmentStartCarePlan" argument={argument} />,
+  },
+  assessmentQuestionCarePlan: {
+    ...optional,
+    screen: 'AssessmentQuestionCarePlanView',
+    build: (question) => <AssessmentQuestionCarePlanView question={question} />,
+    buildUnchecked: (argument) => <AssessmentQuestionRoute name="assessmentQuestionCarePlan" argument={argument} />,
+  },
   assessmentQuestionTwoCarePlan: { ...none, screen: 'AssessmentQuestionTwoCarePlanView', build: () => <AssessmentQuestionTwoCarePlanView /> },
   assessmentFinalCarePlan: { ...none, screen: 'AssessmentFinalCarePlanView', build: () => <AssessmentFinalCarePlanView /> },
   setPriorityForGoalsCarePlan: { ...none, screen: 'SetPrioritiesGoalsForCarePlanView', build: () => <SetPrioritiesGoalsForCarePlanView /> },

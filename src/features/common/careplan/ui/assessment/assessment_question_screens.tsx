@@ -25,18 +25,24 @@ function answers(options: readonly Options[] | undefined): Answer[] {
   return (options ?? []).filter((o) => o.sequence !== undefined).map((o) => new Answer(o.sequence, o.text));
 }
 
-/** The radio rows of one single-choice question; nothing is chosen while `chosen` is undefined. */
+/**
+ * The radio rows of one single-choice question; nothing is chosen while `chosen` is undefined. The
+ * radio group names itself only from a header inside it, so the rows sit in a group named by the
+ * question's text.
+ */
 function ChoiceRows({ rows, chosen, choose, labelledBy }: { rows: Answer[]; chosen: number | undefined; choose: (sequence: number) => void; labelledBy: string }) {
   return (
-    <IonRadioGroup value={chosen} onIonChange={(event) => choose(event.detail.value as number)} aria-labelledby={labelledBy}>
-      {rows.map((row) => (
-        <div key={row.sequence} className="assessment-question__row">
-          <IonRadio value={row.sequence} labelPlacement="end" justify="start">
-            {row.text}
-          </IonRadio>
-        </div>
-      ))}
-    </IonRadioGroup>
+    <div role="group" aria-labelledby={labelledBy}>
+      <IonRadioGroup value={chosen} onIonChange={(event) => choose(event.detail.value as number)}>
+        {rows.map((row) => (
+          <div key={row.sequence} className="assessment-question__row">
+            <IonRadio value={row.sequence} labelPlacement="end" justify="start">
+              {row.text}
+            </IonRadio>
+          </div>
+        ))}
+      </IonRadioGroup>
+    </div>
   );
 }
 
@@ -132,7 +138,7 @@ export function AssessmentNodeListQuestionView({ question }: { question: Next })
         children.map((child, index) => {
           const childId = `${id}-${index}`;
           return (
-            <section key={child.id ?? index} className="assessment-question__child" aria-labelledby={childId}>
+            <section key={child.id ?? index} className="assessment-question__child">
               <h2 id={childId} className="assessment-question__child-title">
                 {child.title}
               </h2>

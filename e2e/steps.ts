@@ -1,6 +1,7 @@
 // The steps that several journeys share: from a first start to the phone-number screen, and the
 // sign-in of a patient with the one-time code.
 import type { Page } from '@playwright/test';
+import { STANDIN_API_KEY } from '../devserver/standin_env';
 import { expect, reachScreen } from './fixtures';
 
 export const RETURNING_NUMBER = '2025550143';
@@ -105,4 +106,28 @@ export async function pushRoute(page: Page, name: string, argument?: unknown): P
     ([route, value]) => (window as unknown as { trellanTest: TrellanTest }).trellanTest.pushNamed(route as string, value),
     [name, argument] as const,
   );
+}
+
+/**
+ * The returning patient's open task of today titled `title`, as the task details give it (the
+ * argument the task list hands to the task's route). Read straight from the stand-in, signed in
+ * there on its own, so the app's requests are left as they are.
+ */
+export async function openTaskOfToday(standinUrl: string, title: string): Promise<unknown> {
+  const api = `${standinUrl}${API}`;
+  const headers = { 'Content-Type': 'application/json', 'x-api-key': STANDIN_API_KEY };
+  const phone = `+1-${RETURNING_NUMBER}`;
+  const post = async (path: string, body: unknown) =>
+    (await (await fetch(api + path, { method: 'POST', headers, body: JSON.stringify(body) })).json()) as { Data: { AccessToken: string; User: { id: string } } };
+  await post('/users/generate-otp', { Phone: phone, Purpose: 'Login', RoleId: 2 });
+  const { Data } = await post('/users/login-with-otp', { Phone: phone, Otp: CODE, LoginRoleId: 2 });
+  const signedIn = { ...headers, authorization: `Bearer ${Data.AccessToken}` };
+  const day = new Date().toISOString().slice(0, 10);
+  const search = (await (
+    await fetch(`${api}/user-tasks/search?userId=${Data.User.id}&scheduledFrom=${day}&scheduledTo=${day}&itemsPerPage=500`, { headers: signedIn })
+  ).json()) as { Data: { UserTasks: { Items: { id: string; Task: string; Finished: boolean }[] } } };
+  const item = search.Data.UserTasks.Items.find((t) => t.Task === title && !t.Finished);
+  if (!item) throw new Error(`The stand-in has no open task "${title}" today.`);
+  const details = (await (await fetch(`${api}/user-tasks/${encodeURIComponent(item.id)}`, { headers: signedIn })).json()) as { Data: { UserTask: unknown } };
+  return details.Data.UserTask;
 }

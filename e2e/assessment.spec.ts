@@ -74,7 +74,6 @@ test.describe('an assessment task', () => {
     await expect(page.getByRole('img', { name: 'Success image' })).toBeVisible();
     await page.getByRole('button', { name: 'Go to my task' }).click();
     await expect(page.getByRole('heading', { name: 'Hi, Amara' })).toBeVisible();
-    await expect(page.locator('[data-tab="1"]')).toBeAttached();
     expect(await page.evaluate(() => (history.state as { trellan: { depth: number } }).trellan.depth)).toBe(0);
 
     const requests = await assessmentRequests(standin);

@@ -94,6 +94,7 @@ const content: Readonly<Record<string, { type: string; body: Uint8Array | string
   'heart-animation.html': { type: 'text/html; charset=utf-8', body: page('How the heart pumps', ['This page stands in for an animation: the heart fills with blood, then squeezes it out to the body and lungs.']) },
   'news-salt-swaps.html': { type: 'text/html; charset=utf-8', body: page('Five easy swaps for less salt', ['Use herbs and lemon, choose fresh over canned, rinse canned beans, taste before you salt, and pick low-salt bread.']) },
   'news-cold-weather.html': { type: 'text/html; charset=utf-8', body: page('Staying active in cold weather', ['Walk indoors on cold days, dress in layers and warm up slowly.']) },
+  'news heart week.html': { type: 'text/html; charset=utf-8', body: page('Heart week', ['Your weight, blood pressure and pulse together tell your care team how your heart is doing. Call them when your weight goes up by more than 1 kg in a day.']) },
   'app survey.html': { type: 'text/html; charset=utf-8', body: page('Tell us about the app', ['This page stands in for the app survey. Thank you for your time.']) },
 };
 

@@ -190,6 +190,22 @@ function detailsAction(c: Context, task: StoredTask, health: PatientHealth): Jso
   };
 }
 
+/** The weekly reflection is finished with its answers and the plan's "EnrollmentId", checked as a backend would. */
+export const REFLECTION_TYPE = 'Patient Weekly Relection';
+const REFLECTION_TEXTS = ['HowIsYourProgress_Text', 'WhatsWorkingForYou_Text', 'Takeaways_Text', 'CourseCorrection_Text', 'QuestionsAndConcerns_Text'];
+
+function reflectionProblem(task: StoredTask, body: Body): string | undefined {
+  if (task.action?.Type !== REFLECTION_TYPE) return undefined;
+  const problem = firstProblem(
+    boolean(body, 'AreYouFeelingGood'),
+    ...REFLECTION_TEXTS.map((key) => text(body, key, { blank: true })),
+    boolean(body, 'ReadyToProceedFurther'),
+    text(body, 'EnrollmentId'),
+  );
+  if (problem) return problem;
+  return body.EnrollmentId === String(task.enrollment.EnrollmentId) ? undefined : '"EnrollmentId" is not the plan of this task.';
+}
+
 function finishTask(task: StoredTask, health: PatientHealth, response: string | null): void {
   const now = new Date().toISOString();
   const dose = task.doseId ? health.doses.find((d) => d.id === task.doseId) : undefined;
@@ -395,6 +411,8 @@ export function registerCarePlanRoutes(api: Hono<DevserverEnv>, { store, records
     if (body instanceof Response) return body;
     const problem = text(body, 'UserResponse', { optional: true, blank: true });
     if (problem) return refuse(c, 422, problem);
+    const reflection = reflectionProblem(task, body);
+    if (reflection) return refuse(c, 422, reflection);
     if (task.Cancelled) return refuse(c, 409, 'This task was cancelled and cannot be finished.');
     const health = mine(c);
     finishTask(task, health, (body.UserResponse as string | undefined) ?? null);

@@ -342,6 +342,56 @@ const AssessmentQuestionRoute = lazyScreen(
   (m) => m.AssessmentQuestionRoute,
 );
 
+const LearnMoreCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/learn_more_care_plan_view'),
+  (m) => m.LearnMoreCarePlanView,
+);
+
+const LearnMoreCarePlanRoute = lazyScreen(
+  () => import('../features/common/careplan/ui/learn_more_care_plan_view'),
+  (m) => m.LearnMoreCarePlanRoute,
+);
+
+const RSSFeildDisplayView = lazyScreen(
+  () => import('../features/common/careplan/ui/rss_feild_display_view'),
+  (m) => m.RSSFeildDisplayView,
+);
+
+const RSSFeildDisplayRoute = lazyScreen(
+  () => import('../features/common/careplan/ui/rss_feild_display_view'),
+  (m) => m.RSSFeildDisplayRoute,
+);
+
+const ChallengeCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/challenge_care_plan_view'),
+  (m) => m.ChallengeCarePlanView,
+);
+
+const ChallengeCarePlanRoute = lazyScreen(
+  () => import('../features/common/careplan/ui/challenge_care_plan_view'),
+  (m) => m.ChallengeCarePlanRoute,
+);
+
+const SelfReflactionWeek_1_View = lazyScreen(
+  () => import('../features/common/careplan/ui/self_reflaction_week_1_view'),
+  (m) => m.SelfReflactionWeek_1_View,
+);
+
+const SelfReflactionWeek_1_Route = lazyScreen(
+  () => import('../features/common/careplan/ui/self_reflaction_week_1_view'),
+  (m) => m.SelfReflactionWeek_1_Route,
+);
+
+const BiomatricTask = lazyScreen(
+  () => import('../features/common/careplan/ui/biomatric_task'),
+  (m) => m.BiomatricTask,
+);
+
+const BiomatricTaskRoute = lazyScreen(
+  () => import('../features/common/careplan/ui/biomatric_task'),
+  (m) => m.BiomatricTaskRoute,
+);
+
 type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
 
 const none = { argument: 'none' } as const;
@@ -422,11 +472,27 @@ const rows: Rows = {
   SetupNurseCarePlan: { ...none, screen: 'SetUpNurseForCarePlanView' },
   SetupFamilyMemberCarePlan: { ...none, screen: 'SetUpFamilyMemberForCarePlanView' },
   SuccessfullySetupCarePlan: { ...none, screen: 'SuccessfullySetupCarePlanView' },
-  LearnMoreForCarePlan: { ...required, screen: 'LearnMoreCarePlanView' },
-  RssFeedList: { ...required, screen: 'RSSFeildDisplayView' },
+  LearnMoreForCarePlan: {
+    ...required,
+    screen: 'LearnMoreCarePlanView',
+    build: (configs) => <LearnMoreCarePlanView configs={configs} />,
+    // The argument's reader lives in the screen's own chunk, so it is checked there.
+    buildUnchecked: (argument) => <LearnMoreCarePlanRoute argument={argument} />,
+  },
+  RssFeedList: {
+    ...required,
+    screen: 'RSSFeildDisplayView',
+    build: (configs) => <RSSFeildDisplayView configs={configs} />,
+    buildUnchecked: (argument) => <RSSFeildDisplayRoute argument={argument} />,
+  },
   VideoMoreForCarePlan: { ...required, ...noScreen },
   MindfullMomentCarePlan: { ...none, screen: 'MindFullMomentCarePlanView' },
-  ChallengeCarePlan: { ...required, screen: 'ChallengeCarePlanView' },
+  ChallengeCarePlan: {
+    ...required,
+    screen: 'ChallengeCarePlanView',
+    build: (task) => <ChallengeCarePlanView task={task} />,
+    buildUnchecked: (argument) => <ChallengeCarePlanRoute argument={argument} />,
+  },
   WordOfTheWeekForCarePlan: { ...required, ...noScreen },
   quizCarePlan: { ...none, screen: 'QuizForCarePlanView', build: () => <QuizForCarePlanView /> },
   assessmentNavigator: {
@@ -436,7 +502,12 @@ const rows: Rows = {
     // The task's reader lives in the screen's own chunk, so it is checked there.
     buildUnchecked: (argument) => <AssesmentTaskNavigatorRoute argument={argument} />,
   },
-  biometricCarePlanLine: { ...optional, screen: 'BiomatricTask' },
+  biometricCarePlanLine: {
+    ...optional,
+    screen: 'BiomatricTask',
+    build: (task) => <BiomatricTask task={task} />,
+    buildUnchecked: (argument) => <BiomatricTaskRoute argument={argument} />,
+  },
   assessmentStartCarePlan: {
     ...optional,
     screen: 'AssessmentStartCarePlanView',
@@ -461,7 +532,12 @@ const rows: Rows = {
   },
   determinActionsCarePlan: { ...none, screen: 'DeterminActionPlansForCarePlanView', build: () => <DeterminActionPlansForCarePlanView /> },
   setGoalsCarePlan: { ...none, screen: 'SetGoalPlanCarePlanView', build: () => <SetGoalPlanCarePlanView /> },
-  selfReflectionForGoalsCarePlan: { ...optional, screen: 'SelfReflactionWeek_1_View' },
+  selfReflectionForGoalsCarePlan: {
+    ...optional,
+    screen: 'SelfReflactionWeek_1_View',
+    build: (task) => <SelfReflactionWeek_1_View task={task} />,
+    buildUnchecked: (argument) => <SelfReflactionWeek_1_Route argument={argument} />,
+  },
   CarePlanStatusCheck: { ...optional, screen: 'StatusPastCheckTask' },
   addGoalsCarePlan: { ...none, screen: 'AddGoalsForCarePlanView', build: () => <AddGoalsForCarePlanView /> },
   approveDoctorGoalsCarePlan: { ...none, screen: 'ApproveDoctorForGoalCarePlanView', build: () => <ApproveDoctorForGoalCarePlanView /> },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { canOpen, open, openedAddresses } from './url_opener';
+import { canOpen, isWebAddress, open, openedAddresses } from './url_opener';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -16,6 +16,20 @@ describe('canOpen in the browser', () => {
     ['', false],
   ])('%j → %s', async (url, expected) => {
     expect(await canOpen(url)).toBe(expected);
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each([
+    ['https://example.org/a b', true],
+    ['HTTP://127.0.0.1:8787/content/x.wav', true],
+    ['mailto:support@example.org', false],
+    ['tel:+12025550143', false],
+    ['javascript:alert(1)', false],
+    ['/content/relative.html', false],
+    ['', false],
+  ])('%j → %s', (url, expected) => {
+    expect(isWebAddress(url)).toBe(expected);
   });
 });
 

@@ -15,6 +15,19 @@ export function isOpenableAddress(url: string): boolean {
   }
 }
 
+/**
+ * Whether `url` is an absolute web address. Addresses that come with content from the backend are
+ * opened only when they are: a telephone or e-mail address there is not one the patient chose.
+ */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /** Whether the device can open `url` (a web, telephone or e-mail address). */
 export async function canOpen(url: string): Promise<boolean> {
   if (!isOpenableAddress(url)) return false;

@@ -1,5 +1,6 @@
 // The care-plan service against the stand-in over HTTP, as the app sends its requests.
 import { describe, expect, it } from 'vitest';
+import { NEWS_WITH_BLANKS_TITLE } from '../../../../../devserver/fixtures/careplan';
 import { UNENROLLED_PATIENT_NUMBER } from '../../../../../devserver/fixtures/patients';
 import { STANDIN_API_KEY } from '../../../../../devserver/standin_env';
 import { FetchDataException } from '../../../../infra/networking/custom_exception';
@@ -74,7 +75,7 @@ describe('PatientCarePlanViewModel on the stand-in', () => {
       return answer.data?.userTask;
     };
     expect((await details('Custom Survey'))?.action?.details?.link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/content\/app survey\.html$/);
-    expect((await details('Web'))?.action?.rawContent?.newsfeed?.map((n) => n.title)).toEqual(['Five easy swaps for less salt', 'Staying active in cold weather']);
+    expect((await details('Web'))?.action?.rawContent?.newsfeed?.map((n) => n.title)).toEqual(['Five easy swaps for less salt', 'Staying active in cold weather', NEWS_WITH_BLANKS_TITLE]);
     const link = await details('Link');
     expect(link?.action?.url).toContain('/content/heart failure basics.html');
     const page = await fetch(String(link?.action?.url).replace(/ /g, '%20'));

@@ -1,0 +1,102 @@
+import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
+import { appNavigator } from '../../../../infra/navigation/navigator';
+import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
+import { isWebAddress } from '../../../../infra/platform/url_opener';
+import type { AssortedViewConfigs } from '../models/assorted_view_configs';
+import type { Action } from '../models/get_user_task_details';
+import type { PatientCarePlanViewModel } from '../view_models/patient_care_plan_view_model';
+import { assortedViewConfigsArgument } from './task_route_arguments';
+import { CheckedArgument, finishTaskAndGoHome, launchTaskAddress, TaskButton, TaskText, WithCarePlanModel } from './task_content';
+import './learn_more_care_plan_view.css';
+
+/** The one video of the video view, whatever the task: a short animation on heart failure. */
+export const LEARN_MORE_VIDEO_ID = '2f-IGc_wjTA';
+/** The video host; the frame shows nothing else. */
+export const VIDEO_ORIGIN = 'https://www.youtube-nocookie.com';
+export const LEARN_MORE_VIDEO_URL = `${VIDEO_ORIGIN}/embed/${LEARN_MORE_VIDEO_ID}`;
+/**
+ * The player runs its own scripts with its own origin (it needs both), but may neither navigate
+ * the app, open windows nor submit forms: all it can do is play inside its frame.
+ */
+export const VIDEO_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+
+function PictureAndText({ action }: { action: Action | undefined }) {
+  const picture = action?.type === 'Infographic' && action.url && isWebAddress(action.url) ? action.url : undefined;
+  return (
+    <div className="learn-more__scroll">
+      {picture && <img src={picture} alt={action?.title ?? 'Infographic'} className="learn-more__picture" />}
+      <TaskText text={action?.description} className="learn-more__text" />
+    </div>
+  );
+}
+
+function AudioAndText({ action, model }: { action: Action | undefined; model: PatientCarePlanViewModel }) {
+  return (
+    <div className="learn-more__scroll">
+      <div className="learn-more__audio">
+        <IonButton shape="round" className="learn-more__play" onClick={() => void launchTaskAddress(action?.url ?? '', model)}>
+          Play Audio
+        </IonButton>
+      </div>
+      <TaskText text={action?.description} className="learn-more__text" owner={model} />
+    </div>
+  );
+}
+
+function Video() {
+  return (
+    <div className="learn-more__video">
+      <iframe
+        src={LEARN_MORE_VIDEO_URL}
+        title="Video: an inside look at heart failure"
+        sandbox={VIDEO_SANDBOX}
+        allow="encrypted-media; picture-in-picture; fullscreen"
+        referrerPolicy="strict-origin-when-cross-origin"
+        className="learn-more__frame"
+      />
+    </div>
+  );
+}
+
+function LearnMoreScreen({ configs, model }: { configs: AssortedViewConfigs; model: PatientCarePlanViewModel }) {
+  const { task } = configs;
+  const action = task.action;
+  const done = () => {
+    if (task.finished === true) void appNavigator.pop();
+    else void finishTaskAndGoHome(model, task);
+  };
+  return (
+    <IonPage>
+      <WhiteAppBar title={configs.title ? configs.title : 'Learn More!'} />
+      <IonContent scrollY={false} className="learn-more">
+        <div className="learn-more__body">
+          <h2 className="learn-more__header">{action?.title ?? task.task ?? ''}</h2>
+          {configs.variant === '1' ? (
+            <PictureAndText action={action} />
+          ) : configs.variant === '2' ? (
+            <AudioAndText action={action} model={model} />
+          ) : (
+            <Video />
+          )}
+        </div>
+      </IonContent>
+      <IonFooter className="task-footer">
+        <TaskButton busy={model.busy} label="Done" busyLabel="Finishing the task" onClick={done} />
+      </IonFooter>
+    </IonPage>
+  );
+}
+
+/** A learning task's content (text and picture, audio or the video) with "Done", which finishes it. */
+export function LearnMoreCarePlanView({ configs }: { configs: AssortedViewConfigs }) {
+  return <WithCarePlanModel>{(model) => <LearnMoreScreen configs={configs} model={model} />}</WithCarePlanModel>;
+}
+
+/** The route's form: the argument is read here, in the screen's own chunk. */
+export function LearnMoreCarePlanRoute({ argument }: { argument: unknown }) {
+  return (
+    <CheckedArgument name="LearnMoreForCarePlan" argument={argument} read={assortedViewConfigsArgument}>
+      {(configs) => configs && <LearnMoreCarePlanView configs={configs} />}
+    </CheckedArgument>
+  );
+}

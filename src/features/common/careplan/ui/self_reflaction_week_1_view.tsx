@@ -1,6 +1,5 @@
 import { IonContent, IonPage, IonTextarea } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import type { JsonMap } from '../../../../infra/json';
 import { showLoading } from '../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { common_utils } from '../../../../infra/utils/common_utils';
@@ -10,54 +9,15 @@ import { heldEnrollmentId } from '../held_enrollment';
 import type { UserTask } from '../models/get_user_task_details';
 import type { PatientCarePlanViewModel } from '../view_models/patient_care_plan_view_model';
 import { CheckedArgument, TaskButton, taskErrorText, userTaskIdOf, WithCarePlanModel } from './task_content';
+import { reflectionAnswerMap, WRITTEN_QUESTIONS, type WrittenKey } from './self_reflection_answers';
 import { userTaskArgument } from './task_route_arguments';
 import './self_reflaction_week_1_view.css';
-
-/** The five written answers, in question order, by the key each is sent under. */
-export const WRITTEN_QUESTIONS = [
-  {
-    key: 'HowIsYourProgress_Text',
-    heading: 'How is your progress?',
-    hint: 'Give your view of care plan progress here.\n\nPositives, negatives, frustrations and\ncertainly your accomplishments....',
-  },
-  {
-    key: 'WhatsWorkingForYou_Text',
-    heading: "What's working for you?",
-    hint: 'Mention the things in care plan which are working for you. Add your comments here...',
-  },
-  { key: 'Takeaways_Text', heading: 'Takeaways?', hint: 'Any new learnings and experiences for you?\nAdd your comments here...' },
-  { key: 'CourseCorrection_Text', heading: 'Course correction', hint: 'Do you think you need course correction? \nComment here...' },
-  { key: 'QuestionsAndConcerns_Text', heading: 'Questions and Concerns', hint: 'Add your concerns, doubts and notes to your doctor here...' },
-] as const;
-
-type WrittenKey = (typeof WRITTEN_QUESTIONS)[number]['key'];
-
-export interface ReflectionAnswers {
-  /** "Good", "Not so good" or empty while unanswered. */
-  feeling: string;
-  /** "Yes", "No" or empty while unanswered. */
-  readiness: string;
-  texts: Record<WrittenKey, string>;
-}
 
 export const NEXT_WEEK = [
   "You will learn why 'Heart Failure Management' is important.",
   'Learn about the risks of heart failure.',
   'Learn about treatments for heart failure',
 ];
-
-/** What "Done" sends: nothing is checked, an unanswered choice is false and every text goes as typed. */
-export function reflectionAnswerMap({ feeling, readiness, texts }: ReflectionAnswers): JsonMap {
-  return {
-    AreYouFeelingGood: feeling === 'Good',
-    HowIsYourProgress_Text: texts.HowIsYourProgress_Text,
-    WhatsWorkingForYou_Text: texts.WhatsWorkingForYou_Text,
-    Takeaways_Text: texts.Takeaways_Text,
-    CourseCorrection_Text: texts.CourseCorrection_Text,
-    QuestionsAndConcerns_Text: texts.QuestionsAndConcerns_Text,
-    ReadyToProceedFurther: readiness === 'Yes',
-  };
-}
 
 const emptyTexts = (): Record<WrittenKey, string> =>
   Object.fromEntries(WRITTEN_QUESTIONS.map(({ key }) => [key, ''])) as Record<WrittenKey, string>;

@@ -8,7 +8,8 @@ import { shownMessages, SUCCESS, USER_TASK_ID, userTask, taskScreenTests } from 
 import { deferred, failure } from '../../../../test/support/fake_api_provider';
 import { dismissMessages, NavHost } from '../../../../test/support/nav_host';
 import { GetCarePlanEnrollmentForPatient } from '../models/get_care_plan_enrollment_for_patient';
-import { SelfReflactionWeek_1_View, WRITTEN_QUESTIONS } from './self_reflaction_week_1_view';
+import { SelfReflactionWeek_1_View } from './self_reflaction_week_1_view';
+import { WRITTEN_QUESTIONS } from './self_reflection_answers';
 
 const FINISH = `PUT /user-tasks/${USER_TASK_ID}/finish`;
 

@@ -82,6 +82,16 @@ describe('LearnMoreCarePlanView', () => {
     await expect.poll(() => fake().to(FINISH).length).toBe(2);
   });
 
+  it('sends once for two quick taps', async () => {
+    fake().answer(FINISH, SUCCESS);
+    const screen = await show(configsOf(userTask(), '1'));
+    const done = screen.getByRole('button', { name: 'Done' }).element() as HTMLElement;
+    done.click();
+    done.click();
+    await expect.poll(() => document.querySelector('[data-tab="1"]')).not.toBeNull();
+    expect(fake().to(FINISH)).toHaveLength(1);
+  });
+
   it('only closes a finished task, sending nothing', async () => {
     const screen = await show(configsOf(userTask({}, true), '1'));
     await screen.getByRole('button', { name: 'Done' }).click();

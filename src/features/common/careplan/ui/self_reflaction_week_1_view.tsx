@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonTextarea } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { showLoading } from '../../../../infra/navigation/messages';
+import { showLoading, type LoadingHandle } from '../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { common_utils } from '../../../../infra/utils/common_utils';
 import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
@@ -53,17 +53,20 @@ function ReflectionScreen({ task, model }: { task: UserTask | undefined; model: 
   const [texts, setTexts] = useState(emptyTexts);
 
   const updateWeeklyReflection = async () => {
-    const loading = await showLoading('Loading...');
+    // Busy is raised at once, so a second tap before the dialog shows sends nothing more.
+    if (model.busy) return;
+    let loading: LoadingHandle | undefined;
     try {
-      const answer = await model.runBusy(() => {
+      const answer = await model.runBusy(async () => {
+        loading = await showLoading('Loading...');
         const bodyMap = { ...reflectionAnswerMap({ feeling, readiness, texts }), EnrollmentId: heldEnrollmentId() };
         return model.finishUserTask(userTaskIdOf(task), { bodyMap });
       });
-      await loading.dismiss();
+      await loading?.dismiss();
       if (answer.status === 'success') void appNavigator.pop();
       else void common_utils.showToast(refusalText(answer.message), model);
     } catch (error) {
-      await loading.dismiss();
+      await loading?.dismiss();
       void common_utils.showToast(taskErrorText(error), model);
     }
   };

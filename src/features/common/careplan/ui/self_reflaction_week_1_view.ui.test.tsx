@@ -117,6 +117,18 @@ describe('SelfReflactionWeek_1_View', () => {
     expect(fake().to(FINISH).map((r) => r.body)).toEqual([sent, sent]);
   });
 
+  it('sends once for two quick taps', async () => {
+    fake().answer(FINISH, SUCCESS);
+    const screen = await show();
+    const done = screen.getByRole('button', { name: 'Done' }).element() as HTMLElement;
+    done.click();
+    done.click();
+    await expect.element(screen.getByText('Task list')).toBeVisible();
+    await noLoading();
+    expect(fake().to(FINISH)).toHaveLength(1);
+    expect(document.querySelectorAll('ion-loading')).toHaveLength(0);
+  });
+
   it('shows the hints with their line breaks and the week ahead', async () => {
     const screen = await show();
     const hint = screen.getByRole('textbox', { name: 'How is your progress?' }).element().getAttribute('placeholder');

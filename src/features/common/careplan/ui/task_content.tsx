@@ -87,6 +87,8 @@ export function userTaskIdOf(task: UserTask | undefined): string {
  * told with the screen's model as owner, busy cleared, and the screen stays as it is.
  */
 export async function finishTaskAndGoHome(model: PatientCarePlanViewModel, task: UserTask, bodyMap?: JsonMap): Promise<void> {
+  // Busy is raised at once, so a second tap before the progress ring shows sends nothing more.
+  if (model.busy) return;
   try {
     const answer = await model.runBusy(() => model.finishUserTask(userTaskIdOf(task), { bodyMap }));
     if (answer.status === 'success') {

@@ -1,12 +1,12 @@
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { appNavigator } from '../../../../infra/navigation/navigator';
-import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
 import { isWebAddress } from '../../../../infra/platform/url_opener';
+import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
 import type { AssortedViewConfigs } from '../models/assorted_view_configs';
 import type { Action } from '../models/get_user_task_details';
 import type { PatientCarePlanViewModel } from '../view_models/patient_care_plan_view_model';
-import { assortedViewConfigsArgument } from './task_route_arguments';
 import { CheckedArgument, finishTaskAndGoHome, launchTaskAddress, TaskButton, TaskText, WithCarePlanModel } from './task_content';
+import { assortedViewConfigsArgument } from './task_route_arguments';
 import './learn_more_care_plan_view.css';
 
 /** The one video of the video view, whatever the task: a short animation on heart failure. */

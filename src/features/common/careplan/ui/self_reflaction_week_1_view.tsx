@@ -8,8 +8,8 @@ import { refusalText } from '../../../misc/ui/sign_in_messages';
 import { heldEnrollmentId } from '../held_enrollment';
 import type { UserTask } from '../models/get_user_task_details';
 import type { PatientCarePlanViewModel } from '../view_models/patient_care_plan_view_model';
-import { CheckedArgument, TaskButton, taskErrorText, userTaskIdOf, WithCarePlanModel } from './task_content';
 import { reflectionAnswerMap, WRITTEN_QUESTIONS, type WrittenKey } from './self_reflection_answers';
+import { CheckedArgument, TaskButton, taskErrorText, userTaskIdOf, WithCarePlanModel } from './task_content';
 import { userTaskArgument } from './task_route_arguments';
 import './self_reflaction_week_1_view.css';
 

@@ -55,6 +55,27 @@ test.describe('pages reached by route name', () => {
     expect(await writes(standin)).toEqual(before);
   });
 
+  test('the mindful moment plays its video only when started, in a sandboxed frame, from the start each time', async ({ page }) => {
+    await startSignedIn(page);
+    // The video host is answered locally: the journey reaches nothing outside.
+    await page.route('https://www.youtube-nocookie.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Player</title><p>Video player</p>' }),
+    );
+    for (let visit = 0; visit < 2; visit++) {
+      await pushRoute(page, 'MindfullMomentCarePlan');
+      await reachScreen(page, page.getByRole('heading', { name: 'Heart Meditation' }));
+      const frame = page.locator('iframe');
+      const address = new URL((await frame.getAttribute('src')) ?? '');
+      expect(address.origin + address.pathname).toMatch(/^https:\/\/www\.youtube-nocookie\.com\/embed\/[\w-]+$/);
+      expect(Object.fromEntries(address.searchParams)).toMatchObject({ autoplay: '0', cc_lang_pref: 'en', start: '0' });
+      await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-presentation');
+      await expect(page.frameLocator('iframe').getByText('Video player')).toBeVisible();
+      await expect(page.getByText(/^Welcome to this heart meditation brought to you by the Zelora\./)).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('heading', { name: 'Hi, Amara' })).toBeVisible();
+    }
+  });
+
   test('the quiz shows its two questions', async ({ page }) => {
     await startSignedIn(page);
     await pushRoute(page, 'quizCarePlan');

@@ -207,6 +207,11 @@ const AssessmentFinalCarePlanView = lazyScreen(
   (m) => m.AssessmentFinalCarePlanView,
 );
 
+const MindFullMomentCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/mind_full_moment_care_plan_view'),
+  (m) => m.MindFullMomentCarePlanView,
+);
+
 const QuizForCarePlanView = lazyScreen(
   () => import('../features/common/careplan/ui/quiz_for_care_plan_view'),
   (m) => m.QuizForCarePlanView,
@@ -486,7 +491,7 @@ const rows: Rows = {
     buildUnchecked: (argument) => <RSSFeildDisplayRoute argument={argument} />,
   },
   VideoMoreForCarePlan: { ...required, ...noScreen },
-  MindfullMomentCarePlan: { ...none, screen: 'MindFullMomentCarePlanView' },
+  MindfullMomentCarePlan: { ...none, screen: 'MindFullMomentCarePlanView', build: () => <MindFullMomentCarePlanView /> },
   ChallengeCarePlan: {
     ...required,
     screen: 'ChallengeCarePlanView',

@@ -7,18 +7,12 @@ import type { Action } from '../models/get_user_task_details';
 import type { PatientCarePlanViewModel } from '../view_models/patient_care_plan_view_model';
 import { CheckedArgument, finishTaskAndGoHome, launchTaskAddress, TaskButton, TaskText, WithCarePlanModel } from './task_content';
 import { assortedViewConfigsArgument } from './task_route_arguments';
+import { EmbeddedVideo, embeddedVideoUrl } from './embedded_video';
 import './learn_more_care_plan_view.css';
 
 /** The one video of the video view, whatever the task: a short animation on heart failure. */
 export const LEARN_MORE_VIDEO_ID = '2f-IGc_wjTA';
-/** The video host; the frame shows nothing else. */
-export const VIDEO_ORIGIN = 'https://www.youtube-nocookie.com';
-export const LEARN_MORE_VIDEO_URL = `${VIDEO_ORIGIN}/embed/${LEARN_MORE_VIDEO_ID}`;
-/**
- * The player runs its own scripts with its own origin (it needs both), but may neither navigate
- * the app, open windows nor submit forms: all it can do is play inside its frame.
- */
-export const VIDEO_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+export const LEARN_MORE_VIDEO_URL = embeddedVideoUrl(LEARN_MORE_VIDEO_ID);
 
 function PictureAndText({ action }: { action: Action | undefined }) {
   const picture = action?.type === 'Infographic' && action.url && isWebAddress(action.url) ? action.url : undefined;
@@ -46,14 +40,7 @@ function AudioAndText({ action, model }: { action: Action | undefined; model: Pa
 function Video() {
   return (
     <div className="learn-more__video">
-      <iframe
-        src={LEARN_MORE_VIDEO_URL}
-        title="Video: an inside look at heart failure"
-        sandbox={VIDEO_SANDBOX}
-        allow="encrypted-media; picture-in-picture; fullscreen"
-        referrerPolicy="strict-origin-when-cross-origin"
-        className="learn-more__frame"
-      />
+      <EmbeddedVideo videoId={LEARN_MORE_VIDEO_ID} title="Video: an inside look at heart failure" />
     </div>
   );
 }

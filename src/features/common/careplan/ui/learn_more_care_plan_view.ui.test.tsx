@@ -6,7 +6,8 @@ import { urlOpener } from '../../../../infra/platform/url_opener';
 import { configsOf, shownMessages, SUCCESS, USER_TASK_ID, userTask, taskScreenTests } from '../../../../test/support/careplan_tasks';
 import { deferred, failure } from '../../../../test/support/fake_api_provider';
 import { dismissMessages, NavHost } from '../../../../test/support/nav_host';
-import { LEARN_MORE_VIDEO_URL, LearnMoreCarePlanView, VIDEO_SANDBOX } from './learn_more_care_plan_view';
+import { VIDEO_SANDBOX } from './embedded_video';
+import { LEARN_MORE_VIDEO_URL, LearnMoreCarePlanView } from './learn_more_care_plan_view';
 
 const FINISH = `PUT /user-tasks/${USER_TASK_ID}/finish`;
 

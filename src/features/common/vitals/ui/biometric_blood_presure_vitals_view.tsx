@@ -4,7 +4,7 @@ import { show } from '../../../misc/ui/sign_in_messages';
 import type { Items } from '../models/get_my_vitals_history';
 import { PatientVitalsViewModel } from '../view_models/patient_vitals_view_model';
 import { healthReading } from '../vital_units';
-import { saveVital, VitalColumn, VitalEntry, VitalEntryField, VitalPage } from './vital_entry';
+import { useSaveVital, VitalColumn, VitalEntry, VitalEntryField, VitalPage } from './vital_entry';
 import { DATE_COLUMN, readingNumber, readingText, useVitalsHistory, VitalChart, VitalHistoryList, type HistoryColumn } from './vital_history';
 
 export const ENTER_SYSTOLIC = 'Please enter your systolic blood pressure';
@@ -43,11 +43,10 @@ export function BiometricBloodPresureVitalsView({ standalone = false }: { standa
   const diastolicEntry = useState(() => healthReading((reader) => reader.getBPDiastolic()));
   const [[systolicText], [diastolicText]] = [systolicEntry, diastolicEntry];
   const diastolicField = useRef<HTMLInputElement>(null);
-  const saving = useRef(false);
+  const saveVital = useSaveVital(model);
   const items = useVitalsHistory(model, 'blood-pressures');
 
   const save = async () => {
-    if (saving.current) return;
     if (systolicText === '') {
       show(ENTER_SYSTOLIC);
       return;
@@ -56,12 +55,7 @@ export function BiometricBloodPresureVitalsView({ standalone = false }: { standa
       show(ENTER_DIASTOLIC);
       return;
     }
-    saving.current = true;
-    try {
-      await saveVital(model, 'blood-pressures', { Systolic: systolicText, Diastolic: diastolicText, PatientUserId: '', Unit: 'mmHg' });
-    } finally {
-      saving.current = false;
-    }
+    await saveVital('blood-pressures', { Systolic: systolicText, Diastolic: diastolicText, PatientUserId: '', Unit: 'mmHg' });
   };
 
   return (

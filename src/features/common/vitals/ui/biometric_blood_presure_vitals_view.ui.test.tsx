@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { FetchDataException } from '../../../../infra/networking/custom_exception';
-import { failure } from '../../../../test/support/fake_api_provider';
+import { deferred, failure } from '../../../../test/support/fake_api_provider';
 import { noDialog } from '../../../../test/support/medical_profile_fixtures';
 import { RETURNING_USER_ID } from '../../../../test/support/sign_in_answers';
 import {
@@ -117,6 +117,21 @@ describe('BiometricBloodPresureVitalsView', () => {
     await expect.element(diastolicField(screen)).toHaveValue('76');
     // The history it held is still shown.
     await expect.element(screen.getByRole('cell', { name: 'Systolic Blood Pressure 132 mm Hg' })).toBeVisible();
+  });
+
+  it('sends one reading for two quick taps on Save', async () => {
+    const reply = deferred();
+    const api = signedInForVitals().answer(HISTORY, historyAnswer('blood-pressures', [])).answer(ADD, () => reply.promise);
+    const screen = await openPressure();
+    await systolicField(screen).fill('118');
+    await diastolicField(screen).fill('76');
+    const save = screen.getByRole('button', { name: 'Save' }).element() as HTMLElement;
+    save.click();
+    save.click();
+    await expect.poll(() => api.to(ADD).length).toBe(1);
+    reply.resolve(ADDED);
+    await expect.element(screen.getByRole('heading', { name: 'Home beneath' })).toBeVisible();
+    expect(api.to(ADD)).toHaveLength(1);
   });
 
   it('inside another screen shows the history and both charts only', async () => {

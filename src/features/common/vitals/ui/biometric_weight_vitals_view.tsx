@@ -15,10 +15,11 @@ import {
   parseDecimal,
   shownWeight,
   weightRowText,
+  WEIGHT_UNIT_SENT,
   weightUnit,
   type WeightUnit,
 } from '../vital_units';
-import { saveVital, VitalColumn, VitalEntry, VitalEntryField, VitalPage } from './vital_entry';
+import { useSaveVital, VitalColumn, VitalEntry, VitalEntryField, VitalPage } from './vital_entry';
 import { DATE_COLUMN, readingNumber, recordDate, useVitalsHistory, VitalChart, VitalHistoryList, type HistoryColumn } from './vital_history';
 import './biometric_weight_vitals_view.css';
 
@@ -155,7 +156,7 @@ export function BiometricWeightVitalsView({ standalone = false }: { standalone?:
   const [height, setHeight] = useState(0);
   // Once the history has given a weight, the stored one (perhaps older) no longer replaces it.
   const fromHistory = useRef(false);
-  const saving = useRef(false);
+  const saveVital = useSaveVital(model);
 
   const historyArrived = useCallback(
     (items: Items[]) => {
@@ -184,7 +185,6 @@ export function BiometricWeightVitalsView({ standalone = false }: { standalone?:
   }, [prefs]);
 
   const save = async () => {
-    if (saving.current) return;
     if (entry.trim() === '') {
       show(ENTER_WEIGHT);
       return;
@@ -195,14 +195,9 @@ export function BiometricWeightVitalsView({ standalone = false }: { standalone?:
       return;
     }
     const kilograms = enteredKilograms(typed, unit);
-    saving.current = true;
-    try {
-      await saveVital(model, 'body-weights', { BodyWeight: kilogramText(kilograms), PatientUserId: '', Unit: 'kg' }, () => {
-        void prefs.saveDouble(Prefs.weight, kilograms);
-      });
-    } finally {
-      saving.current = false;
-    }
+    await saveVital('body-weights', { BodyWeight: kilogramText(kilograms), PatientUserId: '', Unit: WEIGHT_UNIT_SENT }, () => {
+      void prefs.saveDouble(Prefs.weight, kilograms);
+    });
   };
 
 

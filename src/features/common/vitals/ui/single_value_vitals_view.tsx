@@ -2,7 +2,7 @@
 // Save, or the history alone inside the trends list), blood oxygen and body temperature (the history
 // alone; they are recorded through the record-all form).
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import type { JsonMap } from '../../../../infra/json';
 import type { GetHealthData } from '../../../../infra/utils/health/health_readers';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
@@ -10,7 +10,7 @@ import { show } from '../../../misc/ui/sign_in_messages';
 import type { Items } from '../models/get_my_vitals_history';
 import { PatientVitalsViewModel, type VitalsKind } from '../view_models/patient_vitals_view_model';
 import { glucoseReading, healthReading, storedFahrenheit } from '../vital_units';
-import { saveVital, VitalColumn, VitalEntry, VitalEntryField, VitalPage } from './vital_entry';
+import { useSaveVital, VitalColumn, VitalEntry, VitalEntryField, VitalPage } from './vital_entry';
 import { DATE_COLUMN, readingNumber, readingText, useVitalsHistory, VitalChart, VitalHistoryList } from './vital_history';
 
 type ValueKey = 'bloodGlucose' | 'pulse' | 'bloodOxygenSaturation' | 'bodyTemperature';
@@ -123,20 +123,14 @@ function History({ measure, model }: { measure: SingleValueMeasure; model: Patie
 
 function EntrySection({ measure, entry, model }: { measure: SingleValueMeasure; entry: Entry; model: PatientVitalsViewModel }) {
   const [text, setText] = useState(() => healthReading(entry.prefill));
-  const saving = useRef(false);
+  const saveVital = useSaveVital(model);
 
   const save = async () => {
-    if (saving.current) return;
     if (text === '') {
       show(entry.emptyMessage, model);
       return;
     }
-    saving.current = true;
-    try {
-      await saveVital(model, measure.kind, entry.body(text));
-    } finally {
-      saving.current = false;
-    }
+    await saveVital(measure.kind, entry.body(text));
   };
 
   return (

@@ -2,7 +2,7 @@
 // button, and the save of one reading with its progress dialog.
 
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { useId, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useId, useRef, type ReactNode, type RefObject } from 'react';
 import type { JsonMap } from '../../../../infra/json';
 import { errorText } from '../../../../infra/error_text';
 import { showLoading } from '../../../../infra/navigation/messages';
@@ -125,7 +125,7 @@ export function VitalEntry({ heading, onSave, children }: { heading: string; onS
  * message (`saved` runs first); a refusal or a failure is told and the page stays with what was
  * entered. Answers whether the reading was recorded.
  */
-export async function saveVital(
+async function saveVital(
   model: PatientVitalsViewModel,
   kind: VitalsKind,
   body: JsonMap,
@@ -150,4 +150,24 @@ export async function saveVital(
     show(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN), model);
     return false;
   }
+}
+
+/**
+ * The save of a vitals page: `saveVital` on the page's model, one at a time, so a second tap on
+ * Save while a reading is on its way sends nothing more.
+ */
+export function useSaveVital(model: PatientVitalsViewModel): (kind: VitalsKind, body: JsonMap, saved?: () => void) => Promise<boolean> {
+  const saving = useRef(false);
+  return useCallback(
+    async (kind, body, saved) => {
+      if (saving.current) return false;
+      saving.current = true;
+      try {
+        return await saveVital(model, kind, body, saved);
+      } finally {
+        saving.current = false;
+      }
+    },
+    [model],
+  );
 }

@@ -125,6 +125,18 @@ export const common_utils: CommonUtils = { ...initialValues(), showToast, showTo
  */
 export function resetSessionValues(): void {
   Object.assign(common_utils, sessionValues());
+  session += 1;
+}
+
+let session = 0;
+
+/**
+ * Which signed-in session this is; it changes whenever the patient's values are forgotten. Work
+ * begun for one patient compares it before writing anything, so an answer that arrives after a
+ * sign-out cannot store the last patient's data for the next.
+ */
+export function sessionGeneration(): number {
+  return session;
 }
 
 /** For tests: every value back to what it is when the app starts (the message functions stay). */

@@ -37,8 +37,11 @@ export class GetAllConfigrations {
   /** Settles once all three fetches have ended, stored or not; the app never waits for it. */
   readonly settled: Promise<void>;
 
-  /** Making one starts the three fetches at once; their answers are stored as they arrive. */
-  constructor() {
+  /**
+   * Making one starts the three fetches at once; their answers are stored as they arrive, while
+   * `stillWanted` holds (the patient who asked may have signed out meanwhile).
+   */
+  constructor(private readonly stillWanted: () => boolean = () => true) {
     this.apiProvider = locator.get(ApiProvider);
     this.settled = Promise.all([
       this._getMedicationDosageUnits(),
@@ -70,7 +73,7 @@ export class GetAllConfigrations {
       if (!token) throw new Error('no access token');
       const answer = await this.apiProvider.get(path, { header: bearerHeader(token) });
       logJson(label, answer);
-      if (envelopeStatus(answer) !== 'success') return;
+      if (envelopeStatus(answer) !== 'success' || !this.stillWanted()) return;
       await this.sharedPrefUtils.save(key, answer);
     } catch (error) {
       debugLog(`${label}not refreshed: ${String(error)}`);

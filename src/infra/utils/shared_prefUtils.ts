@@ -63,6 +63,12 @@ export class PreferencesStore {
     );
   }
 
+  remove(key: string): void {
+    this.values.delete(key);
+    const { preferences, secure } = this.stores;
+    this.enqueue(`Removing "${key}"`, () => (key === PROTECTED_KEY ? secure.remove(key) : preferences.remove(key)));
+  }
+
   clear(): void {
     this.values.clear();
     // Two steps, so a failing plain store cannot keep the credentials from being removed.
@@ -194,6 +200,11 @@ export class SharedPrefUtils {
   async saveDouble(preference: Preference<'double'>, value: number): Promise<void> {
     const key = keyOf(preference, 'double');
     (await openPreferencesStore()).setText(key, String(value));
+  }
+
+  /** Removes the value under `key`, of whatever kind; nothing happens when there is none. */
+  async remove(preference: Preference): Promise<void> {
+    (await openPreferencesStore()).remove(preference.key);
   }
 
   /** Removes every key, the protected "user" value included. */

@@ -60,4 +60,43 @@ describe('HomeView', () => {
   ])('tab %d shows tab %d', (tab, shown) => {
     expect(initialTab(tab)).toBe(shown);
   });
+
+  it('offers the four tabs by their spoken names and shows the dashboard for an index out of range', async () => {
+    store({ user: storedUser, patientDetails: storedPatient, roleId: '2' });
+    const screen = await render(<NavHost initial={<HomeView tab={7} />} />);
+    await expect.element(screen.getByRole('heading', { name: 'Hi, Amara' })).toBeVisible();
+    const tabs = screen.getByRole('navigation', { name: 'Home tabs' }).getByRole('button');
+    expect(tabs.elements().map((b) => b.getAttribute('aria-label'))).toEqual(['home page', 'daily task', 'medical record', 'emergency contact']);
+    await expect.element(screen.getByRole('button', { name: 'home page' })).toHaveAttribute('aria-current', 'page');
+    await expect.element(screen.getByRole('heading', { name: 'Symptom Management' })).toBeVisible();
+  });
+
+  it('shows only the selected tab, made anew on each selection', async () => {
+    store({ user: storedUser, patientDetails: storedPatient, roleId: '2' });
+    const screen = await render(<NavHost initial={<HomeView tab={3} />} />);
+    const emergency = screen.getByRole('heading', { name: 'Emergency Contacts' });
+    await expect.element(emergency).toBeVisible();
+    const first = emergency.element();
+    await screen.getByRole('button', { name: 'home page' }).click();
+    await expect.element(screen.getByRole('heading', { name: 'Symptom Management' })).toBeVisible();
+    expect(emergency.query()).toBeNull();
+    await screen.getByRole('button', { name: 'emergency contact' }).click();
+    await expect.element(emergency).toBeVisible();
+    expect(emergency.element()).not.toBe(first);
+    await expect.element(screen.getByRole('button', { name: 'emergency contact' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it.each([
+    ['without a picture shows the placeholder', undefined, 'res/images/profile_placeholder.png'],
+    ['with a picture shows it from the backend', 'pic-1', 'http://fake.invalid/api/v1/file-resources/pic-1/download'],
+  ])('the avatar of a patient %s', async (_case, imageResourceId, source) => {
+    const patient = structuredClone(patientAnswer().Data.Patient) as { User: { Person: Record<string, unknown> } };
+    patient.User.Person.ImageResourceId = imageResourceId ?? null;
+    store({ user: storedUser, patientDetails: JSON.stringify(patient), roleId: '2' });
+    const screen = await render(<NavHost initial={<HomeView tab={0} />} />);
+    await expect.element(screen.getByRole('heading', { name: 'Hi, Amara' })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Navigation Drawer' })).toBeVisible();
+    const avatar = document.querySelector('.home-view__avatar');
+    expect(avatar?.getAttribute('src')).toBe(source);
+  });
 });

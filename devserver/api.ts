@@ -30,7 +30,7 @@ const envelopeExtras = (context: string) => ({
 });
 
 /** Picture addresses are loaded by image views, which send no headers at all. */
-const PUBLIC_DOWNLOAD = /^\/api\/v1\/file-resources\/[^/]+\/download$/;
+const PUBLIC_DOWNLOAD = /^\/api\/v1\/file-resources\/[^/]+\/(download|download-by-version-name\/1)$/;
 
 class BadInput extends Error {
   constructor(
@@ -236,12 +236,15 @@ export function createApi({ store, otp, log }: ApiOptions): Hono<DevserverEnv> {
   // Before the fixtures' picture route, so uploaded pictures are served too.
   registerProfileRoutes(api, { store, signedIn, ownPatient });
 
-  api.get('/file-resources/:id/download', (c) => {
-    const id = c.req.param('id');
+  const download = (c: Context<DevserverEnv>) => {
+    const id = c.req.param('id') ?? '';
     const resource = Object.hasOwn(fileResources, id) ? fileResources[id] : undefined;
     if (!resource) return refuse(c, 404, 'File resource not found.');
     return c.body(resource.body, 200, fileHeaders(resource.contentType));
-  });
+  };
+  api.get('/file-resources/:id/download', download);
+  // The symptom check asks for the first version of each picture.
+  api.get('/file-resources/:id/download-by-version-name/1', download);
 
   registerCommonRoutes(api, { store, signedIn });
   registerRecordRoutes(api, { store, signedIn });

@@ -35,6 +35,11 @@ export const pages: Readonly<Record<string, Page>> = {
     ],
     link: { href: 'https://example.org/partner', text: 'The partner organisation (opens an outside site)' },
   },
+  'support-network': {
+    title: 'The support network (demo)',
+    paragraphs: ['In a real installation this address is the support network that the partner organisation offers its patients.'],
+    link: { href: 'https://example.org/support-network', text: 'The support network (opens an outside site)' },
+  },
   maker: {
     title: 'The maker of Trellan (demo)',
     paragraphs: ['In a real installation this address is the web site of the maker of the app.'],

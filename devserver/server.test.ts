@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RETURNING_PATIENT_NUMBER } from './fixtures/patients';
-import { RETURNING_PATIENT_PICTURE_ID } from './fixtures/file_resources';
+import { PICTURE_IDS, RETURNING_PATIENT_PICTURE_ID } from './fixtures/file_resources';
 import { controlClient } from './control_client';
 import { createApp, MAX_BODY_BYTES, startDevserver, type RunningDevserver } from './server';
 import { MAX_LOGGED_REQUESTS } from './control';
@@ -95,6 +95,9 @@ describe('API key and bearer token', () => {
     expect(picture.status).toBe(200);
     expect(picture.res.headers.get('content-type')).toContain('image/');
     expect((await api('GET', '/file-resources/unknown/download', { key: null })).status).toBe(404);
+    const symptom = await api('GET', `/file-resources/${PICTURE_IDS.symptomBreath}/download-by-version-name/1`, { key: null });
+    expect(symptom.status).toBe(200);
+    expect((await api('GET', `/file-resources/${PICTURE_IDS.symptomBreath}/download-by-version-name/2`, { key: null })).status).toBe(401);
   });
 });
 
@@ -291,7 +294,7 @@ describe('the stand-in as a server', () => {
 
 describe('the demo settings of a build against the stand-in', () => {
   it('name web sites the stand-in serves as readable pages', async () => {
-    for (const name of ['VITE_PARTNER_WEBSITE_URL', 'VITE_MAKER_WEBSITE_URL'] as const) {
+    for (const name of ['VITE_PARTNER_WEBSITE_URL', 'VITE_MAKER_WEBSITE_URL', 'VITE_SUPPORT_NETWORK_URL'] as const) {
       const path = new URL(standInSettings()[name]).pathname;
       const res = await fetch(`${server.url}${path}`);
       expect(res.status).toBe(200);

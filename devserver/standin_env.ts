@@ -25,6 +25,7 @@ export function standInSettings(): Record<string, string> {
     VITE_SUPPORT_EMAIL: STANDIN_SUPPORT_EMAIL,
     VITE_PARTNER_WEBSITE_URL: `${base}/pages/partner`,
     VITE_MAKER_WEBSITE_URL: `${base}/pages/maker`,
+    VITE_SUPPORT_NETWORK_URL: `${base}/pages/support-network`,
     VITE_MAKER_NETWORK_NAME: 'Stand-in Network',
     VITE_SPONSORSHIP_NOTE:
       'This demonstration edition stands in for the partner programme, which would be credited here together with the companies that fund it.',

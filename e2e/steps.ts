@@ -28,8 +28,11 @@ export interface TrellanTest {
   opened(): string[];
   /** The local food-record database, `DatabaseHelper.instance`. */
   foodDatabase(): Promise<FoodDatabase>;
-  /** Signs in through the sign-in models without their screens, then opens the home frame. */
-  signIn(number: string, code: string): Promise<void>;
+  /**
+   * Signs in through the sign-in models without their screens, then opens the home frame; unless
+   * `firstRun`, with its first-run tour and today's check-in already done.
+   */
+  signIn(number: string, code: string, firstRun?: boolean): Promise<void>;
   /** Makes today's first open task of the kind `type` the current task, as the task list does. */
   currentTask(type: string): Promise<{ id: string; userTaskId: string }>;
   /** Fills the fake health store with the day's readings; settles once the day's reader has read them (on "ios"). */

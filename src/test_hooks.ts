@@ -19,7 +19,8 @@ export function installTestHooks(): void {
     // Loaded on first use, so the database engine stays off the start-up path.
     foodDatabase: async () => (await import('./infra/db_utils/database_helper')).DatabaseHelper.instance,
     // Loaded on first use, like the food database.
-    signIn: async (number: string, code: string) => (await import('./test_sign_in')).signInForTests(number, code),
+    signIn: async (number: string, code: string, firstRun?: boolean) =>
+      (await import('./test_sign_in')).signInForTests(number, code, firstRun),
     // Loaded on first use, like the food database.
     currentTask: async (type: string) => (await import('./test_current_task')).setCurrentTaskForTests(type),
     // The day's reader read its store when the app started; a new one reads the new store (on the

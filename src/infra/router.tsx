@@ -187,6 +187,11 @@ const EditProfile = lazyScreen(
   (m) => m.EditProfile,
 );
 
+const SymptomsView = lazyScreen(
+  () => import('../features/misc/ui/symptoms_view'),
+  (m) => m.SymptomsView,
+);
+
 const MyReportsView = lazyScreen(
   () => import('../features/misc/ui/my_reports_upload'),
   (m) => m.MyReportsView,
@@ -432,7 +437,12 @@ const rows: Rows = {
   selectDateAndTimeForBookAppoinment: { ...required, ...noScreen },
   editProfile: { ...none, screen: 'EditProfile', build: () => <EditProfile /> },
   '/': { ...none, screen: 'HomeView', build: () => <HomeView tab={0} /> },
-  symptoms: { ...optional, screen: 'SymptomsView' },
+  symptoms: {
+    ...optional,
+    screen: 'SymptomsView',
+    build: (templateId) => <SymptomsView templateId={templateId ?? ''} />,
+    buildUnchecked: (argument) => <SymptomsView templateId={optionalText(argument) ?? ''} />,
+  },
   login: { ...none, screen: 'LoginWithOTPView', build: () => <LoginWithOTPView /> },
   MyVitals: { ...none, screen: 'BiometricVitalsTrendsView', build: () => <BiometricVitalsTrendsView /> },
   MyStress: { ...none, screen: 'ViewMyAllDailyStress' },

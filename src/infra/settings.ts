@@ -13,6 +13,7 @@
 // | VITE_SPONSORSHIP_NOTE              | the about screen's sentence crediting the programme and its funders   |
 // | VITE_SUPPORT_PHONE_NUMBER          | the support line, international form with a leading "+"               |
 // | VITE_SUPPORT_EMAIL                 | the support e-mail address                                            |
+// | VITE_SUPPORT_NETWORK_URL           | the partner organisation's support network, linked by the dashboard   |
 
 type SettingName =
   | 'VITE_TEST_NUMBERS'
@@ -22,7 +23,8 @@ type SettingName =
   | 'VITE_MAKER_WEBSITE_URL'
   | 'VITE_SPONSORSHIP_NOTE'
   | 'VITE_SUPPORT_PHONE_NUMBER'
-  | 'VITE_SUPPORT_EMAIL';
+  | 'VITE_SUPPORT_EMAIL'
+  | 'VITE_SUPPORT_NETWORK_URL';
 
 /** The setting's text without surrounding blanks; empty when it is not set. */
 function setting(name: SettingName): string {
@@ -46,4 +48,5 @@ export const settings = {
   sponsorshipNote: (): string => setting('VITE_SPONSORSHIP_NOTE'),
   supportPhoneNumber: (): string => setting('VITE_SUPPORT_PHONE_NUMBER'),
   supportEmail: (): string => setting('VITE_SUPPORT_EMAIL'),
+  supportNetworkUrl: (): string => setting('VITE_SUPPORT_NETWORK_URL'),
 };

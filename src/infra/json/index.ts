@@ -232,4 +232,59 @@ export function writeDate(date: Date | undefined): string | null {
   return date instanceof UtcDate ? date.toISOString() : writeLocalDate(date);
 }
 
+// The fraction of seconds of an ISO-8601 time, for the digits a Date cannot hold.
+const FRACTION = /[T ]\d\d:\d\d:\d\d[.,](\d+)/;
+
+/** A local date that also holds the microseconds past its millisecond (0 to 999) of its text. */
+class LocalMicrosecondDate extends Date {
+  constructor(
+    time: number,
+    readonly microsecond: number,
+  ) {
+    super(time);
+  }
+}
+
+/** The same for a date read with a zone: written back in UTC, with "Z". */
+class UtcMicrosecondDate extends UtcDate {
+  constructor(
+    time: number,
+    readonly microsecond: number,
+  ) {
+    super(time);
+  }
+}
+
+/** The microseconds past the millisecond that a date read by asDateTime kept; 0 for any other date. */
+export function microsecondOf(date: Date): number {
+  return date instanceof LocalMicrosecondDate || date instanceof UtcMicrosecondDate ? date.microsecond : 0;
+}
+
+/**
+ * Reads ISO-8601 date text as asDate does, also keeping the three digits past the millisecond
+ * (a Date holds milliseconds only), so that the text can be written back as it was received.
+ */
+export const asDateTime: JsonReader<Date> = (value, path) => {
+  const date = asDate(value, path);
+  const fraction = FRACTION.exec(value as string)?.[1] ?? '';
+  const microsecond = Number(fraction.padEnd(6, '0').slice(3, 6));
+  return date instanceof UtcDate ? new UtcMicrosecondDate(date.getTime(), microsecond) : new LocalMicrosecondDate(date.getTime(), microsecond);
+};
+
+const micros = (date: Date): string => (microsecondOf(date) ? pad(microsecondOf(date), 3) : '');
+
+/** A local date-time as "yyyy-MM-ddTHH:mm:ss.SSS", the microseconds after it when not zero. */
+export function writeLocalDateTime(date: Date): string {
+  return writeLocalDate(date) + micros(date);
+}
+
+/**
+ * A date for toJson in the form it was read by asDateTime: in UTC with "Z" when its text had a
+ * zone, else local time without zone; milliseconds always, microseconds when not zero.
+ */
+export function writeDateTime(date: Date): string {
+  if (!(date instanceof UtcDate)) return writeLocalDateTime(date);
+  return date.toISOString().replace(/Z$/, `${micros(date)}Z`);
+}
+
 export * from './record';

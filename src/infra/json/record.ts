@@ -131,6 +131,12 @@ export const kinds = {
     (value, path) => json.asDate(value, path),
     (value) => json.writeDate(value),
   ),
+  /** A date to the microsecond (see asDateTime), written back as it was read (see writeDateTime). */
+  dateTime: kind<Date>(
+    'date text',
+    (value, path) => json.asDateTime(value, path),
+    (value) => json.writeDateTime(value),
+  ),
   /** Any JSON value, held as decoded and written back unchanged. */
   raw: kind<unknown>('a value', (value) => value),
 };
@@ -155,6 +161,7 @@ export const int = (key: string): Field<number> => field(key, kinds.int);
 export const num = (key: string): Field<number> => field(key, kinds.num);
 export const bool = (key: string): Field<boolean> => field(key, kinds.bool);
 export const date = (key: string): Field<Date> => field(key, kinds.date);
+export const dateTime = (key: string): Field<Date> => field(key, kinds.dateTime);
 export const raw = (key: string): Field<unknown> => field(key, kinds.raw);
 
 /** A nested record under `key`. */

@@ -3,6 +3,7 @@ import { setEnvironmentForTests } from '../../infra/env';
 import { locator } from '../../infra/locator';
 import { ApiProvider, type HeaderMap } from '../../infra/networking/api_provider';
 import { resetProviderSetup } from '../../infra/provider_setup';
+import { string_utility } from '../../infra/utils/string_utility';
 
 export interface SentRequest {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -69,6 +70,15 @@ export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value:
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
+}
+
+/** A fake client in the service locator, with a patient signed in as `userId` holding `token`. */
+export function signedInFakeApi(token = 'tok', userId = 'u1'): FakeApiProvider {
+  const fake = new FakeApiProvider();
+  locator.registerSingleton(ApiProvider, fake);
+  string_utility.auth = token;
+  string_utility.patientUserId = userId;
+  return fake;
 }
 
 /** Puts `fake` behind every screen and makes the shared services anew. */

@@ -66,6 +66,21 @@ describe('GetWeeklyCarePlanStatus', () => {
   });
 
   it.each([
+    ['UTC with microseconds', '2025-04-14T08:30:15.123456Z', '2025-04-14T08:30:15.123456Z'],
+    ['an offset, held in UTC', '2025-04-14T08:30:15.5+02:00', '2025-04-14T06:30:15.500Z'],
+    ['local with microseconds', '2025-04-14T08:30:15.000250', '2025-04-14T08:30:15.000250'],
+    ['local to the millisecond', '2025-04-14 08:30:15.120', '2025-04-14T08:30:15.120'],
+    ['seven digits, the last dropped', '2025-04-14T08:30:15.1234567Z', '2025-04-14T08:30:15.123456Z'],
+  ])('writes a date given %s back as the backend wrote it, and reads that back the same', (_case, text, written) => {
+    const stored = GetWeeklyCarePlanStatus.fromJson(ok({ CareplanStatus: { ...status, StartDate: text } })).toJson();
+    expect((stored.Data as { CareplanStatus: { StartDate: unknown } }).CareplanStatus.StartDate).toBe(written);
+    const again = GetWeeklyCarePlanStatus.fromJson(JSON.parse(JSON.stringify(stored)));
+    expect(again.toJson()).toEqual(stored);
+  });
+
+  it.each([
+    ['an "EndDate" that is a number', { ...status, EndDate: 1744600000000 }, 'Data.CareplanStatus.EndDate'],
+    ['a "CurrentWeek" of 2.5', { ...status, CurrentWeek: 2.5 }, 'Data.CareplanStatus.CurrentWeek'],
     ['without "EndDate"', { ...status, EndDate: undefined }, 'Data.CareplanStatus.EndDate'],
     ['with a null "StartDate"', { ...status, StartDate: null }, 'Data.CareplanStatus.StartDate'],
     ['with a date that is none', { ...status, EndDate: '2025-02-30' }, 'Data.CareplanStatus.EndDate'],

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { resetEnvironmentForTests } from '../../../infra/env';
+import { locator } from '../../../infra/locator';
+import { FetchDataException } from '../../../infra/networking/custom_exception';
+import { resetStringUtility } from '../../../infra/utils/string_utility';
+import { Schedules } from '../../common/medication/models/get_my_medications_response';
+import { deferred, signedInFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
+import { DashboardSummaryModel } from '../view_models/dashboard_summary_model';
+import { ALL_DOSES_TAKEN, DashboardActions, dosesToMark, EMPTY_DOSE_LIST, SOMETHING_WENT_WRONG, type Feeling } from './dashboard_actions';
+
+const todayAt = (hour: number, minute = 0) => new Date(new Date().setHours(hour, minute, 0, 0));
+const NOW = todayAt(12);
+const at = (hour: number) => todayAt(hour).toISOString();
+const dose = (id: string, hour: number, status?: string) => ({ id, TimeScheduleStart: at(hour), Status: status ?? null });
+const schedule = (...doses: unknown[]) => ({
+  Status: 'success',
+  Message: 'Done',
+  HttpCode: 200,
+  Data: { MedicationSchedulesForDay: { Day: '2025-05-02', Schedules: doses } },
+});
+const DOSES_PATH = (day: string) => `GET /clinical/medication-consumptions/schedule-for-day/u1/${day}`;
+const MARK = 'PUT /clinical/medication-consumptions/mark-list-as-taken/';
+const FEEL = 'POST /clinical/symptoms/how-do-you-feel/';
+const SEARCH = 'GET /clinical/symptom-assessment-templates/search?title=heart';
+
+let api: FakeApiProvider;
+let model: DashboardSummaryModel;
+let shown: string[];
+let opened: string[];
+let actions: DashboardActions;
+
+beforeEach(() => {
+  api = signedInFakeApi();
+  model = new DashboardSummaryModel();
+  shown = [];
+  opened = [];
+  actions = new DashboardActions(model, { show: (m) => shown.push(m), openSymptomCheck: (id) => opened.push(id) });
+});
+afterEach(() => {
+  locator.reset();
+  resetStringUtility();
+  resetEnvironmentForTests();
+});
+
+const today = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
+
+describe('the doses "Yes" marks as taken', () => {
+  it.each([
+    ['an open dose whose time has passed', [dose('a', 8, 'Overdue'), dose('b', 9, 'Upcoming'), dose('c', 10, 'Unknown')], ['a', 'b', 'c']],
+    ['a dose recorded as missed, or taken', [dose('a', 8, 'Missed'), dose('b', 9, 'Taken'), dose('c', 10, 'Overdue')], ['c']],
+    ['a status nobody knows', [dose('a', 8, 'Cancelled'), dose('b', 9)], ['b']],
+    ['a dose due exactly now, or later', [dose('a', 12, 'Upcoming'), dose('b', 18, 'Upcoming')], []],
+  ])('leave out %s', (_case, doses, ids) => {
+    expect(dosesToMark(doses.map((d) => Schedules.fromJson(d)), NOW)).toEqual(ids);
+  });
+
+  it('sends the open, passed doses of a mixed day and reloads them once marked', async () => {
+    api.answer(DOSES_PATH(today()), schedule(dose('m1', 7, 'Taken'), dose('m2', 8, 'Missed'), dose('m3', 9, 'Overdue'), dose('m4', 23, 'Upcoming')));
+    api.answer(MARK, { Status: 'success', Message: 'Medications marked as taken!' });
+    await actions.getMyMedications();
+    await actions.markAllMedicationAsTaken(todayAt(10));
+    expect(api.to(MARK).map((r) => r.body)).toEqual([{ MedicationConsumptionIds: ['m3'] }]);
+    expect(shown).toEqual(['Medications marked as taken!']);
+    expect(api.to(DOSES_PATH(today()))).toHaveLength(2);
+  });
+
+  it('sends nothing before the doses have loaded, nor when none is due', async () => {
+    await actions.markAllMedicationAsTaken(NOW);
+    api.answer(DOSES_PATH(today()), schedule(dose('m1', 7, 'Taken')));
+    await actions.getMyMedications();
+    await actions.markAllMedicationAsTaken(todayAt(23, 59));
+    expect(shown).toEqual([EMPTY_DOSE_LIST, ALL_DOSES_TAKEN]);
+    expect(api.to(MARK)).toEqual([]);
+  });
+
+  it('keeps only the latest of two overlapping loads', async () => {
+    const late = deferred();
+    api.answer(DOSES_PATH(today()), () => late.promise, schedule(dose('new', 7, 'Overdue')));
+    const first = actions.getMyMedications();
+    await actions.getMyMedications();
+    late.resolve(schedule(dose('old', 7, 'Overdue')));
+    await first;
+    expect(actions.doses.map((d) => d.id)).toEqual(['new']);
+  });
+
+  it('says why a load failed, clears busy and keeps the list empty', async () => {
+    api.answer(DOSES_PATH(today()), new FetchDataException('No Internet connection'));
+    await actions.getMyMedications();
+    expect([shown, model.busy, actions.doses]).toEqual([['No Internet connection'], false, []]);
+  });
+});
+
+describe('how the patient feels', () => {
+  const sentFeeling = (feeling: Feeling) => ({ PatientUserId: 'u1', Feeling: feeling, RecordDate: today(), Comments: '', SymptomAssessmentId: '' });
+
+  it.each([
+    [1 as Feeling, 'Good to hear that'],
+    [0 as Feeling, 'Please follow your medications'],
+  ])('feeling %d is recorded and answered "%s"', async (feeling, reply) => {
+    api.answer(FEEL, { Status: 'success', Message: 'Recorded' });
+    await actions.recordHowAreYouFeeling(feeling);
+    expect(api.to(FEEL).map((r) => r.body)).toEqual([sentFeeling(feeling)]);
+    expect(shown).toEqual([reply]);
+  });
+
+  it('worse is recorded first, then opens the symptom check on the first template', async () => {
+    api.answer(FEEL, { Status: 'success' });
+    api.answer(SEARCH, { Status: 'success', Data: { SymptomAssessmentTemplates: { Items: [{ id: 't1' }, { id: 't2' }] } } });
+    await actions.recordHowAreYouFeeling(-1);
+    expect(api.sent.map((r) => `${r.method} ${r.path}`)).toEqual([FEEL, SEARCH]);
+    expect(opened).toEqual(['t1']);
+  });
+
+  it.each([
+    ['a refusal shows its "Error"', { Status: 'failure', Error: 'Invalid feeling' }, ['Invalid feeling']],
+    ['a refusal without "Error" says something went wrong', { Status: 'failure' }, [SOMETHING_WENT_WRONG]],
+    ['a failed exchange shows its text', new FetchDataException('No Internet connection'), ['No Internet connection']],
+  ])('worse: %s and opens nothing', async (_case, answer, messages) => {
+    api.answer(FEEL, answer);
+    await actions.recordHowAreYouFeeling(-1);
+    expect(shown).toEqual(messages);
+    expect(api.to(SEARCH)).toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  it('a search without any template opens nothing and says nothing', async () => {
+    api.answer(FEEL, { Status: 'success' });
+    api.answer(SEARCH, { Status: 'success', Data: { SymptomAssessmentTemplates: { Items: [] } } });
+    await actions.recordHowAreYouFeeling(-1);
+    expect([opened, shown]).toEqual([[], []]);
+  });
+});
+
+describe("today's knowledge item", () => {
+  it('keeps the topic, or says why it did not come', async () => {
+    api.answer('GET /educational/knowledge-nuggets/today/u1', { Status: 'success', Data: { KnowledgeNugget: { TopicName: 'Salt' } } }, { Status: 'success' });
+    await actions.getTodaysKnowledgeTopic();
+    expect([actions.topicName, actions.briefInformation]).toEqual(['Salt', '']);
+    await actions.getTodaysKnowledgeTopic();
+    expect(shown).toEqual([SOMETHING_WENT_WRONG]);
+    expect(actions.topicName).toBe('Salt');
+  });
+});

@@ -1,0 +1,156 @@
+// What the dashboard's cards do: record how the patient feels (and open the symptom check when
+// worse), load the day's doses and mark the ones due as taken, load today's knowledge item. The
+// screen shows what these hold and is told what to say; answers for a gone dashboard are dropped.
+
+import { format } from 'date-fns';
+import { errorText } from '../../../infra/error_text';
+import { string_utility } from '../../../infra/utils/string_utility';
+import type { BaseModel } from '../../../infra/view_models/base_model';
+import type { Schedules } from '../../common/medication/models/get_my_medications_response';
+import type { DashboardSummaryModel } from '../view_models/dashboard_summary_model';
+
+/** The failure text when a failure carries no text of its own. */
+export const SOMETHING_WENT_WRONG = 'Opps! Something went wrong, Please try again';
+export const EMPTY_DOSE_LIST = 'Your medication list is empty. Please add your medications.';
+export const ALL_DOSES_TAKEN = 'You have taken all the medication till now.';
+
+/** Better, the same, worse. */
+export type Feeling = 1 | 0 | -1;
+
+const FEELING_REPLY: Record<Feeling, string | undefined> = {
+  1: 'Good to hear that',
+  0: 'Please follow your medications',
+  [-1]: undefined,
+};
+
+/**
+ * The statuses of a dose that is still to be taken. "Taken" and "Missed" are the patient's own
+ * records of a dose, and any status we do not know may be another such record: marking those as
+ * taken would overwrite what the patient said.
+ */
+const OPEN_DOSE_STATUSES = new Set(['Upcoming', 'Overdue', 'Unknown']);
+
+/** The ids of the doses "Yes" marks as taken: open ones whose time has come, in list order. */
+export function dosesToMark(doses: readonly Schedules[], now: Date): string[] {
+  return doses
+    .filter((dose) => dose.timeScheduleStart.getTime() < now.getTime())
+    .filter((dose) => dose.status === undefined || OPEN_DOSE_STATUSES.has(dose.status))
+    .flatMap((dose) => (dose.id ? [dose.id] : []));
+}
+
+const today = () => format(new Date(), 'yyyy-MM-dd');
+
+/** After a failed call of a screen that is still there: busy cleared and the failure told. */
+export function reportFailure(model: BaseModel, show: (message: string) => void, error: unknown): void {
+  if (model.isDisposed) return;
+  model.setBusy(false);
+  show(errorText(error, SOMETHING_WENT_WRONG));
+}
+
+export interface DashboardScreen {
+  /** A message for the patient, in a snack bar. */
+  show(message: string): void;
+  openSymptomCheck(templateId: string): void;
+}
+
+export class DashboardActions {
+  /** The day's doses of the latest load; no card lists them. */
+  doses: Schedules[] = [];
+  topicName = '';
+  briefInformation = '';
+  private doseLoads = 0;
+
+  constructor(
+    private readonly model: DashboardSummaryModel,
+    private readonly screen: DashboardScreen,
+  ) {}
+
+  private get gone(): boolean {
+    return this.model.isDisposed;
+  }
+
+  private fail(error: unknown): void {
+    reportFailure(this.model, (message) => this.screen.show(message), error);
+  }
+
+  async recordHowAreYouFeeling(feeling: Feeling): Promise<void> {
+    try {
+      const reply = await this.model.recordHowAreYouFeeling({
+        PatientUserId: string_utility.patientUserId,
+        Feeling: feeling,
+        RecordDate: today(),
+        Comments: '',
+        SymptomAssessmentId: '',
+      });
+      if (this.gone) return;
+      if (reply.status !== 'success') {
+        this.screen.show(reply.error || SOMETHING_WENT_WRONG);
+        return;
+      }
+      const said = FEELING_REPLY[feeling];
+      if (said !== undefined) this.screen.show(said);
+      else await this.getSymptomAssesmentTemplete();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  /** Opens the symptom check with the first template found; a search without one opens nothing. */
+  private async getSymptomAssesmentTemplete(): Promise<void> {
+    const reply = await this.model.searchSymptomAssesmentTemplete();
+    if (this.gone || reply.status !== 'success') return;
+    const id = reply.data?.symptomAssessmentTemplates?.items?.[0]?.id;
+    if (id) this.screen.openSymptomCheck(id);
+  }
+
+  /** Only the latest of overlapping loads fills the list, so each dose of the day is held once. */
+  async getMyMedications(): Promise<void> {
+    const load = ++this.doseLoads;
+    this.doses = [];
+    try {
+      const reply = await this.model.getMyMedications(today());
+      if (this.gone || load !== this.doseLoads || reply.status !== 'success') return;
+      const schedules = reply.data?.medicationSchedulesForDay?.schedules;
+      if (schedules === undefined) throw new Error('The day\'s schedule lists no doses.');
+      this.doses = [...schedules];
+      this.model.notifyListeners();
+    } catch (error) {
+      if (load === this.doseLoads) this.fail(error);
+    }
+  }
+
+  async markAllMedicationAsTaken(now = new Date()): Promise<void> {
+    if (this.doses.length === 0) {
+      this.screen.show(EMPTY_DOSE_LIST);
+      return;
+    }
+    const ids = dosesToMark(this.doses, now);
+    if (ids.length === 0) {
+      this.screen.show(ALL_DOSES_TAKEN);
+      return;
+    }
+    try {
+      const reply = await this.model.markAllMedicationsAsTaken({ MedicationConsumptionIds: ids });
+      if (this.gone) return;
+      const said = reply.message || (reply.status === 'success' ? undefined : SOMETHING_WENT_WRONG);
+      if (said) this.screen.show(said);
+      if (reply.status === 'success') await this.getMyMedications();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  async getTodaysKnowledgeTopic(): Promise<void> {
+    try {
+      const reply = await this.model.getTodaysKnowledgeTopic();
+      if (this.gone || reply.status !== 'success') return;
+      const nugget = reply.data?.knowledgeNugget;
+      if (nugget === undefined) throw new Error('Today\'s answer holds no knowledge item.');
+      this.topicName = nugget.topicName ?? '';
+      this.briefInformation = nugget.briefInformation ?? '';
+      this.model.notifyListeners();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+}

@@ -41,6 +41,10 @@ afterEach(async () => {
   resetEnvironmentForTests();
 });
 
+// The home frame below the profile refreshes the care plan and loads its dashboard on its own timers.
+const HOME_FRAME_CALLS = /^\/(care-plans|clinical|educational)\//;
+const sentByProfile = () => api.sent.filter((r) => !HOME_FRAME_CALLS.test(r.path));
+
 /** The home frame (which sets the signed-in gender), with the profile pushed over it. */
 async function open() {
   const screen = await render(<NavHost initial={<HomeView tab={0} />} />);
@@ -94,7 +98,7 @@ describe('EditProfile', () => {
     expect(screen.getByRole('button', { name: 'Add profile picture' }).query()).toBeNull();
     // The stored picture's address cannot be reached here, so the placeholder takes its place.
     await expect.element(screen.getByRole('img', { name: 'No profile picture' })).toHaveAttribute('src', 'res/images/profile_placeholder.png');
-    expect(api.sent).toEqual([]);
+    expect(sentByProfile()).toEqual([]);
   });
 
   it('in edit mode saves the changed fields with the loaded names and birth date, then replaces the stack by the home frame', async () => {
@@ -160,7 +164,7 @@ describe('EditProfile', () => {
     await screen.getByLabelText(new RegExp(`^${field} `)).fill(value);
     await screen.getByRole('button', { name: 'saveProfile' }).click();
     await expect.element(screen.getByText(message)).toBeVisible();
-    expect(api.sent).toEqual([]);
+    expect(sentByProfile()).toEqual([]);
   });
 
   it.each([
@@ -211,7 +215,7 @@ describe('EditProfile', () => {
     await screen.getByRole('button', { name: 'Back' }).click();
     await screen.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => appNavigator.depth).toBe(1);
-    expect(api.sent).toEqual([]);
+    expect(sentByProfile()).toEqual([]);
   });
 
   it('the browser\'s back in edit mode asks too, and "No" keeps the entries and the page', async () => {
@@ -230,7 +234,7 @@ describe('EditProfile', () => {
     history.back();
     await screen.getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => appNavigator.depth).toBe(1);
-    expect(api.sent).toEqual([]);
+    expect(sentByProfile()).toEqual([]);
   });
 
   it('a cancelled pick changes nothing and sends nothing', async () => {
@@ -285,7 +289,7 @@ describe('account deletion', () => {
     await expect.element(screen.getByText('Are you sure you want to delete your account?')).toBeVisible();
     await screen.getByRole('button', { name: 'No' }).click();
     await expect.poll(() => screen.getByText('Are you sure you want to delete your account?').query()).toBeNull();
-    expect(api.sent).toEqual([]);
+    expect(sentByProfile()).toEqual([]);
   });
 
   it.each([

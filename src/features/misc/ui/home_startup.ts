@@ -130,7 +130,13 @@ export class HomeStartup {
     }
     if (!this.wanted) return;
     this.after(REFRESH_DELAY_MS, () => void this.getCarePlan());
-    this.after(UNIT_LISTS_DELAY_MS, () => new GetAllConfigrations(() => this.wanted));
+    this.after(UNIT_LISTS_DELAY_MS, () => {
+      try {
+        new GetAllConfigrations(() => this.wanted);
+      } catch (error) {
+        debugLog(`The unit lists were not fetched: ${String(error)}`);
+      }
+    });
   }
 
   private async getCarePlan(): Promise<void> {

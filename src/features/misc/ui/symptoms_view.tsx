@@ -1,18 +1,6 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonSpinner,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type PointerEvent } from 'react';
 import { locator } from '../../../infra/locator';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import { ApiProvider, pictureAddress } from '../../../infra/networking/api_provider';
@@ -25,28 +13,52 @@ import { HomeView } from './home_view';
 import { RECORDED, SymptomCheck } from './symptom_check';
 import './symptoms_view.css';
 
+/** How far of its width a row is dragged before letting go records it. */
+const SWIPE_SHARE = 0.35;
+
+/**
+ * One symptom: dragged right it is better, left worse, either way recorded. A screen reader (or a
+ * keyboard) reaches the same two choices as buttons, since it cannot drag.
+ */
 function SymptomRow({ symptom, index, baseUrl, onSwipe }: { symptom: TemplateSymptomTypes; index: number; baseUrl: string; onSwipe: () => void }) {
+  const [drag, setDrag] = useState<{ from: number; by: number } | undefined>();
   const picture = pictureAddress(baseUrl, symptom.imageResourceId, 'version');
   const name = symptom.symptom ?? '';
+  const offset = drag?.by ?? 0;
+  const end = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag && Math.abs(drag.by) >= event.currentTarget.offsetWidth * SWIPE_SHARE) onSwipe();
+    setDrag(undefined);
+  };
   return (
-    <IonItemSliding className="symptoms-view__sliding">
-      <IonItemOptions side="start" onIonSwipe={onSwipe}>
-        <IonItemOption expandable className="symptoms-view__better" aria-label={`${name} better`} onClick={onSwipe}>
-          <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
-          {' Better'}
-        </IonItemOption>
-      </IonItemOptions>
-      <IonItem lines="none" className={index % 2 === 0 ? 'symptoms-view__row' : 'symptoms-view__row symptoms-view__row--alt'}>
-        {picture ? <img slot="start" src={picture} alt="" className="symptoms-view__picture" /> : <span slot="start" className="symptoms-view__picture" />}
-        <IonLabel className="symptoms-view__name">{name}</IonLabel>
-      </IonItem>
-      <IonItemOptions side="end" onIonSwipe={onSwipe}>
-        <IonItemOption expandable className="symptoms-view__worse" aria-label={`${name} worse`} onClick={onSwipe}>
-          {' Worse'}
-          <IonIcon slot="end" icon={close} aria-hidden="true" />
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    <li className={index % 2 === 0 ? 'symptoms-view__row' : 'symptoms-view__row symptoms-view__row--alt'}>
+      <div className={offset >= 0 ? 'symptoms-view__band symptoms-view__band--better' : 'symptoms-view__band symptoms-view__band--worse'} aria-hidden="true">
+        {offset >= 0 ? (
+          <span className="symptoms-view__band-label">
+            <IonIcon icon={checkmark} /> Better
+          </span>
+        ) : (
+          <span className="symptoms-view__band-label symptoms-view__band-label--end">
+            <IonIcon icon={close} /> Worse
+          </span>
+        )}
+      </div>
+      <div
+        className="symptoms-view__slide"
+        style={offset ? { transform: `translateX(${offset}px)` } : undefined}
+        onPointerDown={(event) => {
+          event.currentTarget.setPointerCapture(event.pointerId);
+          setDrag({ from: event.clientX, by: 0 });
+        }}
+        onPointerMove={(event) => drag && setDrag({ from: drag.from, by: event.clientX - drag.from })}
+        onPointerUp={end}
+        onPointerCancel={() => setDrag(undefined)}
+      >
+        {picture ? <img src={picture} alt="" className="symptoms-view__picture" draggable={false} /> : <span className="symptoms-view__picture" />}
+        <span className="symptoms-view__name">{name}</span>
+        <button type="button" className="visually-hidden" onClick={onSwipe}>{`${name} better`}</button>
+        <button type="button" className="visually-hidden" onClick={onSwipe}>{`${name} worse`}</button>
+      </div>
+    </li>
   );
 }
 
@@ -70,13 +82,13 @@ function SymptomsScreen({ model, check, baseUrl }: { model: DashboardSummaryMode
           <IonSpinner name="circular" aria-label="Loading the symptoms" className="symptoms-view__spinner" />
         ) : (
           <>
-            <div className="symptoms-view__band">
+            <div className="symptoms-view__header">
               <p aria-label="swipe right for better or left for worse" className="symptoms-view__question">
                 Are symptoms getting Better or Worse?
               </p>
             </div>
             {check.template === undefined && <p className="symptoms-view__empty">The symptoms could not be loaded.</p>}
-            <IonList aria-label="Symptoms" className="symptoms-view__list">
+            <ul aria-label="Symptoms" className="symptoms-view__list">
               {check.rows.map((symptom, index) => (
                 <SymptomRow
                   key={symptom.symptomTypeId ?? `row-${index}`}
@@ -86,7 +98,7 @@ function SymptomsScreen({ model, check, baseUrl }: { model: DashboardSummaryMode
                   onSwipe={() => check.swipe(symptom)}
                 />
               ))}
-            </IonList>
+            </ul>
             <IonButton
               className="symptoms-view__done"
               aria-label="tap when done with symptoms"

@@ -3,7 +3,7 @@ import { reportPdf } from '../devserver/fixtures/pdf';
 import { DISCHARGE_SUMMARY_ID, DISCHARGE_SUMMARY_TEXT, ECHO_PICTURE_ID, scanPng } from '../devserver/fixtures/records';
 import { UNENROLLED_PATIENT_NUMBER } from '../devserver/fixtures/patients';
 import { expect, reachScreen, test } from './fixtures';
-import { API, CODE, enterCode, reachCodeScreen, reachSignIn, startSignedIn, type TrellanTest } from './steps';
+import { API, CODE, enterCode, reachCodeScreen, reachSignIn, skipFirstRunPrompts, startSignedIn, type TrellanTest } from './steps';
 
 const DOCUMENTS = `${API}/patient-documents/`;
 
@@ -75,7 +75,7 @@ test.describe('medical records', () => {
     await reachScreen(page, picture);
     await expect(picture).toHaveJSProperty('naturalWidth', 96);
     await page.getByRole('button', { name: 'Back' }).click();
-    const downloads = (await standin.requests()).filter((r) => r.path.endsWith('/download'));
+    const downloads = (await standin.requests()).filter((r) => r.path.startsWith(DOCUMENTS) && r.path.endsWith('/download'));
     expect(downloads.map((r) => [r.path, /^Bearer \S+$/.test(r.headers.authorization ?? ''), r.headers['x-api-key'] !== undefined])).toEqual([
       [`${DOCUMENTS}${DISCHARGE_SUMMARY_ID}/download`, true, true],
       [`${DOCUMENTS}${ECHO_PICTURE_ID}/download`, true, true],
@@ -93,6 +93,7 @@ test.describe('medical records', () => {
   });
 
   test('a patient without records uploads one answered 201, and one answered 200 is not taken', async ({ page, standin }) => {
+    await skipFirstRunPrompts(page);
     await reachSignIn(page);
     await reachCodeScreen(page, UNENROLLED_PATIENT_NUMBER);
     await enterCode(page, CODE);

@@ -39,6 +39,19 @@ export interface TrellanTest {
   health(points: { type: string; value: number; unit: string; dateFrom: string; dateTo: string }[]): Promise<void>;
 }
 
+/**
+ * For journeys that walk the sign-in screens and go on past the home frame: its first-run tour and
+ * today's check-in count as done from the app's start, so neither covers the screens that follow.
+ */
+export async function skipFirstRunPrompts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const now = new Date();
+    const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    localStorage.setItem('CapacitorStorage.isHomeViewCoachMarkCompleted', 'true');
+    localStorage.setItem('CapacitorStorage.dailyCheckInDate', JSON.stringify(today));
+  });
+}
+
 /** From a first start, through the walkthrough, to the phone-number screen. */
 export async function reachSignIn(page: Page): Promise<void> {
   await page.goto('/');

@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { patients } from '../../../../devserver/fixtures/patients';
@@ -28,7 +29,14 @@ beforeEach(() => {
   resetStringUtility();
   common_utils._appName = 'ZEL';
   installFakePlatformStores({
-    preferences: { 'login1.8.81': 'true', patientDetails: JSON.stringify(patientAnswer().Data.Patient), roleId: '2' },
+    // The home frame's first-run tour and today's check-in done, so neither covers the profile.
+    preferences: {
+      'login1.8.81': 'true',
+      patientDetails: JSON.stringify(patientAnswer().Data.Patient),
+      roleId: '2',
+      isHomeViewCoachMarkCompleted: 'true',
+      dailyCheckInDate: JSON.stringify(format(new Date(), 'yyyy-MM-dd')),
+    },
     secure: { user: JSON.stringify(signInAnswer()) },
   });
   api = installFakeApi();

@@ -55,8 +55,8 @@ function SymptomRow({ symptom, index, baseUrl, onSwipe }: { symptom: TemplateSym
       >
         {picture ? <img src={picture} alt="" className="symptoms-view__picture" draggable={false} /> : <span className="symptoms-view__picture" />}
         <span className="symptoms-view__name">{name}</span>
-        <button type="button" className="visually-hidden" onClick={onSwipe}>{`${name} better`}</button>
-        <button type="button" className="visually-hidden" onClick={onSwipe}>{`${name} worse`}</button>
+        <button type="button" className="visually-hidden symptoms-view__choice" onClick={onSwipe}>{`${name} better`}</button>
+        <button type="button" className="visually-hidden symptoms-view__choice" onClick={onSwipe}>{`${name} worse`}</button>
       </div>
     </li>
   );

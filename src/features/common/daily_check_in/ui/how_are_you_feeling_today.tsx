@@ -1,3 +1,4 @@
+import { IonContent } from '@ionic/react';
 import { format } from 'date-fns';
 import { useEffect } from 'react';
 import { setDailyCheckInDate } from '../../../../infra/utils/common_utils';
@@ -8,8 +9,8 @@ export function HowAreYouFeelingToday() {
     setDailyCheckInDate(format(new Date(), 'yyyy-MM-dd'));
   }, []);
   return (
-    <div className="ion-padding">
+    <IonContent className="ion-padding">
       <h2>How are you feeling today?</h2>
-    </div>
+    </IonContent>
   );
 }

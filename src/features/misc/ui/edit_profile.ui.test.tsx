@@ -14,6 +14,7 @@ import { EditProfile } from './edit_profile';
 import { HomeView } from './home_view';
 import { deferred, failure, installFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
 import { dismissMessages, NavHost } from '../../../test/support/nav_host';
+import { answerHomeFrameCalls } from '../../../test/support/home_frame_answers';
 import { patientAnswer, RETURNING_USER_ID, signInAnswer, TOKEN } from '../../../test/support/sign_in_answers';
 
 const PATIENT = `/patients/${RETURNING_USER_ID}`;
@@ -40,6 +41,7 @@ beforeEach(() => {
     secure: { user: JSON.stringify(signInAnswer()) },
   });
   api = installFakeApi();
+  answerHomeFrameCalls(api, RETURNING_USER_ID);
 });
 afterEach(async () => {
   vi.restoreAllMocks();

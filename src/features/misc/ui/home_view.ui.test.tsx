@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { resetEnvironmentForTests } from '../../../infra/env';
@@ -7,21 +8,25 @@ import { installFakePlatformStores } from '../../../infra/utils/shared_prefUtils
 import { resetStringUtility, string_utility } from '../../../infra/utils/string_utility';
 import { HomeView, initialTab } from './home_view';
 import { installFakeApi } from '../../../test/support/fake_api_provider';
+import { answerHomeFrameCalls } from '../../../test/support/home_frame_answers';
 import { NavHost } from '../../../test/support/nav_host';
 import { patientAnswer, RETURNING_USER_ID, signInAnswer, TOKEN } from '../../../test/support/sign_in_answers';
 
 const storedUser = JSON.stringify(signInAnswer());
 const storedPatient = JSON.stringify(patientAnswer().Data.Patient);
 
+// The first-run tour and today's check-in done, so that neither covers the frame under test.
+const promptsDone = { isHomeViewCoachMarkCompleted: 'true', dailyCheckInDate: JSON.stringify(format(new Date(), 'yyyy-MM-dd')) };
+
 function store(values: { user?: string; patientDetails?: string; roleId?: string }) {
   const { user, ...plain } = values;
-  installFakePlatformStores({ preferences: plain, secure: user === undefined ? {} : { user } });
+  installFakePlatformStores({ preferences: { ...plain, ...promptsDone }, secure: user === undefined ? {} : { user } });
 }
 
 beforeEach(() => {
   resetCommonUtils();
   resetStringUtility();
-  installFakeApi();
+  answerHomeFrameCalls(installFakeApi(), RETURNING_USER_ID);
 });
 afterEach(() => {
   locator.reset();

@@ -151,7 +151,8 @@ function HomeFrame({ model, tab }: { model: CommonConfigModel; tab: number }) {
           </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent id={contentId} className="home-view__body">
+      {/* The shown tab is named on the body, for tests that land on a frame opened on a given tab. */}
+      <IonContent id={contentId} className="home-view__body" data-tab={shownTab}>
         <TabBody key={selected} tab={selected} />
       </IonContent>
       <IonFooter className="home-view__footer">

@@ -181,7 +181,7 @@ function HomeFrame({ model, tab }: { model: CommonConfigModel; tab: number }) {
         onDidDismiss={() => setCheckIn(false)}
         aria-label="Daily check-in"
       >
-        <HowAreYouFeelingToday />
+        <HowAreYouFeelingToday onClose={() => setCheckIn(false)} />
       </IonModal>
     </IonPage>
   );

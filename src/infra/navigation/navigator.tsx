@@ -1,3 +1,4 @@
+import { mdTransitionAnimation } from '@ionic/core/components';
 import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { RouteArguments, RouteName } from '../router';
 import { debugLog } from '../utils/logging';
@@ -65,6 +66,15 @@ function markOf(state: unknown): HistoryMark['trellan'] | undefined {
 }
 
 type Page = PageRoute | ReactNode;
+
+/**
+ * How every push and pop animates. The page is handed to `ion-nav` only once React has put it in
+ * the document (see the root navigator's delegate), and Ionic's elements draw themselves right
+ * after they are connected, so the transition need not wait a frame for each of them to say it is
+ * ready. The animation is given rather than looked up, which would wait for a module import each
+ * time. A fresh object each time: `ion-nav` writes the direction into it.
+ */
+const transition = () => ({ deepWait: false, animationBuilder: mdTransitionAnimation });
 
 function asRoute(page: Page): PageRoute {
   if (typeof page === 'object' && page !== null && 'builder' in page && 'maintainState' in page) return page as PageRoute;
@@ -173,7 +183,7 @@ export class AppNavigator {
     });
     const depth = this.stack.length - 1;
     this.queueHistory(() => history.pushState(this.mark(depth), ''));
-    await this.requireNav().push(this.view(entry));
+    await this.requireNav().push(this.view(entry), undefined, transition());
     this.notify('didPush', route, previous);
     return result;
   }
@@ -199,7 +209,7 @@ export class AppNavigator {
     const depth = this.stack.length - 1;
     this.queueHistory(() => history.replaceState(this.mark(depth), ''));
     const generation = this.generation;
-    await nav.push(this.view(entry));
+    await nav.push(this.view(entry), undefined, transition());
     // A stack taken over meanwhile (a new start) no longer holds the page to remove: removing
     // its index would take the new root away.
     if (old && this.generation === generation) await nav.removeIndex(index, 1, { animated: false });
@@ -309,7 +319,7 @@ export class AppNavigator {
       entry.resolve(i === 0 ? result : undefined);
       this.notify('didPop', entry.route, this.top());
     }
-    await nav.popTo(this.stack.length - 1);
+    await nav.popTo(this.stack.length - 1, transition());
   }
 
   private onPopState = (event: PopStateEvent): void => {

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
 import { analyticsObserver, type AnalyticsClient } from '../platform/analytics';
 import { Routers } from '../router';
@@ -13,21 +13,29 @@ interface View {
 
 type SetViews = (update: (current: View[]) => View[]) => void;
 
+/** Tells its page's delegate once the page's content is in the document. */
+function Mounted({ children, onMounted }: { children: ReactNode; onMounted: () => void }) {
+  useLayoutEffect(onMounted, [onMounted]);
+  return children;
+}
+
 /**
  * How `ion-nav` puts our pages on screen: each page is a host element that `ion-nav` animates,
  * with the page rendered into it through a portal of the root navigator, so every page sits
  * below the app's providers.
+ *
+ * A page is handed back to `ion-nav` only once its content is in the document, so its transition
+ * starts at the next frame with the page drawn, instead of waiting frames for React to catch up.
+ * A page that enters over another is rendered as a transition: React renders it in slices,
+ * between which the browser keeps drawing, so a large screen's first render is no long task. The
+ * first page, with nothing on screen yet, is rendered at once, in the frame it was asked for.
  */
 function createReactDelegate(setViews: SetViews) {
   const keys = new WeakMap<HTMLElement, string>();
   let next = 0;
+  let shown = 0;
   return {
-    attachViewToDom: async (
-      container: HTMLElement,
-      component: unknown,
-      props?: Record<string, unknown>,
-      classes?: string[],
-    ): Promise<HTMLElement> => {
+    attachViewToDom: (container: HTMLElement, component: unknown, props?: Record<string, unknown>, classes?: string[]): Promise<HTMLElement> => {
       const host = document.createElement('div');
       if (classes) host.classList.add(...classes);
       container.appendChild(host);
@@ -35,11 +43,18 @@ function createReactDelegate(setViews: SetViews) {
       const key = `page-${next}`;
       keys.set(host, key);
       const content = typeof component === 'function' ? (component as (p?: unknown) => ReactNode)(props) : null;
-      setViews((current) => [...current, { key, portal: createPortal(content, host, key) }]);
-      return host;
+      return new Promise((mounted) => {
+        const onMounted = () => mounted(host);
+        const add = () => setViews((current) => [...current, { key, portal: createPortal(<Mounted onMounted={onMounted}>{content}</Mounted>, host, key) }]);
+        if (shown > 0) startTransition(add);
+        else add();
+        shown += 1;
+      });
     },
     removeViewFromDom: async (_container: HTMLElement, host: HTMLElement): Promise<void> => {
       const key = keys.get(host);
+      if (key !== undefined) shown -= 1;
+      keys.delete(host);
       setViews((current) => current.filter((view) => view.key !== key));
       host.remove();
     },

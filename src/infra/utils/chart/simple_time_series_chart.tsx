@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import './simple_time_series_chart.css';
@@ -85,7 +85,9 @@ export function SimpleTimeSeriesChart({ seriesList }: { seriesList: readonly Tim
   // slices that never hold the page up, so the chart and any page transition stay smooth.
   const table = useDeferredValue<AlignedSeries | null>(shown, null);
 
-  useEffect(() => {
+  // Drawn in the commit that puts the box on screen, so the chart comes with that frame rather than
+  // a frame later, once React gets round to its effects.
+  useLayoutEffect(() => {
     const element = plotRef.current;
     if (!element) return;
     const { width, height } = plotSize(element);

@@ -77,8 +77,10 @@ async function overlaysAtRest(page: Page): Promise<number> {
  * The check runs with every overlay at rest, and is taken again when one moved meanwhile.
  */
 export async function expectAccessible(page: Page): Promise<void> {
-  // A toast or page still fading in has partial opacity, which axe reads as low contrast; wait for
-  // the finite animations to end (spinners run for ever and are left alone).
+  // A page is in the document a frame before its transition starts, still invisible: wait for
+  // the start, then, as a toast or page still fading in has partial opacity, which axe reads as
+  // low contrast, for the finite animations to end (spinners run for ever and are left alone).
+  await page.waitForFunction(() => !document.querySelector('ion-nav > .ion-page-invisible'));
   await page.evaluate(() =>
     Promise.all(
       document

@@ -1,5 +1,5 @@
-import { startTransition, useLayoutEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
-import { createPortal } from 'react-dom';
+import { useLayoutEffect, useRef, useState, type ReactNode, type ReactPortal } from 'react';
+import { createPortal, flushSync } from 'react-dom';
 import { analyticsObserver, type AnalyticsClient } from '../platform/analytics';
 import { Routers } from '../router';
 import '../widgets/core_elements';
@@ -24,11 +24,12 @@ function Mounted({ children, onMounted }: { children: ReactNode; onMounted: () =
  * with the page rendered into it through a portal of the root navigator, so every page sits
  * below the app's providers.
  *
- * A page is handed back to `ion-nav` only once its content is in the document, so its transition
- * starts at the next frame with the page drawn, instead of waiting frames for React to catch up.
- * A page that enters over another is rendered as a transition: React renders it in slices,
- * between which the browser keeps drawing, so a large screen's first render is no long task. The
- * first page, with nothing on screen yet, is rendered at once, in the frame it was asked for.
+ * A page that enters over another is rendered at once, in the task that pushes it, and handed back
+ * to `ion-nav` only once its content is in the document, so its transition starts at the next
+ * frame with the page drawn instead of waiting frames for React to catch up. Rendering it in
+ * slices (as a transition) made pushes slower without shortening the longest task, most of which
+ * is Ionic's elements drawing themselves right after the commit. The first page is asked for while
+ * React commits the navigator, which renders it before the browser's first frame.
  */
 function createReactDelegate(setViews: SetViews) {
   const keys = new WeakMap<HTMLElement, string>();
@@ -46,7 +47,7 @@ function createReactDelegate(setViews: SetViews) {
       return new Promise((mounted) => {
         const onMounted = () => mounted(host);
         const add = () => setViews((current) => [...current, { key, portal: createPortal(<Mounted onMounted={onMounted}>{content}</Mounted>, host, key) }]);
-        if (shown > 0) startTransition(add);
+        if (shown > 0) flushSync(add);
         else add();
         shown += 1;
       });

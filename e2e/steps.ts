@@ -26,6 +26,10 @@ export interface TrellanTest {
   pushNamed(name: string, argument?: unknown): void;
   /** The addresses the app asked the browser to open, in order. */
   opened(): string[];
+  /** Makes the URL opener say it cannot open any address (true), or behave as usual (false). */
+  refuseOpening(refuse: boolean): void;
+  /** The named pages the app pushed, in order, with their arguments as JSON. */
+  namedPages(): { name: string; argument: unknown }[];
   /** The local food-record database, `DatabaseHelper.instance`. */
   foodDatabase(): Promise<FoodDatabase>;
   /**

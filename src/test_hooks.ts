@@ -1,13 +1,23 @@
 import { locator } from './infra/locator';
-import { appNavigator } from './infra/navigation/navigator';
+import { appNavigator, namedPagesForTests } from './infra/navigation/navigator';
 import { FakeHealthStore, setHealthStore, type HealthDataPoint } from './infra/platform/health_store';
 import { setPlatformForTests } from './infra/platform/platform';
-import { openedAddresses } from './infra/platform/url_opener';
+import { canOpen, openedAddresses, urlOpener } from './infra/platform/url_opener';
 import { GetHealthData } from './infra/utils/health/health_readers';
+import { AssortedViewConfigs } from './features/common/careplan/models/assorted_view_configs';
 
 interface SerialisedPoint extends Omit<HealthDataPoint, 'dateFrom' | 'dateTo'> {
   dateFrom: string;
   dateTo: string;
+}
+
+/** A page's argument as plain JSON: records as they would be sent, a task bundle with its task. */
+function plainArgument(argument: unknown): unknown {
+  if (argument instanceof AssortedViewConfigs) return { variant: argument.variant, title: argument.title, task: argument.task.toJson() };
+  if (typeof argument === 'object' && argument !== null && 'toJson' in argument && typeof argument.toJson === 'function') {
+    return (argument.toJson as () => unknown)();
+  }
+  return argument;
 }
 
 /** Hooks for journeys, present only in development and test builds. */
@@ -16,6 +26,11 @@ export function installTestHooks(): void {
     pushNamed: (name: string, argument?: unknown) => void appNavigator.pushNamedUnchecked(name, argument),
     platform: (name: 'ios' | 'android' | 'web') => setPlatformForTests(name),
     opened: () => openedAddresses(),
+    // The phone may have nothing that opens an address; the browser always has a tab.
+    refuseOpening: (refuse: boolean) => {
+      urlOpener.canOpen = refuse ? () => Promise.resolve(false) : canOpen;
+    },
+    namedPages: () => namedPagesForTests().map(({ name, argument }) => ({ name, argument: plainArgument(argument) })),
     // Loaded on first use, so the database engine stays off the start-up path.
     foodDatabase: async () => (await import('./infra/db_utils/database_helper')).DatabaseHelper.instance,
     // Loaded on first use, like the food database.

@@ -113,6 +113,16 @@ export async function showLoading(message = 'Loading...'): Promise<LoadingHandle
   };
 }
 
+/** Runs `work` under the "Loading..." dialog, which closes however it ends. */
+export async function withLoading<T>(work: () => Promise<T>, message = 'Loading...'): Promise<T> {
+  const loading = await showLoading(message);
+  try {
+    return await work();
+  } finally {
+    await loading.dismiss();
+  }
+}
+
 export interface AlertButton {
   text: string;
   /** What `showAlert` resolves with when this button is chosen; the button's text when absent. */

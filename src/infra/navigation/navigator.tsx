@@ -81,6 +81,15 @@ function asRoute(page: Page): PageRoute {
   return pageRoute(() => page);
 }
 
+// The named pages the app's code asked for, in order, for journeys to read (test builds only):
+// route settings carry no name, and a screen not built yet shows only the missing-route page.
+const namedPages: { name: string; argument: unknown }[] = [];
+
+/** Every named page asked for so far, with its argument; always empty outside test builds. */
+export function namedPagesForTests(): readonly { name: string; argument: unknown }[] {
+  return [...namedPages];
+}
+
 /**
  * The app's one navigator over `ion-nav`. Covered pages stay mounted and keep their state; the
  * browser's history is kept in step (one entry per pushed page, none left behind when the whole
@@ -157,6 +166,7 @@ export class AppNavigator {
 
   /** The page of a named route, its argument checked by the compiler against `RouteArguments`. */
   named<N extends RouteName>(name: N, ...argument: RouteArguments[N]): PageRoute {
+    if (__TEST_HOOKS__) namedPages.push({ name, argument: argument[0] });
     return this.requireGenerator().route(name, ...argument);
   }
 

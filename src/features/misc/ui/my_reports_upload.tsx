@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { camera, documents, image, pencil, shareSocial, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../infra/navigation/navigator';
-import { showAlert, showLoading } from '../../../infra/navigation/messages';
+import { showAlert, withLoading } from '../../../infra/navigation/messages';
 import { documentPicker } from '../../../infra/platform/document_picker';
 import { imagePicker, type ImageSource } from '../../../infra/platform/image_picker';
 import { shareText } from '../../../infra/platform/share';
@@ -32,16 +32,6 @@ async function askForDocsType(): Promise<string | undefined> {
   const chosen = DOCUMENT_TYPES.find((type) => type.code === role);
   if (chosen) debugLog(`Document Type ==> ${chosen.label}`);
   return chosen?.code;
-}
-
-/** Runs `work` under the "Loading..." dialog, which closes however it ends. */
-async function withLoading<T>(work: () => Promise<T>): Promise<T> {
-  const loading = await showLoading('Loading...');
-  try {
-    return await work();
-  } finally {
-    await loading.dismiss();
-  }
 }
 
 const tell = (message: string | undefined) => {

@@ -1,4 +1,4 @@
-// The learning content the care-plan tasks point at, served under /content/: two infographics
+// The learning content the care-plan tasks point at, served under /content/: three infographics
 // (PNG), a short calm-breathing sound (WAV) and plain pages for the link, video, animation,
 // news-feed and survey tasks, each readable by a screen reader.
 import { deflateSync } from 'node:zlib';
@@ -58,6 +58,12 @@ const saltLabel = png(160, (x, y) => {
   return y % 20 < 3 && x > 30 && x < 130 ? [120, 120, 120] : [255, 255, 255];
 });
 
+// A heart rhythm: a red trace across a white card.
+const heartRhythm = png(160, (x, y) => {
+  const trace = 80 - Math.round(x % 40 === 20 ? 40 : x % 40 === 22 ? -30 : 0);
+  return Math.abs(y - trace) < 3 || (x % 40 > 19 && x % 40 < 23 && y < 82 && y > 38) ? [193, 14, 33] : [255, 255, 255];
+});
+
 /** Two seconds of a soft tone that swells and fades, as 8-bit mono WAV. */
 function breathingSound(): Uint8Array {
   const rate = 8000;
@@ -87,6 +93,7 @@ const page = (title: string, paragraphs: string[]) => pageHtml({ title, paragrap
 const content: Readonly<Record<string, { type: string; body: Uint8Array | string }>> = {
   'healthy-plate.png': { type: 'image/png', body: plate },
   'salt-label.png': { type: 'image/png', body: saltLabel },
+  'HEART-RHYTHM.PNG': { type: 'image/png', body: heartRhythm },
   'calm-breathing.wav': { type: 'audio/wav', body: breathingSound() },
   'heart failure basics.html': { type: 'text/html; charset=utf-8', body: page('Heart failure basics', ['Heart failure means your heart does not pump as well as it should. It does not mean your heart has stopped.', 'Medicines, less salt, daily weighing and gentle activity help you feel better.']) },
   'medicines-video.html': { type: 'text/html; charset=utf-8', body: page('Taking your medicines', ['This page stands in for a video: each of your heart medicines has its own job, so take every one as prescribed.']) },

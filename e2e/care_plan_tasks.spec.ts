@@ -14,6 +14,8 @@ test.fixme(!HOME_FRAME_HAS_TASK_TAB, 'the home frame does not offer the task tab
 test.use({ timezoneId: 'America/Toronto' });
 const today = startOfDay();
 const NOW = new Date(today.getTime() + 18.5 * 3_600_000);
+/** The stand-in's day as the cards write it ("MMM dd"). */
+const todayShown = `${new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' }).format(today)} ${String(today.getUTCDate()).padStart(2, '0')}`;
 
 const hooks = (page: Page) => ({
   opened: () => page.evaluate(() => (window as unknown as { trellanTest: TrellanTest }).trellanTest.opened()),
@@ -23,15 +25,29 @@ const hooks = (page: Page) => ({
 
 async function openTaskTab(page: Page): Promise<void> {
   await page.clock.setFixedTime(NOW);
+  // The addresses handed outside are read from the opener's record; no tab needs to load them.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
   await startSignedIn(page);
   await page.getByRole('button', { name: 'daily task' }).click();
   await reachScreen(page, page.getByRole('heading', { name: /^My Tasks/ }));
   await expect(page.getByRole('list', { name: 'Tasks' })).toBeVisible();
 }
 
-const searches = async (standin: Standin): Promise<LoggedRequest[]> => (await standin.requests()).filter((r) => r.path === `${API}/user-tasks/search`);
+/** The list fetches so far: the first page of each search (the plan holds more than one page). */
+const searches = async (standin: Standin): Promise<LoggedRequest[]> =>
+  (await standin.requests()).filter((r) => r.path === `${API}/user-tasks/search` && r.query.pageIndex === undefined);
 const finishes = async (standin: Standin): Promise<string[]> =>
   (await standin.requests()).filter((r) => r.method === 'PUT' && r.path.endsWith('/finish')).map((r) => r.path);
+
+/** Waits for the snack bar with `text`, then dismisses it, so the next message shows at once. */
+async function seeMessage(page: Page, text: string): Promise<void> {
+  const toast = page.locator('ion-toast').filter({ hasText: text });
+  await expect(toast).toBeVisible();
+  await toast.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(toast).toHaveCount(0);
+}
 
 /** The card button of the first task titled `title` in the shown tab. */
 const taskCard = (page: Page, title: string) => page.getByRole('list', { name: 'Tasks' }).getByRole('button', { name: new RegExp(`^${title}`) }).first();
@@ -68,7 +84,7 @@ test.describe('the task tab', () => {
     await expect(taskCard(page, 'Heart failure basics')).toHaveAccessibleDescription('Link task double click to activate');
     await expect.poll(count).toBe(await list.getByRole('listitem').count());
     // The evening dose at 18:00 UTC is due at 13:00 in Toronto: it has the button; tomorrow's have none.
-    const evening = list.getByRole('listitem').filter({ hasText: `${new Intl.DateTimeFormat('en-US', { month: 'short', timeZone: 'UTC' }).format(today)} ${String(today.getUTCDate()).padStart(2, '0')}, 01:00 PMFurosemide` });
+    const evening = list.getByRole('listitem').filter({ hasText: `${todayShown}, 01:00 PMFurosemide` });
     await expect(evening.getByRole('button', { name: 'Mark as Taken' })).toBeVisible();
     await expect(list.getByRole('button', { name: 'Mark as Taken' })).toHaveCount(1);
     await reachScreen(page, list);
@@ -135,7 +151,7 @@ test.describe('the task tab', () => {
       const finished = (await finishes(standin)).length;
       await taskCard(page, title).click();
       await expect.poll(opened, title).toEqual([...before, url]);
-      await expect(page.getByText('Task completed successfully!').last()).toBeVisible();
+      await seeMessage(page, 'Task completed successfully!');
       await expect.poll(async () => (await finishes(standin)).length, title).toBe(finished + 1);
       if (reload) await expect.poll(async () => (await searches(standin)).length, title).toBe(fetched + 1);
     }
@@ -150,13 +166,14 @@ test.describe('the task tab', () => {
   test('a finished task of a once-only kind says so; other finished ones open again; unknown kinds open nothing', async ({ page, standin }) => {
     await openTaskTab(page);
     const { namedPages, opened } = hooks(page);
+    const shownBefore = (await namedPages()).length;
     await page.getByRole('tab', { name: 'Completed 2 of 2' }).click();
     await expect(page.getByRole('tab', { name: 'Completed 2 of 2' })).toHaveAttribute('aria-selected', 'true');
     for (const title of ['Weekly symptom check', 'Walk ten minutes after lunch', 'Set your health goals', 'Weekly reflection', 'How is your plan going?']) {
       await taskCard(page, title).click();
-      await expect(page.getByText('Task is already completed').last()).toBeVisible();
+      await seeMessage(page, 'Task is already completed');
     }
-    expect(await namedPages()).toEqual([]);
+    expect(await namedPages()).toHaveLength(shownBefore);
     // A finished link opens again without being finished again.
     await taskCard(page, 'Heart failure basics').click();
     await expect.poll(opened).toEqual([`${standin.url}/content/heart%20failure%20basics.html`]);
@@ -170,7 +187,7 @@ test.describe('the task tab', () => {
       await expect.poll(async () => (await standin.requests()).filter((r) => r.path.startsWith(`${API}/user-tasks/`) && r.path !== `${API}/user-tasks/search`).length).toBe(details + 1);
       await expect(page.locator('ion-loading')).toHaveCount(0);
     }
-    expect(await namedPages()).toEqual([]);
+    expect(await namedPages()).toHaveLength(shownBefore);
     expect(await opened()).toHaveLength(1);
     await expect(page.getByRole('heading', { name: /^My Tasks/ })).toBeVisible();
   });
@@ -182,7 +199,7 @@ test.describe('the task tab', () => {
     await refuseOpening(true);
     const fetched = (await searches(standin)).length;
     await taskCard(page, 'Heart failure basics').click();
-    await expect(page.getByText(`Could not launch ${url}`)).toBeVisible();
+    await seeMessage(page, `Could not launch ${url}`);
     await expect.poll(async () => (await searches(standin)).length).toBe(fetched + 1);
     expect(await opened()).toEqual([]);
     expect(await finishes(standin)).toEqual([]);
@@ -205,7 +222,7 @@ test.describe('the task tab', () => {
     const marked = (await standin.requests()).filter((r) => r.path.startsWith(`${API}/clinical/medication-consumptions/mark-as-taken/`));
     expect(marked.map((r) => [r.method, r.body])).toEqual([['PUT', {}]]);
     await page.getByRole('tab', { name: 'Completed 2 of 2' }).click();
-    const dose = list.getByRole('listitem').filter({ hasText: /01:00 PMFurosemideConsumed at : / });
+    const dose = list.getByRole('listitem').filter({ hasText: `${todayShown}, 01:00 PMFurosemideConsumed at : ` });
     await expect(dose.getByRole('img', { name: 'Taken' })).toBeVisible();
     await reachScreen(page, dose);
   });

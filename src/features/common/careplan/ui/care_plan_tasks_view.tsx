@@ -69,7 +69,8 @@ function TappableCard({ item, header, actions, children }: { item: Items; header
         </button>
         {children}
       </div>
-      <span id={hintId} className="visually-hidden">
+      {/* Read as the button's description only, not a second time as text of its own. */}
+      <span id={hintId} hidden>
         {hint}
       </span>
     </li>

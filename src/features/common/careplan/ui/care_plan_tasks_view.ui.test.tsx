@@ -185,7 +185,7 @@ describe('CarePlanTasksView', () => {
     const screen = await open(careplan('t1', 'Assessment', 'Completed'));
     await screen.getByRole('tab', { name: 'Completed 2 of 2' }).click();
     await taskButton(screen, 'Assessment task').click();
-    await expect.element(screen.getByText('Task is already completed')).toBeVisible();
+    await expect.element(screen.getByText('Task is already completed', { exact: true })).toBeVisible();
     expect(appNavigator.depth).toBe(1);
   });
 

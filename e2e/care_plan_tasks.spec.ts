@@ -88,7 +88,16 @@ test.describe('the task tab', () => {
     await expect(evening.getByRole('button', { name: 'Mark as Taken' })).toBeVisible();
     await expect(list.getByRole('button', { name: 'Mark as Taken' })).toHaveCount(1);
     await reachScreen(page, list);
-    expect((await searches(standin)).length).toBeGreaterThanOrEqual(3);
+
+    // Back in the foreground, the list is fetched again.
+    const fetched = (await searches(standin)).length;
+    await page.evaluate(() => {
+      for (const hidden of [true, false]) {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+    });
+    await expect.poll(async () => (await searches(standin)).length).toBe(fetched + 1);
   });
 
   // title of today's task, route name, route argument (the title shown, the variant), whether the list is fetched on return

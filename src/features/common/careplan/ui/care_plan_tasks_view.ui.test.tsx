@@ -169,10 +169,11 @@ describe('CarePlanTasksView', () => {
   });
 
   it('opens a task’s screen by route name and fetches the list again when it returns', async () => {
-    api.answer('GET /user-tasks/t1', { Status: 'success', Message: 'ok', Data: { UserTask: { ...careplan('t1', 'Message', 'Pending'), Action: { Type: 'Message', UserTaskId: 't1' } } } });
-    const screen = await open(careplan('t1', 'Message', 'Pending'));
-    await taskButton(screen, 'Message task').click();
-    await expect.element(screen.getByText('No route defined for LearnMoreForCarePlan')).toBeVisible();
+    // The word of the week has no screen of its own, so its route shows the missing-route page.
+    api.answer('GET /user-tasks/t1', { Status: 'success', Message: 'ok', Data: { UserTask: { ...careplan('t1', 'Word bank', 'Pending'), Action: { Type: 'Word bank', UserTaskId: 't1' } } } });
+    const screen = await open(careplan('t1', 'Word bank', 'Pending'));
+    await taskButton(screen, 'Word bank task').click();
+    await expect.element(screen.getByText('No route defined for WordOfTheWeekForCarePlan')).toBeVisible();
     await noLoading();
     expect(common_utils._task?.id).toBe('t1');
     expect(searches).toHaveLength(1);

@@ -4,11 +4,6 @@ import { DAY_MS, dayText, startOfDay } from '../devserver/fixtures/clock';
 import { expect, reachScreen, test, type LoggedRequest, type Standin } from './fixtures';
 import { API, startSignedIn, type TrellanTest } from './steps';
 
-// The journeys reach the task tab through the home frame's bottom bar; until the frame has it,
-// they cannot run.
-const HOME_FRAME_HAS_TASK_TAB = false;
-test.fixme(!HOME_FRAME_HAS_TASK_TAB, 'the home frame does not offer the task tab ("daily task") yet');
-
 // The phone's clock stands still at 18:30 UTC of the stand-in's day, in a time zone five hours
 // behind: the evening dose (18:00 UTC) is due, and times show in local time.
 test.use({ timezoneId: 'America/Toronto' });

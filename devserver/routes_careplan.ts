@@ -409,7 +409,11 @@ export function registerCarePlanRoutes(api: Hono<DevserverEnv>, { store, records
     if (task instanceof Response) return task;
     const body = objectBody(c);
     if (body instanceof Response) return body;
-    const problem = text(body, 'UserResponse', { optional: true, blank: true });
+    const problem = firstProblem(
+      text(body, 'UserResponse', { optional: true, blank: true }),
+      enrollmentOfTaskProblem(body, task),
+      task.action?.Type === STATUS_CHECK_TYPE ? statusAnswersProblem(body.UserResponse) : undefined,
+    );
     if (problem) return refuse(c, 422, problem);
     const reflection = reflectionProblem(task, body);
     if (reflection) return refuse(c, 422, reflection);
@@ -671,6 +675,47 @@ export function registerCarePlanRoutes(api: Hono<DevserverEnv>, { store, records
     advance(at.run, at.node, answers, mine(c));
     return answered(c, at.run);
   });
+}
+
+const STATUS_CHECK_TYPE = 'Care Plan Status Check';
+
+/** The keys of a status check-in's answers: one yes or no for each question, then the comment. */
+export const STATUS_ANSWER_KEYS = [
+  'ScheduledVisitToDoctor',
+  'UnscheduledVisitToDoctor',
+  'ChangeInMedications',
+  'NewOrWorseningSymptom',
+  'NewDiagnosis',
+  'RequiredEmergencyMedicalAttention',
+  'RequiredHospitalization',
+  'HeartRelatedSurgicalProcedure',
+] as const;
+
+/** A status check-in is finished with its answers: the JSON text of one flag per question and the comment. */
+function statusAnswersProblem(response: unknown): string | undefined {
+  const wanted = `"UserResponse" must be the JSON text of the answers: ${STATUS_ANSWER_KEYS.join(', ')} (true or false) and AdditionalDetails (text).`;
+  if (typeof response !== 'string') return wanted;
+  let answers: unknown;
+  try {
+    answers = JSON.parse(response);
+  } catch {
+    return wanted;
+  }
+  if (!isObject(answers)) return wanted;
+  const keys = Object.keys(answers);
+  const complete =
+    keys.length === STATUS_ANSWER_KEYS.length + 1 &&
+    STATUS_ANSWER_KEYS.every((key) => typeof answers[key] === 'boolean') &&
+    typeof answers.AdditionalDetails === 'string';
+  return complete ? undefined : wanted;
+}
+
+/** An "EnrollmentId" sent with a finish must be the enrolment the task belongs to. */
+function enrollmentOfTaskProblem(body: Body, task: StoredTask): string | undefined {
+  const value = body.EnrollmentId;
+  if (value === undefined || value === null) return undefined;
+  if (wholeNumberOrText(body, 'EnrollmentId')) return '"EnrollmentId" must be the enrolment number.';
+  return String(value) === String(task.enrollment.EnrollmentId) ? undefined : '"EnrollmentId" is not the enrolment of this task.';
 }
 
 /** The enrolment number: the app sends it as a whole number or as its text. */

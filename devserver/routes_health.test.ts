@@ -99,3 +99,34 @@ describe('the care records of the stand-in', () => {
     expect(await pulse(again)).not.toBe(64);
   });
 });
+
+describe('the finishing of a status check-in', () => {
+  const answers = (changes: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      ScheduledVisitToDoctor: true,
+      UnscheduledVisitToDoctor: false,
+      ChangeInMedications: false,
+      NewOrWorseningSymptom: false,
+      NewDiagnosis: false,
+      RequiredEmergencyMedicalAttention: false,
+      RequiredHospitalization: true,
+      HeartRelatedSurgicalProcedure: false,
+      AdditionalDetails: '',
+      ...changes,
+    });
+
+  it.each([
+    ['the answers of every question', { UserResponse: answers(), EnrollmentId: '1207' }, 200],
+    ['the enrolment number as a number', { UserResponse: answers(), EnrollmentId: 1207 }, 200],
+    ['no answers', {}, 422],
+    ['answers that are no JSON', { UserResponse: 'yes' }, 422],
+    ['a question under a key of its own', { UserResponse: answers({ RequiredHospitalization: undefined, ReadyToProceedFurther: true }) }, 422],
+    ['a comment that is no text', { UserResponse: answers({ AdditionalDetails: 3 }) }, 422],
+    ['another enrolment', { UserResponse: answers(), EnrollmentId: '9999' }, 422],
+  ])('with %s answers %i', async (_case, body, status) => {
+    const token = await signIn();
+    const check = (await todaysTasks(token)).find((t) => t.Action.Type === 'Care Plan Status Check' && !t.Finished) as Items[number];
+    expect((await call('PUT', `/user-tasks/${check.id}/finish`, token, body)).status).toBe(status);
+    expect((await todaysTasks(token)).find((t) => t.id === check.id)?.Finished).toBe(status === 200);
+  });
+});

@@ -9,6 +9,9 @@ export function devserverPort(): number {
   return Number(process.env.DEVSERVER_PORT ?? 8787);
 }
 
+/** The only host a stand-in binds to. */
+export const STANDIN_HOST = '127.0.0.1';
+
 /** The stand-in's own support line and address. */
 export const STANDIN_SUPPORT_PHONE = '+15555550100';
 export const STANDIN_SUPPORT_EMAIL = 'support@standin.trellan.example';
@@ -19,7 +22,7 @@ export const STANDIN_SUPPORT_EMAIL = 'support@standin.trellan.example';
  * address, and its pages as the web sites.
  */
 export function standInSettings(): Record<string, string> {
-  const base = `http://127.0.0.1:${devserverPort()}`;
+  const base = `http://${STANDIN_HOST}:${devserverPort()}`;
   return {
     VITE_SUPPORT_PHONE_NUMBER: STANDIN_SUPPORT_PHONE,
     VITE_SUPPORT_EMAIL: STANDIN_SUPPORT_EMAIL,
@@ -27,6 +30,8 @@ export function standInSettings(): Record<string, string> {
     VITE_MAKER_WEBSITE_URL: `${base}/pages/maker`,
     VITE_SUPPORT_NETWORK_URL: `${base}/pages/support-network`,
     VITE_MAKER_NETWORK_NAME: 'Stand-in Network',
+    // Every stand-in listens on this host, whatever its port, so the demo and the journeys offer "Care Plan".
+    VITE_PARTNER_TEST_BACKEND_MARKER: STANDIN_HOST,
     VITE_SPONSORSHIP_NOTE:
       'This demonstration edition stands in for the partner programme, which would be credited here together with the companies that fund it.',
   };

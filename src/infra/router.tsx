@@ -402,6 +402,26 @@ const BiomatricTaskRoute = lazyScreen(
   (m) => m.BiomatricTaskRoute,
 );
 
+const SelectCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/select_careplan'),
+  (m) => m.SelectCarePlanView,
+);
+
+const MyCarePlanView = lazyScreen(
+  () => import('../features/common/careplan/ui/my_careplan'),
+  (m) => m.MyCarePlanView,
+);
+
+const StatusPastCheckTask = lazyScreen(
+  () => import('../features/common/careplan/ui/status_past_check_task'),
+  (m) => m.StatusPastCheckTask,
+);
+
+const StatusPastCheckTaskRoute = lazyScreen(
+  () => import('../features/common/careplan/ui/status_past_check_task'),
+  (m) => m.StatusPastCheckTaskRoute,
+);
+
 type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
 
 const none = { argument: 'none' } as const;
@@ -479,8 +499,8 @@ const rows: Rows = {
   },
   MyMedications: { ...none, screen: 'MyMedicationView' },
   AddMyMedication: { ...none, screen: 'AddMyMedicationView' },
-  MyCarePlan: { ...none, screen: 'MyCarePlanView' },
-  SelectCarePlan: { ...none, screen: 'SelectCarePlanView' },
+  MyCarePlan: { ...none, screen: 'MyCarePlanView', build: () => <MyCarePlanView /> },
+  SelectCarePlan: { ...none, screen: 'SelectCarePlanView', build: () => <SelectCarePlanView /> },
   StartCarePlan: { ...optional, screen: 'StartCarePlanView' },
   SetupDoctorCarePlan: { ...none, screen: 'SetUpDoctorForCarePlanView' },
   SetupPharmaciesCarePlan: { ...none, screen: 'SetUpPharmacyForCarePlanView' },
@@ -553,7 +573,13 @@ const rows: Rows = {
     build: (task) => <SelfReflactionWeek_1_View task={task} />,
     buildUnchecked: (argument) => <SelfReflactionWeek_1_Route argument={argument} />,
   },
-  CarePlanStatusCheck: { ...optional, screen: 'StatusPastCheckTask' },
+  CarePlanStatusCheck: {
+    ...optional,
+    screen: 'StatusPastCheckTask',
+    build: (task) => <StatusPastCheckTask task={task} />,
+    // The task's reader lives in the screen's own chunk, so it is checked there.
+    buildUnchecked: (argument) => <StatusPastCheckTaskRoute argument={argument} />,
+  },
   addGoalsCarePlan: { ...none, screen: 'AddGoalsForCarePlanView', build: () => <AddGoalsForCarePlanView /> },
   approveDoctorGoalsCarePlan: { ...none, screen: 'ApproveDoctorForGoalCarePlanView', build: () => <ApproveDoctorForGoalCarePlanView /> },
   addBloodPresureGoals: { ...none, screen: 'AddBloodPresureeGoalsForCarePlanView', build: () => <AddBloodPresureeGoalsForCarePlanView /> },

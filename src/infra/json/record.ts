@@ -237,6 +237,19 @@ export function decodeFields<F extends FieldTable>(fields: F, value: unknown): I
   return members as Init<F>;
 }
 
+/**
+ * A route's argument as a record of `type`: the record itself, or its JSON form (as a journey's
+ * test hook passes it); undefined for anything else.
+ */
+export function recordArgument<T extends JsonRecord>(type: RecordType<T>, argument: unknown): T | undefined {
+  if (argument instanceof (type as unknown as abstract new (...args: never[]) => T)) return argument;
+  try {
+    return type.fromJson(argument) as T;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Writes the table's keys in its order: an absent member as null, or not at all when so marked. */
 export function encodeFields(fields: FieldTable, source: object): JsonMap {
   const out: JsonMap = {};

@@ -1,7 +1,7 @@
 // The patient's medical profile (the backend's "health profile") and the answer that carries it.
 // The height is not part of it: it lives only on the phone, under the preference "height".
 
-import { bool, nested, record, text } from '../../../infra/json';
+import { bool, nested, record, recordArgument, text } from '../../../infra/json';
 import { Client, User, userClientEnvelope } from './user_client_envelope';
 
 /** The medical profile; every field is undefined when its key is absent or null, and written as null. */
@@ -44,10 +44,5 @@ export class PatientMedicalProfilePojo extends record(userClientEnvelope(Data)) 
  * passes it); undefined for anything else.
  */
 export function healthProfileArgument(argument: unknown): HealthProfile | undefined {
-  if (argument instanceof HealthProfile) return argument;
-  try {
-    return HealthProfile.fromJson(argument);
-  } catch {
-    return undefined;
-  }
+  return recordArgument(HealthProfile, argument);
 }

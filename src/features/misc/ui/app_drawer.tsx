@@ -56,8 +56,9 @@ function menuEntries(): MenuEntry[] {
     getPlatform() === 'ios' && { label: 'Activity', route: () => 'MyActivity' },
     offersCarePlan(getBaseUrl()) && {
       label: 'Care Plan',
-      // Decided at the tap: the home frame may learn of an enrolment while the menu is open.
-      route: () => (common_utils.carePlanEnrollmentForPatientGlobe === undefined ? 'SelectCarePlan' : 'MyCarePlan'),
+      // Decided at the tap: the home frame may learn of an enrolment while the menu is open. A
+      // kept answer without enrolments holds no plan to show.
+      route: () => (common_utils.carePlanEnrollmentForPatientGlobe?.data?.patientEnrollments?.[0] === undefined ? 'SelectCarePlan' : 'MyCarePlan'),
     },
     { label: common_utils._appName === 'ZEL' ? 'About Us' : 'About MOVRA', route: () => 'aboutMovraCare' },
     { label: 'Contact Us', route: () => 'contactUs' },

@@ -133,8 +133,10 @@ describe('AppDrawer', () => {
   });
 
   it.each([
-    ['no enrolment', undefined, 'SelectCarePlan'],
-    ['an enrolment', GetCarePlanEnrollmentForPatient.fromJson({ Status: 'success', Data: { PatientEnrollments: [] } }), 'MyCarePlan'],
+    ['no enrolment answer', undefined, 'SelectCarePlan'],
+    ['an answer without enrolments', GetCarePlanEnrollmentForPatient.fromJson({ Status: 'success', Data: { PatientEnrollments: [] } }), 'SelectCarePlan'],
+    ['a kept enrolment reply without a list', GetCarePlanEnrollmentForPatient.fromJson({ Status: 'success', Data: { Enrollment: { id: 'e' } } }), 'SelectCarePlan'],
+    ['an enrolment', GetCarePlanEnrollmentForPatient.fromJson({ Status: 'success', Data: { PatientEnrollments: [{ id: 'e', EnrollmentId: 7 }] } }), 'MyCarePlan'],
   ])('"Care Plan" with %s opens its screen, and the entry closes the menu', async (_case, enrolment, route) => {
     vi.stubEnv('VITE_PARTNER_TEST_BACKEND_MARKER', 'fake.invalid');
     common_utils._baseUrl = 'http://fake.invalid/api/v1';

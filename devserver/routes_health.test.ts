@@ -2,6 +2,7 @@
 // server instance until the reset, and lookups that only ever find own keys.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controlClient } from './control_client';
+import { STATUS_ANSWER_KEYS } from './routes_careplan';
 import { patients, RETURNING_PATIENT_NUMBER, UNENROLLED_PATIENT_NUMBER } from './fixtures/patients';
 import { startDevserver, type RunningDevserver } from './server';
 import { STANDIN_API_KEY } from './standin_env';
@@ -102,18 +103,7 @@ describe('the care records of the stand-in', () => {
 
 describe('the finishing of a status check-in', () => {
   const answers = (changes: Record<string, unknown> = {}) =>
-    JSON.stringify({
-      ScheduledVisitToDoctor: true,
-      UnscheduledVisitToDoctor: false,
-      ChangeInMedications: false,
-      NewOrWorseningSymptom: false,
-      NewDiagnosis: false,
-      RequiredEmergencyMedicalAttention: false,
-      RequiredHospitalization: true,
-      HeartRelatedSurgicalProcedure: false,
-      AdditionalDetails: '',
-      ...changes,
-    });
+    JSON.stringify({ ...Object.fromEntries(STATUS_ANSWER_KEYS.map((key, i) => [key, i % 2 === 0])), AdditionalDetails: '', ...changes });
 
   it.each([
     ['the answers of every question', { UserResponse: answers(), EnrollmentId: '1207' }, 200],

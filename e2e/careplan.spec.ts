@@ -68,6 +68,9 @@ test.describe('care plan', () => {
     const eligibility = (await standin.requests()).filter((r) => r.path.includes('/care-plans/eligibility/')).map((r) => r.path.split('/').at(-1));
     expect(eligibility).toEqual(['CholesterolMini', 'HFMotivator']);
 
+    // A tap beside the dialog leaves it up.
+    await page.mouse.click(12, 400);
+    await expect(page.getByText('Congratulations!')).toBeVisible();
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(page.getByRole('heading', { name: 'Hi, Kwame' })).toBeVisible();
     // The home frame is the only page left.

@@ -102,6 +102,9 @@ describe('SelectCarePlanView', () => {
     await expect.element(screen.getByText('You have successfully registered with Heart Failure Motivator')).toBeVisible();
     await expect.element(screen.getByRole('img', { name: 'Care Plan image' }).last()).toBeVisible();
     expect(api.to(ENROL).map((r) => r.body)).toEqual([{ Provider: 'ZEL', PlanCode: 'HF', StartDate: `${format(new Date(), 'yyyy-MM-dd')}T00:00:00.000Z` }]);
+    // A back step does not leave the dialog: "Home" is the only way on.
+    expect(await appNavigator.maybePop()).toBe(false);
+    await expect.element(screen.getByText('You have successfully registered with Heart Failure Motivator')).toBeVisible();
     await screen.getByRole('button', { name: 'Home' }).click();
     expect(home).toHaveBeenCalledTimes(1);
   });

@@ -1,15 +1,15 @@
 import { IonButton, IonCheckbox, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { recordArgument } from '../../../../infra/json';
 import { showLoading } from '../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../infra/navigation/navigator';
-import { NoRouteDefinedPage } from '../../../../infra/navigation/no_route_page';
 import { common_utils } from '../../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
-import { UserTask } from '../models/get_user_task_details';
+import type { UserTask } from '../models/get_user_task_details';
 import { STATUS_QUESTIONS, StatusCheckModel, statusAnswerMap } from '../view_models/status_check_model';
 import './status_past_check_task.css';
+import { CheckedArgument } from './task_content';
+import { userTaskArgument } from './task_route_arguments';
 
 /**
  * The status check-in of a care-plan task: eight yes-or-no questions on the past four weeks and
@@ -91,7 +91,9 @@ export function StatusPastCheckTask({ task }: { task?: UserTask }) {
 
 /** The route's screen from an argument no compiler checked: no task, or a task record or its JSON form. */
 export function StatusPastCheckTaskRoute({ argument }: { argument: unknown }) {
-  if (argument === undefined || argument === null) return <StatusPastCheckTask />;
-  const task = recordArgument(UserTask, argument);
-  return task ? <StatusPastCheckTask task={task} /> : <NoRouteDefinedPage name="CarePlanStatusCheck" />;
+  return (
+    <CheckedArgument name="CarePlanStatusCheck" argument={argument} read={userTaskArgument} optional>
+      {(task) => <StatusPastCheckTask task={task} />}
+    </CheckedArgument>
+  );
 }

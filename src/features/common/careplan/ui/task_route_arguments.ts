@@ -1,19 +1,13 @@
 // The learning-task routes' arguments as they arrive from outside the code (a deep link, the
 // journeys' test hook): decoded JSON rather than the records the task list hands over.
 
-import { isJsonMap } from '../../../../infra/json';
+import { isJsonMap, recordArgument } from '../../../../infra/json';
 import { AssortedViewConfigs } from '../models/assorted_view_configs';
 import { UserTask } from '../models/get_user_task_details';
 
 /** The task of a route: a `UserTask`, or its JSON as the task details give it; undefined when unreadable. */
 export function userTaskArgument(argument: unknown): UserTask | undefined {
-  if (argument instanceof UserTask) return argument;
-  if (!isJsonMap(argument)) return undefined;
-  try {
-    return UserTask.fromJson(argument);
-  } catch {
-    return undefined;
-  }
+  return recordArgument(UserTask, argument);
 }
 
 const optionalText = (value: unknown): value is string | undefined => value === undefined || typeof value === 'string';

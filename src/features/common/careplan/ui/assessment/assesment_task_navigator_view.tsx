@@ -7,7 +7,8 @@ import { common_utils } from '../../../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
 import { HomeView } from '../../../../misc/ui/home_view';
 import type { Next } from '../../models/assesment_response';
-import { UserTask } from '../../models/get_user_task_details';
+import type { UserTask } from '../../models/get_user_task_details';
+import { userTaskArgument } from '../task_route_arguments';
 import { AddMedicationTaskView } from './add_medication_task_view';
 import { AssessmentAppBar } from './assessment_frame';
 import { AssessmentNavigatorModel, type AssessmentScreens, type Question } from './assessment_navigator_model';
@@ -163,18 +164,8 @@ export function AssesmentTaskNavigatorView({ task }: { task: UserTask }) {
   );
 }
 
-/** Reads the task handed to the route from outside (a deep link, the journeys' hook). */
-export function taskArgument(argument: unknown): UserTask | undefined {
-  if (argument instanceof UserTask) return argument;
-  try {
-    return UserTask.fromJson(argument);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The route's page for a task that no compiler checked. */
 export function AssesmentTaskNavigatorRoute({ argument }: { argument: unknown }) {
-  const task = taskArgument(argument);
+  const task = userTaskArgument(argument);
   return task ? <AssesmentTaskNavigatorView task={task} /> : <NoRouteDefinedPage name="assessmentNavigator" />;
 }

@@ -190,6 +190,8 @@ function detailsAction(c: Context, task: StoredTask, health: PatientHealth): Jso
   };
 }
 
+const NOT_THIS_PLAN = '"EnrollmentId" is not the plan of this task.';
+
 /** The weekly reflection is finished with its answers and the plan's "EnrollmentId", checked as a backend would. */
 export const REFLECTION_TYPE = 'Patient Weekly Relection';
 const REFLECTION_TEXTS = ['HowIsYourProgress_Text', 'WhatsWorkingForYou_Text', 'Takeaways_Text', 'CourseCorrection_Text', 'QuestionsAndConcerns_Text'];
@@ -203,7 +205,7 @@ function reflectionProblem(task: StoredTask, body: Body): string | undefined {
     text(body, 'EnrollmentId'),
   );
   if (problem) return problem;
-  return body.EnrollmentId === String(task.enrollment.EnrollmentId) ? undefined : '"EnrollmentId" is not the plan of this task.';
+  return body.EnrollmentId === String(task.enrollment.EnrollmentId) ? undefined : NOT_THIS_PLAN;
 }
 
 function finishTask(task: StoredTask, health: PatientHealth, response: string | null): void {
@@ -411,12 +413,11 @@ export function registerCarePlanRoutes(api: Hono<DevserverEnv>, { store, records
     if (body instanceof Response) return body;
     const problem = firstProblem(
       text(body, 'UserResponse', { optional: true, blank: true }),
+      reflectionProblem(task, body),
       enrollmentOfTaskProblem(body, task),
       task.action?.Type === STATUS_CHECK_TYPE ? statusAnswersProblem(body.UserResponse) : undefined,
     );
     if (problem) return refuse(c, 422, problem);
-    const reflection = reflectionProblem(task, body);
-    if (reflection) return refuse(c, 422, reflection);
     if (task.Cancelled) return refuse(c, 409, 'This task was cancelled and cannot be finished.');
     const health = mine(c);
     finishTask(task, health, (body.UserResponse as string | undefined) ?? null);
@@ -715,7 +716,7 @@ function enrollmentOfTaskProblem(body: Body, task: StoredTask): string | undefin
   const value = body.EnrollmentId;
   if (value === undefined || value === null) return undefined;
   if (wholeNumberOrText(body, 'EnrollmentId')) return '"EnrollmentId" must be the enrolment number.';
-  return String(value) === String(task.enrollment.EnrollmentId) ? undefined : '"EnrollmentId" is not the enrolment of this task.';
+  return String(value) === String(task.enrollment.EnrollmentId) ? undefined : NOT_THIS_PLAN;
 }
 
 /** The enrolment number: the app sends it as a whole number or as its text. */

@@ -2,8 +2,7 @@ import { STANDIN_SUPPORT_EMAIL, STANDIN_SUPPORT_PHONE } from '../devserver/stand
 import { expect, reachScreen, test } from './fixtures';
 import { startSignedIn, type TrellanTest } from './steps';
 
-// The side menu that leads here belongs to the home frame, which does not mount it yet; the
-// screens are reached by their route names meanwhile.
+// The side menu's way here has its own journey; these screens are reached by their route names.
 test('the about and support screens show their content and go back', async ({ page }) => {
   await startSignedIn(page);
   const home = page.getByRole('heading', { name: 'Hi, Amara' });

@@ -84,17 +84,21 @@ describe('AppDrawer', () => {
     await expect.element(screen.getByText(/^Version \d/)).toBeVisible();
   });
 
+  // A backend on a port nothing listens on: the picture's load fails at once, where an unknown
+  // host would wait for the name lookup.
+  const NO_BACKEND = 'http://127.0.0.1:9/api/v1';
+
   it.each([
-    ['a picture id', { ImageResourceId: 'pic 1' }, 'http://fake.invalid/api/v1/file-resources/pic%201/download'],
+    ['a picture id', { ImageResourceId: 'pic 1' }, `${NO_BACKEND}/file-resources/pic%201/download`],
     ['no picture', { ImageResourceId: null }, PROFILE_PLACEHOLDER],
   ])('with %s shows the right picture', async (_case, overrides, source) => {
+    installFakeApi(new FakeApiProvider(NO_BACKEND));
     storePatient(overrides);
     const sources = watchPictureSources();
     const { screen } = await showMenu();
     await expect.element(screen.getByRole('heading', { name: 'Amara Okafor' })).toBeVisible();
     await vi.waitFor(() => expect(sources).toContain(source));
-    // The fake backend serves no pictures: one that does not load gives way to the placeholder. The
-    // failed load of an unknown host can take over a second on a busy machine.
+    // No picture is served: one that does not load gives way to the placeholder.
     await vi.waitFor(() => expect(sources.at(-1)).toBe(PROFILE_PLACEHOLDER), { timeout: 5000 });
   });
 

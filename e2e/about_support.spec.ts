@@ -1,13 +1,12 @@
 import { STANDIN_SUPPORT_EMAIL, STANDIN_SUPPORT_PHONE } from '../devserver/standin_env';
 import { expect, reachScreen, test } from './fixtures';
-import { startSignedIn, type TrellanTest } from './steps';
+import { pushRoute, startSignedIn, type TrellanTest } from './steps';
 
 // The side menu's way here has its own journey; these screens are reached by their route names.
 test('the about and support screens show their content and go back', async ({ page }) => {
   await startSignedIn(page);
   const home = page.getByRole('heading', { name: 'Hi, Amara' });
-  const pushNamed = (name: string) =>
-    page.evaluate((route) => (window as unknown as { trellanTest: TrellanTest }).trellanTest.pushNamed(route), name);
+  const pushNamed = (name: string) => pushRoute(page, name);
 
   await pushNamed('aboutMovraCare');
   await reachScreen(page, page.getByRole('heading', { name: 'About Us' }));

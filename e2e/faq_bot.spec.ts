@@ -1,10 +1,10 @@
 import { BOT_HEADER_TOKEN, BOT_URL_TOKEN } from '../devserver/standin_env';
 import { patients } from '../devserver/fixtures/patients';
 import { expect, reachScreen, test } from './fixtures';
-import { startSignedIn, type TrellanTest } from './steps';
+import { pushRoute, startSignedIn } from './steps';
 
 const openBot = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as unknown as { trellanTest: TrellanTest }).trellanTest.pushNamed('FAQBOT'));
+  pushRoute(page, 'FAQBOT');
 
 test.describe('the FAQ bot', () => {
   test('a question goes to the bot and its answer stays in the conversation until the screen opens again', async ({ page, standin }) => {

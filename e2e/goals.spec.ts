@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { LoggedRequest } from '../devserver/control';
 import { patients } from '../devserver/fixtures/patients';
 import { expect, reachScreen, test } from './fixtures';
-import { API, startSignedIn, type TrellanTest } from './steps';
+import { API, pushRoute, startSignedIn, type TrellanTest } from './steps';
 
 const USER_ID = patients[0].userId;
 /** The returning patient's plan, as every goal request names it. */
@@ -16,7 +16,7 @@ const PLAN = {
 
 const hooks = (page: Page) => ({
   currentTask: (type: string) => page.evaluate((t) => (window as unknown as { trellanTest: TrellanTest }).trellanTest.currentTask(t), type),
-  pushNamed: (name: string) => page.evaluate((n) => (window as unknown as { trellanTest: TrellanTest }).trellanTest.pushNamed(n), name),
+  pushNamed: (name: string) => pushRoute(page, name),
 });
 
 const sent = (log: LoggedRequest[], method: string, path: string) => log.filter((r) => r.method === method && r.path === `${API}${path}`);

@@ -3,7 +3,7 @@ import { NEWS_WITH_BLANKS_TITLE, returningEnrollment } from '../devserver/fixtur
 import { patients } from '../devserver/fixtures/patients';
 import { STANDIN_API_KEY } from '../devserver/standin_env';
 import { expect, reachScreen, test, type LoggedRequest, type Standin } from './fixtures';
-import { API, startSignedIn, type TrellanTest } from './steps';
+import { API, pushRoute, startSignedIn, type TrellanTest } from './steps';
 
 interface TaskJson {
   id: string;
@@ -36,8 +36,7 @@ async function signedInWithTasks(page: Page, standin: Standin): Promise<(type: s
   };
 }
 
-const push = (page: Page, name: string, argument: unknown) =>
-  page.evaluate(([n, a]) => (window as unknown as { trellanTest: TrellanTest }).trellanTest.pushNamed(n as string, a), [name, argument] as const);
+const push = (page: Page, name: string, argument: unknown) => pushRoute(page, name, argument);
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { trellanTest: TrellanTest }).trellanTest.opened());
 const finishes = async (standin: Standin): Promise<LoggedRequest[]> =>
   (await standin.requests()).filter((r) => r.method === 'PUT' && r.path.endsWith('/finish'));

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 import { patients } from '../devserver/fixtures/patients';
 import { expect, reachScreen, test } from './fixtures';
-import { API, startSignedIn, type TrellanTest } from './steps';
+import { API, pushRoute, startSignedIn } from './steps';
 
 const PROFILE_PATH = `${API}/patient-health-profiles/${patients[0].userId}`;
 
 async function openMedicalProfile(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { trellanTest: TrellanTest }).trellanTest.pushNamed('MyMedicalProfile'));
+  await pushRoute(page, 'MyMedicalProfile');
   await reachScreen(page, page.getByRole('button', { name: 'Edit Medical Profile' }));
 }
 

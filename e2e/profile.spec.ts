@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { patients } from '../devserver/fixtures/patients';
 import { expect, reachScreen, test } from './fixtures';
-import { API, startSignedIn, type TrellanTest } from './steps';
+import { API, pushRoute, startSignedIn } from './steps';
 
 const PATIENT_PATH = `${API}/patients/${patients[0].userId}`;
 const UPLOAD_PATH = `${API}/file-resources/upload/`;
@@ -11,7 +11,7 @@ const picture = '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40">
 const shownPicture = (page: Page) => page.getByRole('img', { name: 'Profile picture', exact: true });
 
 async function openProfile(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { trellanTest: TrellanTest }).trellanTest.pushNamed('editProfile'));
+  await pushRoute(page, 'editProfile');
   await reachScreen(page, page.getByRole('button', { name: 'Edit profile' }));
   await expect(page.getByText('View Profile')).toBeVisible();
 }

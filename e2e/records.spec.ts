@@ -3,12 +3,12 @@ import { reportPdf } from '../devserver/fixtures/pdf';
 import { DISCHARGE_SUMMARY_ID, DISCHARGE_SUMMARY_TEXT, ECHO_PICTURE_ID, scanPng } from '../devserver/fixtures/records';
 import { UNENROLLED_PATIENT_NUMBER } from '../devserver/fixtures/patients';
 import { expect, reachScreen, test } from './fixtures';
-import { API, CODE, enterCode, reachCodeScreen, reachSignIn, skipFirstRunPrompts, startSignedIn, type TrellanTest } from './steps';
+import { API, CODE, enterCode, pushRoute, reachCodeScreen, reachSignIn, skipFirstRunPrompts, startSignedIn } from './steps';
 
 const DOCUMENTS = `${API}/patient-documents/`;
 
 async function openRecords(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as { trellanTest: TrellanTest }).trellanTest.pushNamed('MyReports'));
+  await pushRoute(page, 'MyReports');
   await reachScreen(page, page.getByRole('heading', { name: 'Medical Records' }));
 }
 

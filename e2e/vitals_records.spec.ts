@@ -2,13 +2,13 @@ import type { Page } from '@playwright/test';
 import { UNENROLLED_PATIENT_NUMBER } from '../devserver/fixtures/patients';
 import { patients } from '../devserver/fixtures/patients';
 import { expect, reachScreen, test, type Standin } from './fixtures';
-import { API, startSignedIn, type TrellanTest } from './steps';
+import { API, pushRoute, startSignedIn, type TrellanTest } from './steps';
 
 const AMARA = patients[0].userId;
 const BIOMETRICS = `${API}/clinical/biometrics/`;
 
 async function push(page: Page, route: string): Promise<void> {
-  await page.evaluate((name) => (window as unknown as { trellanTest: TrellanTest }).trellanTest.pushNamed(name), route);
+  await pushRoute(page, route);
 }
 
 async function openVitalManagement(page: Page): Promise<void> {

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { patients, UNENROLLED_PATIENT_NUMBER } from '../devserver/fixtures/patients';
 import { expect, reachScreen, test } from './fixtures';
-import { API, startSignedIn, type TrellanTest } from './steps';
+import { API, pushRoute, startSignedIn, type TrellanTest } from './steps';
 
 const AMARA = patients[0].userId;
 async function open(page: Page, route: string, marker: string): Promise<void> {
-  await page.evaluate((name) => (window as unknown as { trellanTest: TrellanTest }).trellanTest.pushNamed(name), route);
+  await pushRoute(page, route);
   await reachScreen(page, page.getByText(marker));
 }
 

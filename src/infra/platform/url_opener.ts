@@ -80,3 +80,8 @@ export async function openIfPossible(url: string): Promise<boolean> {
   debugLog(`Could not launch ${url}`);
   return false;
 }
+
+/** Opens an address that came with backend content, only when it is a web address; true once open. */
+export async function openWebAddress(url: string): Promise<boolean> {
+  return isWebAddress(url) && (await openIfPossible(url));
+}

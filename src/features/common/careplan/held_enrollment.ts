@@ -13,9 +13,14 @@ export class NoHeldEnrollmentError extends Error {
   }
 }
 
-/** The first held enrolment; without one (no value, no "Data", an empty list) it raises. */
+/** The first held enrolment, if any (no value, no "Data" or an empty list hold none). */
+export function heldEnrollment(): PatientEnrollments | undefined {
+  return common_utils.carePlanEnrollmentForPatientGlobe?.data?.patientEnrollments?.[0];
+}
+
+/** The first held enrolment; without one it raises. */
 export function firstHeldEnrollment(): PatientEnrollments {
-  const first = common_utils.carePlanEnrollmentForPatientGlobe?.data?.patientEnrollments?.[0];
+  const first = heldEnrollment();
   if (first === undefined) throw new NoHeldEnrollmentError();
   return first;
 }

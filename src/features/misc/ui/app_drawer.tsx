@@ -14,6 +14,7 @@ import { settings } from '../../../infra/settings';
 import { common_utils, getBaseUrl } from '../../../infra/utils/common_utils';
 import { debugLog } from '../../../infra/utils/logging';
 import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { heldEnrollment } from '../../common/careplan/held_enrollment';
 import './app_drawer.css';
 
 /** The menu's id among the app's menus. */
@@ -58,7 +59,7 @@ function menuEntries(): MenuEntry[] {
       label: 'Care Plan',
       // Decided at the tap: the home frame may learn of an enrolment while the menu is open. A
       // kept answer without enrolments holds no plan to show.
-      route: () => (common_utils.carePlanEnrollmentForPatientGlobe?.data?.patientEnrollments?.[0] === undefined ? 'SelectCarePlan' : 'MyCarePlan'),
+      route: () => (heldEnrollment() === undefined ? 'SelectCarePlan' : 'MyCarePlan'),
     },
     { label: common_utils._appName === 'ZEL' ? 'About Us' : 'About MOVRA', route: () => 'aboutMovraCare' },
     { label: 'Contact Us', route: () => 'contactUs' },

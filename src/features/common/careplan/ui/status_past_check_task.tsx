@@ -1,6 +1,6 @@
 import { IonButton, IonCheckbox, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useState } from 'react';
-import { showLoading } from '../../../../infra/navigation/messages';
+import { withLoading } from '../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { common_utils } from '../../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
@@ -25,10 +25,9 @@ export function StatusPastCheckTask({ task }: { task?: UserTask }) {
 
   const updateWeeklyReflection = async () => {
     if (model.busy) return;
-    const dialog = await showLoading('Loading...');
-    const sent = await model
-      .sendAnswers(task, statusAnswerMap(ticked, comment), (message) => void common_utils.showToast(message, model))
-      .finally(() => void dialog.dismiss());
+    const sent = await withLoading(() =>
+      model.sendAnswers(task, statusAnswerMap(ticked, comment), (message) => void common_utils.showToast(message, model)),
+    );
     if (sent && !model.isDisposed) appNavigator.pop();
   };
 

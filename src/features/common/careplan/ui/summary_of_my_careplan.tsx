@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { common_utils } from '../../../../infra/utils/common_utils';
+import { heldEnrollment } from '../held_enrollment';
 import './summary_of_my_careplan.css';
 
 /** The weeks drawn, whatever the plan's own length. */
@@ -29,7 +30,7 @@ export function weekLabel(week: number, startDate: string): string {
 export function SummaryOfMyCarePlanView() {
   // Taken once: a later weekly status shows when the page is opened again.
   const [currentWeek] = useState(() => common_utils.weeklyCarePlanStatusGlobe?.data?.careplanStatus?.currentWeek);
-  const enrolment = common_utils.carePlanEnrollmentForPatientGlobe?.data?.patientEnrollments?.[0];
+  const enrolment = heldEnrollment();
   const start = common_utils.weeklyCarePlanStatusGlobe?.data?.careplanStatus?.startDate;
   const startDate = start && !Number.isNaN(start.getTime()) ? format(start, 'MMMM dd, yyyy') : '';
   const weeks = Array.from({ length: SUMMARY_WEEKS }, (_, i) => SUMMARY_WEEKS - i);

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../../../infra/json';
 import type { MessageOwner } from '../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { NoRouteDefinedPage } from '../../../../infra/navigation/no_route_page';
-import { isWebAddress, openIfPossible } from '../../../../infra/platform/url_opener';
+import { openWebAddress } from '../../../../infra/platform/url_opener';
 import { common_utils } from '../../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import { HomeView } from '../../../misc/ui/home_view';
@@ -30,7 +30,7 @@ export const taskErrorText = (error: unknown): string => errorText(error, SOMETH
  * patient chose. Anything else, or an address the device cannot open, is told in a snack bar.
  */
 export async function launchTaskAddress(url: string, owner?: MessageOwner): Promise<void> {
-  if (isWebAddress(url) && (await openIfPossible(url))) return;
+  if (await openWebAddress(url)) return;
   void common_utils.showToast(`Could not launch ${url}`, owner);
 }
 

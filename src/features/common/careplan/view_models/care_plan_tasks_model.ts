@@ -5,7 +5,7 @@
 import { format } from 'date-fns';
 import { errorText } from '../../../../infra/error_text';
 import { SOMETHING_WENT_WRONG } from '../../../../infra/networking/custom_exception';
-import { openIfPossible } from '../../../../infra/platform/url_opener';
+import { openWebAddress } from '../../../../infra/platform/url_opener';
 import { common_utils, setTask } from '../../../../infra/utils/common_utils';
 import { debugLog, logJson } from '../../../../infra/utils/logging';
 import type { GetCarePlanEnrollmentForPatient } from '../models/get_care_plan_enrollment_for_patient';
@@ -56,16 +56,6 @@ export function taskWindow(now: Date, enrolment: GetCarePlanEnrollmentForPatient
     from: start ?? format(now, QUERY_DAY),
     to: format(new Date(now.getTime() + WINDOW_DAYS * DAY_MS), QUERY_DAY),
   };
-}
-
-/** Whether a task address is a web page: other schemes from task content are never handed on. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export class CarePlanTasksModel extends PatientCarePlanViewModel {
@@ -148,7 +138,7 @@ export class CarePlanTasksModel extends PatientCarePlanViewModel {
    * address opened: a task whose content the patient never saw is not reported done.
    */
   async openAddress(url: string, finishId: string | undefined, report: Report): Promise<void> {
-    const opened = isWebAddress(url) && (await openIfPossible(url));
+    const opened = await openWebAddress(url);
     if (!opened) {
       report(COULD_NOT_LAUNCH + url);
       return;

@@ -2,8 +2,8 @@
 // carries the answers to the backend.
 
 import { errorText } from '../../../../infra/error_text';
-import { common_utils } from '../../../../infra/utils/common_utils';
 import { debugLog } from '../../../../infra/utils/logging';
+import { heldEnrollment } from '../held_enrollment';
 import type { UserTask } from '../models/get_user_task_details';
 import { PatientCarePlanViewModel } from './patient_care_plan_view_model';
 import { SOMETHING_WENT_WRONG, type Report } from './select_careplan_model';
@@ -35,7 +35,7 @@ export function statusAnswerMap(ticked: readonly boolean[], comment: string): Re
 
 /** The care-plan number the answers are filed under: the current enrolment's, else the task's own. */
 function enrollmentIdOf(task: UserTask | undefined): string | null {
-  const first = common_utils.carePlanEnrollmentForPatientGlobe?.data?.patientEnrollments?.[0]?.enrollmentId;
+  const first = heldEnrollment()?.enrollmentId;
   return first !== undefined ? String(first) : (task?.action?.enrollmentId ?? null);
 }
 

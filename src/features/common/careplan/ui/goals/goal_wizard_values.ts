@@ -9,6 +9,7 @@ import { common_utils, getTask } from '../../../../../infra/utils/common_utils';
 import { debugLog } from '../../../../../infra/utils/logging';
 import { signedInPatientUserId } from '../../../../../infra/view_models/backend_call';
 import { refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../misc/ui/sign_in_messages';
+import { heldEnrollment } from '../../held_enrollment';
 
 export const NO_ENROLMENT = 'Your care plan details could not be found. Please open your care plan again.';
 export const NO_TASK = 'No care plan task is open. Please open the goal task from your task list.';
@@ -33,7 +34,7 @@ const present = (value: string | undefined): value is string => value !== undefi
  * the word "null" and file the goal under no plan, so the step stops instead.
  */
 export function heldPlanValues(): PlanValues {
-  const enrolment = common_utils.carePlanEnrollmentForPatientGlobe?.data?.patientEnrollments?.[0];
+  const enrolment = heldEnrollment();
   if (!enrolment) throw new GoalWizardError(NO_ENROLMENT);
   const { provider, planCode, planName } = enrolment;
   const enrollmentId = enrolment.enrollmentId === undefined ? undefined : String(enrolment.enrollmentId);

@@ -44,15 +44,24 @@ async function timeDrawing(container: HTMLElement, element: ReactNode, drawn: ()
 }
 
 /** Milliseconds from handing the chart its points to the frame that shows them. */
+const heldSeries = new Map<number, TimeSeries[]>();
+
 async function chart(points: number): Promise<number> {
   const container = document.getElementById('chart')!;
-  return timeDrawing(container, <SimpleTimeSeriesChart seriesList={series(points)} />, () => container.querySelector('canvas') !== null);
+  const seriesList = heldSeries.get(points) ?? series(points);
+  heldSeries.set(points, seriesList);
+  return timeDrawing(container, <SimpleTimeSeriesChart seriesList={seriesList} />, () => container.querySelector('canvas') !== null);
 }
 
 /** Milliseconds from handing the weight history its readings to the frame that shows the list's rows and the chart. */
+// Made once: decoding the history is not part of drawing it, and a fresh fixture's garbage would
+// be collected in the middle of the drawing it is handed to.
+const heldWeights = new Map<number, Items[]>();
+
 async function weightHistory(readings: number): Promise<number> {
   const container = document.getElementById('history')!;
-  const items = weights(readings);
+  const items = heldWeights.get(readings) ?? weights(readings);
+  heldWeights.set(readings, items);
   return timeDrawing(
     container,
     <WeightHistory busy={false} items={items} unit="Kg" />,

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import './simple_time_series_chart.css';
-import { alignSeries, type AlignedSeries, type TimeSeries } from './time_series_data';
+import { alignSeries, sameAlignment, type AlignedSeries, type TimeSeries } from './time_series_data';
 
 export { TimeSeriesSales, alignSeries, type ChartSeries, type TimeSeries } from './time_series_data';
 
@@ -77,10 +77,11 @@ const ReadingsTable = memo(function ReadingsTable({ shown }: { shown: AlignedSer
  */
 export function SimpleTimeSeriesChart({ seriesList }: { seriesList: readonly TimeSeries[] }) {
   const plotRef = useRef<HTMLDivElement>(null);
-  const aligned = alignSeries(seriesList);
-  // Screens rebuild their series on every change; the chart is redrawn only when what it shows changes.
-  const signature = JSON.stringify(aligned);
-  const shown = useMemo(() => JSON.parse(signature) as AlignedSeries, [signature]);
+  // Screens rebuild their series on every change; the chart is redrawn only when what it shows
+  // changes, so the alignment it drew is kept while a new one matches it.
+  const aligned = useMemo(() => alignSeries(seriesList), [seriesList]);
+  const [shown, setShown] = useState(aligned);
+  if (shown !== aligned && !sameAlignment(shown, aligned)) setShown(aligned);
   // A long history makes a table of thousands of rows: it is built after the chart is drawn, in
   // slices that never hold the page up, so the chart and any page transition stay smooth.
   const table = useDeferredValue<AlignedSeries | null>(shown, null);

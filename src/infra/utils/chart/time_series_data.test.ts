@@ -39,6 +39,20 @@ describe('alignSeries', () => {
     expect(aligned.lines[0].values).toEqual([71.5]);
   });
 
+  const day = (d: number) => `2024-03-0${d}T08:00:00Z`;
+  const seconds = (d: number) => Date.parse(day(d)) / 1000;
+  it.each([
+    ['newest first, as histories come', [[3, 73], [2, 72], [1, 71]], [[1, 71], [2, 72], [3, 73]]],
+    ['oldest first', [[1, 71], [2, 72]], [[1, 71], [2, 72]]],
+    ['in no order', [[2, 72], [3, 73], [1, 71]], [[1, 71], [2, 72], [3, 73]]],
+    ['with a time given twice, the later point winning', [[3, 73], [1, 70], [1, 71]], [[1, 71], [3, 73]]],
+    ['newest first with a time given twice', [[3, 73], [3, 74], [1, 71]], [[1, 71], [3, 74]]],
+  ] as [string, [number, number][], [number, number][]][])('sorts one line given %s', (_case, given, expected) => {
+    const aligned = alignSeries([series('WT', given.map(([d, v]) => [day(d), v]))]);
+    expect(aligned.times).toEqual(expected.map(([d]) => seconds(d)));
+    expect(aligned.lines[0].values).toEqual(expected.map(([, v]) => v));
+  });
+
   it('gives an empty axis for no points', () => {
     expect(alignSeries([series('WT', [])])).toEqual({ times: [], lines: [{ id: 'WT', color: '#3f51b5', values: [] }] });
   });

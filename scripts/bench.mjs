@@ -5,17 +5,22 @@
 // - how long a route push takes to draw the new page, and the longest task while it animates;
 // - the time-series chart with 2,000 points, the weight history (list and chart) of 2,000 readings
 //   and the food-record database (bench/harness).
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { findChromium, chromiumArgs } from './chromium.mjs';
+import { freePort } from './free_port.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4190);
 const RUNS = 7;
 const SLOWDOWN = 4;
+
+// The builds talk to a stand-in backend of their own, as `npm start` does: a screen that loads
+// something on opening gets its answer, not a failure and the message it brings.
+process.env.DEVSERVER_PORT ??= String(await freePort());
 
 function viteBuild(args, env = {}) {
   const run = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--emptyOutDir', '--logLevel', 'warn', ...args], {
@@ -121,6 +126,21 @@ const median = (values) => {
 };
 const ms = (n) => `${Math.round(n)} ms`;
 
+const standin = spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'ignore', env: { ...process.env, DEVSERVER_QUIET: '1' }, detached: true });
+const standinUrl = `http://127.0.0.1:${process.env.DEVSERVER_PORT}/`;
+for (let tries = 0; ; tries += 1) {
+  const up = await fetch(standinUrl).then(
+    () => true,
+    () => false,
+  );
+  if (up) break;
+  if (tries > 100) {
+    console.error(`The stand-in backend did not start on ${standinUrl}.`);
+    process.exit(1);
+  }
+  await new Promise((wait) => setTimeout(wait, 100));
+}
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 
 async function slowPage() {
@@ -149,31 +169,38 @@ async function timeToVersionLine(url) {
 }
 
 // Pushes a route through the test hook and times it from the call to the first frame that shows
-// the new page moving in; also the longest task from the call to the end of its transition.
+// the new page moving in. Long tasks are told apart by when they start: before that frame they are
+// the push's own work (its time already counts them); from it to the end of the transition they
+// would hold the animation up.
 function timedPush([name, argument]) {
   // Runs in the page.
   const nav = document.querySelector('ion-nav');
   const before = nav.lastElementChild;
   const tasks = [];
-  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)));
+  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
   observer.observe({ type: 'longtask' });
   const changed = new Promise((done) => nav.addEventListener('ionNavDidChange', done, { once: true }));
   const start = performance.now();
   window.trellanTest.pushNamed(name, argument);
   return new Promise((drawn) => {
-    const poll = () => {
+    const poll = (frame) => {
       const top = nav.lastElementChild;
       const moving = top?.getAnimations().some((a) => a.playState === 'running' && (a.currentTime ?? 0) > 0);
       if (top && top !== before && !top.classList.contains('ion-page-invisible') && (moving || top.getAnimations().length === 0)) {
-        drawn(performance.now() - start);
+        drawn(frame);
       } else requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
-  }).then(async (push) => {
+  }).then(async (frame) => {
     await changed;
     await new Promise((settle) => setTimeout(settle, 100));
     observer.disconnect();
-    return { push, longest: Math.max(0, ...tasks) };
+    const longest = (entries) => Math.max(0, ...entries.map((e) => e.duration));
+    return {
+      push: frame - start,
+      preparing: longest(tasks.filter((e) => e.startTime < frame)),
+      animating: longest(tasks.filter((e) => e.startTime >= frame)),
+    };
   });
 }
 
@@ -210,7 +237,8 @@ try {
   await page.waitForFunction(() => document.querySelector('ion-nav')?.children.length === 1 && !document.querySelector('ion-nav p')?.textContent?.startsWith('Version'), undefined, { timeout: 30_000 });
   await page.waitForTimeout(1500);
   const warm = [];
-  const longest = [];
+  const preparing = [];
+  const animating = [];
   for (const [label, route] of screens) {
     const first = await page.evaluate(timedPush, route);
     await page.evaluate(popped);
@@ -218,14 +246,18 @@ try {
     for (let run = 0; run < 5; run += 1) {
       const timed = await page.evaluate(timedPush, route);
       times.push(timed.push);
-      longest.push(timed.longest);
+      preparing.push(timed.preparing);
+      animating.push(timed.animating);
       await page.evaluate(popped);
     }
     warm.push(median(times));
-    console.log(`push ${label.padEnd(11)} first ${ms(first.push)} (longest task ${ms(first.longest)}), loaded: median ${ms(median(times))}`);
+    console.log(
+      `push ${label.padEnd(11)} first ${ms(first.push)} (longest task ${ms(Math.max(first.preparing, first.animating))}), loaded: median ${ms(median(times))} (runs ${times.map(Math.round).join(', ')})`,
+    );
   }
   await context.close();
-  console.log(`push median of the three screens, chunk loaded: ${ms(median(warm))}; longest task while pushing: ${ms(Math.max(...longest))}`);
+  console.log(`push median of the three screens, chunk loaded: ${ms(median(warm))}`);
+  console.log(`longest task of a loaded push: before its first frame ${ms(Math.max(...preparing))}, while it animates ${ms(Math.max(...animating))}`);
 
   // The chart and the database, in the harness page.
   const harness = await slowPage();
@@ -248,4 +280,5 @@ try {
 } finally {
   await browser.close();
   server.close();
+  process.kill(-standin.pid, 'SIGTERM');
 }

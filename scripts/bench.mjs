@@ -141,7 +141,8 @@ for (let tries = 0; ; tries += 1) {
   await new Promise((wait) => setTimeout(wait, 100));
 }
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+const launch = () => chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+let browser = await launch();
 
 async function slowPage() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -260,6 +261,10 @@ try {
   console.log(`longest task of a loaded push: before its first frame ${ms(Math.max(...preparing))}, while it animates ${ms(Math.max(...animating))}`);
 
   // The chart and the database, in the harness page.
+  // A browser of its own: the pages of the parts before leave work behind (closing renderers,
+  // collected heaps) that slowed the first drawings here by a third.
+  await browser.close();
+  browser = await launch();
   const harness = await slowPage();
   await harness.page.goto(`${origin}/harness/`);
   await harness.page.waitForFunction(() => 'bench' in window);

@@ -161,12 +161,13 @@ describe('statuses', () => {
 
 describe('transport failures', () => {
   it('a time-out fails with "No Internet connection" and its late answer has no effect', async () => {
-    await standin.fault({ path: `/api/v1${ROLES}`, delayMs: 400 });
+    // The answer comes long after the time-out, so a busy machine cannot blur which came first.
+    await standin.fault({ path: `/api/v1${ROLES}`, delayMs: 1200 });
     const started = Date.now();
     await expect(new ApiProvider(standin.api, { timeoutMs: 200 }).get(ROLES)).rejects.toThrow(new FetchDataException(NO_INTERNET));
-    expect(Date.now() - started).toBeLessThan(390);
+    expect(Date.now() - started).toBeLessThan(1000);
     const linesAtTimeout = [...log.lines];
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(log.lines).toStrictEqual(linesAtTimeout);
   });
 

@@ -4,8 +4,8 @@
 
 import { IonSpinner } from '@ionic/react';
 import { format, parseISO } from 'date-fns';
-import { useEffect, useEffectEvent, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { errorText } from '../../../../infra/error_text';
 import { SimpleTimeSeriesChart, TimeSeriesSales, type TimeSeries } from '../../../../infra/utils/chart/simple_time_series_chart';
 import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../misc/ui/sign_in_messages';
@@ -110,7 +110,10 @@ export const DATE_COLUMN: HistoryColumn = { header: 'Date', cell: recordDay };
 // Below this the rows are all in the page, where a screen reader finds every one; above it only the
 // rows in view are, so a long history costs no more to show than a short one.
 export const VIRTUALISE_FROM = 100;
-const INITIAL_ROWS = 6;
+// A row of one line; each row is measured once drawn, so a row that wraps (large text) still fits.
+const ROW_ESTIMATE = 25;
+// The long box is 160 pixels high: rows for that height come with the first frame, before any measuring.
+const LONG_BOX_HEIGHT = 160;
 
 function Cells({ item, columns }: { item: Items; columns: readonly HistoryColumn[] }) {
   return (
@@ -124,6 +127,39 @@ function Cells({ item, columns }: { item: Items; columns: readonly HistoryColumn
         );
       })}
     </>
+  );
+}
+
+/** The rows of a long history: only those in view (and a few around) are in the page. */
+function WindowedRows({ items, columns, label }: { items: readonly Items[]; columns: readonly HistoryColumn[]; label: string }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The virtualiser hands out functions that read its current state; that is how it is meant to be used.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const rows = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => ROW_ESTIMATE,
+    initialRect: { width: 0, height: LONG_BOX_HEIGHT },
+    overscan: 4,
+  });
+  return (
+    <div ref={scroller} className="vital-history__rows" role="rowgroup" tabIndex={0} aria-label={label}>
+      <div role="presentation" className="vital-history__window" style={{ height: rows.getTotalSize() }}>
+        {rows.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={rows.measureElement}
+            data-index={row.index}
+            className="vital-history__row vital-history__row--placed"
+            role="row"
+            aria-rowindex={row.index + 2}
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            <Cells item={items[row.index]} columns={columns} />
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
 
@@ -149,11 +185,6 @@ export function VitalHistoryList({ busy, items, columns, label, layout = 'sides'
   } else if (items.length === 0) {
     content = <p className="vital-history__empty">{NO_HISTORY}</p>;
   } else {
-    const row = (item: Items, index: number) => (
-      <div key={index} className="vital-history__row" role="row" aria-rowindex={index + 2}>
-        <Cells item={item} columns={columns} />
-      </div>
-    );
     content = (
       <div className={`vital-history__table vital-history__table--${layout}`} role="table" aria-label={label} aria-rowcount={items.length + 1} style={style}>
         <div className="vital-history__row vital-history__row--header" role="row" aria-rowindex={1}>
@@ -165,18 +196,14 @@ export function VitalHistoryList({ busy, items, columns, label, layout = 'sides'
         </div>
         {items.length < VIRTUALISE_FROM ? (
           <div className="vital-history__rows" role="rowgroup" tabIndex={0} aria-label={label}>
-            {items.map(row)}
+            {items.map((item, index) => (
+              <div key={index} className="vital-history__row" role="row" aria-rowindex={index + 2}>
+                <Cells item={item} columns={columns} />
+              </div>
+            ))}
           </div>
         ) : (
-          <Virtuoso
-            className="vital-history__rows"
-            // The first rows come with the first frame rather than after a measuring pass.
-            initialItemCount={INITIAL_ROWS}
-            role="rowgroup"
-            aria-label={label}
-            data={items}
-            itemContent={(index, item) => row(item, index)}
-          />
+          <WindowedRows items={items} columns={columns} label={label} />
         )}
       </div>
     );

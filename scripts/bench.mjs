@@ -15,7 +15,7 @@ import { findChromium, chromiumArgs } from './chromium.mjs';
 import { freePort } from './free_port.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4190);
-const RUNS = 7;
+const RUNS = 11;
 const SLOWDOWN = 4;
 
 // The builds talk to a stand-in backend of their own, as `npm start` does: a screen that loads

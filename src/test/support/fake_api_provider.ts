@@ -72,19 +72,18 @@ export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value:
   return { promise, resolve };
 }
 
-/** A fake client in the service locator, with a patient signed in as `userId` holding `token`. */
-export function signedInFakeApi(token = 'tok', userId = 'u1'): FakeApiProvider {
-  const fake = new FakeApiProvider();
-  locator.registerSingleton(ApiProvider, fake);
-  string_utility.auth = token;
-  string_utility.patientUserId = userId;
-  return fake;
-}
-
 /** Puts `fake` behind every screen and makes the shared services anew. */
 export function installFakeApi(fake = new FakeApiProvider()): FakeApiProvider {
   locator.registerSingleton(ApiProvider, fake);
   resetProviderSetup();
+  return fake;
+}
+
+/** `installFakeApi` for a signed-in patient: the session's token and user id are set. */
+export function signedInFakeApi(token = 'tok', userId = 'u1'): FakeApiProvider {
+  const fake = installFakeApi();
+  string_utility.auth = token;
+  string_utility.patientUserId = userId;
   return fake;
 }
 

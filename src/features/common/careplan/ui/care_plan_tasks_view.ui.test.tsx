@@ -6,8 +6,8 @@ import { locator } from '../../../../infra/locator';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { urlOpener } from '../../../../infra/platform/url_opener';
 import { common_utils, resetCommonUtils } from '../../../../infra/utils/common_utils';
-import { resetStringUtility, string_utility } from '../../../../infra/utils/string_utility';
-import { failure, installFakeApi, type FakeApiProvider, type SentRequest } from '../../../../test/support/fake_api_provider';
+import { resetStringUtility } from '../../../../infra/utils/string_utility';
+import { failure, signedInFakeApi, type FakeApiProvider, type SentRequest } from '../../../../test/support/fake_api_provider';
 import { dismissMessages, NavHost } from '../../../../test/support/nav_host';
 import { CarePlanTasksView, SURVEY_INFO } from './care_plan_tasks_view';
 
@@ -61,9 +61,7 @@ function answerSearches() {
 beforeEach(() => {
   resetCommonUtils();
   resetStringUtility();
-  string_utility.auth = 'tok';
-  string_utility.patientUserId = 'u1';
-  api = installFakeApi();
+  api = signedInFakeApi();
   searches = [];
   search = [];
   answerSearches();

@@ -3,8 +3,8 @@ import { locator } from '../../../../infra/locator';
 import { FetchDataException } from '../../../../infra/networking/custom_exception';
 import { urlOpener } from '../../../../infra/platform/url_opener';
 import { common_utils, resetCommonUtils } from '../../../../infra/utils/common_utils';
-import { resetStringUtility, string_utility } from '../../../../infra/utils/string_utility';
-import { deferred, failure, installFakeApi, type FakeApiProvider } from '../../../../test/support/fake_api_provider';
+import { resetStringUtility } from '../../../../infra/utils/string_utility';
+import { deferred, failure, signedInFakeApi, type FakeApiProvider } from '../../../../test/support/fake_api_provider';
 import { GetCarePlanEnrollmentForPatient } from '../models/get_care_plan_enrollment_for_patient';
 import { Items } from '../models/user_task_response';
 import { CarePlanTasksModel, COULD_NOT_LAUNCH, sortUserTask, STATUS_GROUPS, TASK_COMPLETED, taskWindow } from './care_plan_tasks_model';
@@ -78,9 +78,7 @@ function answerSearch(...answers: unknown[]) {
 
 beforeEach(() => {
   resetCommonUtils();
-  api = installFakeApi();
-  string_utility.auth = 'tok';
-  string_utility.patientUserId = 'u1';
+  api = signedInFakeApi();
   model = new CarePlanTasksModel();
   told = [];
 });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../../../infra/locator';
 import { FetchDataException, NO_INTERNET } from '../../../../../infra/networking/custom_exception';
-import { resetStringUtility, string_utility } from '../../../../../infra/utils/string_utility';
-import { deferred, failure, installFakeApi, type FakeApiProvider } from '../../../../../test/support/fake_api_provider';
+import { resetStringUtility } from '../../../../../infra/utils/string_utility';
+import { deferred, failure, signedInFakeApi, type FakeApiProvider } from '../../../../../test/support/fake_api_provider';
 import { Next } from '../../models/assesment_response';
 import { UserTask } from '../../models/get_user_task_details';
 import {
@@ -87,9 +87,7 @@ class FakeScreens implements AssessmentScreens {
 
 let fake: FakeApiProvider;
 beforeEach(() => {
-  fake = installFakeApi();
-  string_utility.auth = 'token';
-  string_utility.patientUserId = 'u1';
+  fake = signedInFakeApi('token');
 });
 afterEach(() => {
   locator.reset();

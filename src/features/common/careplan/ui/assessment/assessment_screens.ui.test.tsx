@@ -5,8 +5,8 @@ import { userEvent } from 'vitest/browser';
 import { resetEnvironmentForTests, setEnvironmentForTests } from '../../../../../infra/env';
 import { locator } from '../../../../../infra/locator';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
-import { resetStringUtility, string_utility } from '../../../../../infra/utils/string_utility';
-import { failure, installFakeApi, type FakeApiProvider } from '../../../../../test/support/fake_api_provider';
+import { resetStringUtility } from '../../../../../infra/utils/string_utility';
+import { failure, signedInFakeApi, type FakeApiProvider } from '../../../../../test/support/fake_api_provider';
 import { NavHost } from '../../../../../test/support/nav_host';
 import { TitledPage } from '../../../../../test/support/titled_page';
 import { Next } from '../../models/assesment_response';
@@ -23,9 +23,7 @@ import {
 
 let fake: FakeApiProvider;
 beforeEach(() => {
-  fake = installFakeApi();
-  string_utility.auth = 'token';
-  string_utility.patientUserId = 'u1';
+  fake = signedInFakeApi('token');
 });
 afterEach(() => {
   vi.unstubAllGlobals();

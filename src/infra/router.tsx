@@ -6,7 +6,7 @@ import type { UserTask } from '../features/common/careplan/models/get_user_task_
 import type { HealthProfile } from '../features/misc/models/patient_medical_profile_pojo';
 // Every start shows the splash screen first, so it comes with the entry rather than as a chunk
 // fetched once the app is already running.
-import { SplashScreen } from '../features/misc/ui/splash_screen';
+import { SplashScreen, splashDestination } from '../features/misc/ui/splash_screen';
 import { lazyScreen, type LazyScreenComponent } from './navigation/lazy_screen';
 import { NoRouteDefinedPage } from './navigation/no_route_page';
 import { pageRoute, type PageRoute, type RouteSettings } from './navigation/route';
@@ -612,8 +612,10 @@ type CheckedBuild = (...argument: unknown[]) => ReactNode;
  * screen is shown and the app is idle, so the next push draws at once instead of waiting for the
  * network, and no chunk is evaluated while a page transition runs.
  */
-const likelyNext: Readonly<Record<string, readonly string[]>> = {
-  SplashScreen: ['onBoardingZel', 'login', '/'],
+const likelyNext: Readonly<Record<string, readonly string[] | (() => readonly string[])>> = {
+  // Only where the splash leads: a signed-in patient never sees the walkthrough, and the home
+  // chunk, the largest, would otherwise be evaluated in a long task while a new patient taps on.
+  SplashScreen: () => [splashDestination()],
   onBoarding: ['login'],
   onBoardingZel: ['login'],
   login: ['otpScreen'],
@@ -625,7 +627,7 @@ const likelyNext: Readonly<Record<string, readonly string[]>> = {
 /** What a shown page does: fetch the chunks of the screens likely next from it. */
 function nextScreens(name: string): (() => void) | undefined {
   const next = likelyNext[name];
-  return next && (() => whenIdle(() => void Routers.preload(next)));
+  return next && (() => whenIdle(() => void Routers.preload(typeof next === 'function' ? next() : next)));
 }
 
 function whenIdle(work: () => void): void {

@@ -288,6 +288,11 @@ describe('LoginWithOTPView', () => {
     await page.getByRole('searchbox', { name: 'Search country' }).fill('india');
     await page.getByRole('button', { name: 'India +91' }).click();
     await expect.element(screen.getByRole('button', { name: 'Country: India (+91)' })).toBeVisible();
+    // The list is out of the page once closed, and opens again.
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
+    await screen.getByRole('button', { name: 'Country: India (+91)' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => document.querySelector('ion-modal')).toBeNull();
     await expect.element(field).toHaveValue('');
     await expect.element(consent).not.toBeChecked();
     await field.fill('9876543210');

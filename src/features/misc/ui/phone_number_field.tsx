@@ -68,8 +68,11 @@ export function PhoneNumberField({
 }: PhoneNumberFieldProps) {
   const [country, setCountry] = useState(() => initialCountry(initialIsoCode));
   const [picking, setPicking] = useState(false);
+  // The list is in the page only from its opening to the end of its closing animation: an overlay
+  // is costly to make, and the field is on the first screens a patient opens.
+  const [listMounted, setListMounted] = useState(false);
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => searchCountries(query), [query]);
+  const shown = useMemo(() => (listMounted ? searchCountries(query) : []), [listMounted, query]);
 
   const choose = (chosen: Country) => {
     setPicking(false);
@@ -97,7 +100,10 @@ export function PhoneNumberField({
         aria-label={`Country: ${country.name} (+${country.dialCode})`}
         aria-haspopup="dialog"
         disabled={readOnly}
-        onClick={() => setPicking(true)}
+        onClick={() => {
+          setListMounted(true);
+          setPicking(true);
+        }}
       >
         <span aria-hidden="true" className="phone-field__flag">
           {country.flag}
@@ -117,48 +123,57 @@ export function PhoneNumberField({
         readOnly={readOnly}
         onChange={(event) => onInput(event.target.value)}
       />
-      <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} aria-label="Select country">
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>Select country</IonTitle>
-            <IonButtons slot="end">
-              <IonButton aria-label="Close" onClick={() => setPicking(false)}>
-                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          </IonToolbar>
-          <IonToolbar>
-            <input
-              type="search"
-              aria-label="Search country"
-              placeholder="Search country"
-              value={query}
-              onChange={(event) => setQuery(event.target.value)}
-              className="phone-field__search"
-            />
-          </IonToolbar>
-        </IonHeader>
-        <IonContent>
-          <IonList>
-            {shown.map((row) => (
-              <IonItem key={row.isoCode} button detail={false} onClick={() => choose(row)} aria-label={`${row.name} +${row.dialCode}`}>
-                <span slot="start" aria-hidden="true" className="phone-field__row-flag">
-                  {row.flag}
-                </span>
-                <IonLabel>{row.name}</IonLabel>
-                <IonLabel slot="end" color="medium">
-                  +{row.dialCode}
-                </IonLabel>
-              </IonItem>
-            ))}
-            {shown.length === 0 && (
-              <IonItem lines="none">
-                <IonLabel>No country matches</IonLabel>
-              </IonItem>
-            )}
-          </IonList>
-        </IonContent>
-      </IonModal>
+      {listMounted && (
+        <IonModal
+          isOpen={picking}
+          onDidDismiss={() => {
+            setPicking(false);
+            setListMounted(false);
+          }}
+          aria-label="Select country"
+        >
+          <IonHeader>
+            <IonToolbar>
+              <IonTitle>Select country</IonTitle>
+              <IonButtons slot="end">
+                <IonButton aria-label="Close" onClick={() => setPicking(false)}>
+                  <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+                </IonButton>
+              </IonButtons>
+            </IonToolbar>
+            <IonToolbar>
+              <input
+                type="search"
+                aria-label="Search country"
+                placeholder="Search country"
+                value={query}
+                onChange={(event) => setQuery(event.target.value)}
+                className="phone-field__search"
+              />
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            <IonList>
+              {shown.map((row) => (
+                <IonItem key={row.isoCode} button detail={false} onClick={() => choose(row)} aria-label={`${row.name} +${row.dialCode}`}>
+                  <span slot="start" aria-hidden="true" className="phone-field__row-flag">
+                    {row.flag}
+                  </span>
+                  <IonLabel>{row.name}</IonLabel>
+                  <IonLabel slot="end" color="medium">
+                    +{row.dialCode}
+                  </IonLabel>
+                </IonItem>
+              ))}
+              {shown.length === 0 && (
+                <IonItem lines="none">
+                  <IonLabel>No country matches</IonLabel>
+                </IonItem>
+              )}
+            </IonList>
+          </IonContent>
+        </IonModal>
+      )}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { memo, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import './simple_time_series_chart.css';
@@ -82,9 +82,20 @@ export function SimpleTimeSeriesChart({ seriesList }: { seriesList: readonly Tim
   const aligned = useMemo(() => alignSeries(seriesList), [seriesList]);
   const [shown, setShown] = useState(aligned);
   if (shown !== aligned && !sameAlignment(shown, aligned)) setShown(aligned);
-  // A long history makes a table of thousands of rows: it is built after the chart is drawn, in
-  // slices that never hold the page up, so the chart and any page transition stay smooth.
-  const table = useDeferredValue<AlignedSeries | null>(shown, null);
+  // A long history makes a table of thousands of rows. It is built once the frame with the chart
+  // has been painted (built sooner, its slices would compete with that frame), and then in slices
+  // that never hold the page up, so the chart and any page transition stay smooth.
+  const [table, setTable] = useState<AlignedSeries | null>(null);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setTable(shown)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
 
   // Drawn in the commit that puts the box on screen, so the chart comes with that frame rather than
   // a frame later, once React gets round to its effects.

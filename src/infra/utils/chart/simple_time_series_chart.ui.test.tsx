@@ -43,8 +43,9 @@ describe('SimpleTimeSeriesChart', () => {
     expect(canvas).not.toBeNull();
     await expect.poll(() => indigoPixels(canvas!)).toBeGreaterThan(50);
 
-    const rows = [...screen.container.querySelectorAll('tbody tr')].map((row) => row.textContent);
-    expect(rows).toEqual(['Mar 01, 2024 09:3070.2', 'Mar 02, 2024 09:3069.5', 'Mar 03, 2024 09:3071']);
+    // The table follows the frame that shows the chart.
+    const rows = () => [...screen.container.querySelectorAll('tbody tr')].map((row) => row.textContent);
+    await expect.poll(rows).toEqual(['Mar 01, 2024 09:3070.2', 'Mar 02, 2024 09:3069.5', 'Mar 03, 2024 09:3071']);
     await expect.element(screen.getByRole('columnheader', { name: 'WT' })).toBeInTheDocument();
     expect(screen.container.querySelector('[data-testid="time-series-plot"]')?.getAttribute('aria-hidden')).toBe('true');
   });
@@ -65,6 +66,6 @@ describe('SimpleTimeSeriesChart', () => {
     await screen.rerender(chartBox([weightSeries([...points, [new Date(2024, 2, 4, 9, 30), 72]])]));
     expect(screen.container.querySelector('canvas')).not.toBe(first);
     expect(screen.container.querySelectorAll('canvas')).toHaveLength(1);
-    expect(screen.container.querySelectorAll('tbody tr')).toHaveLength(4);
+    await expect.poll(() => screen.container.querySelectorAll('tbody tr')).toHaveLength(4);
   });
 });

@@ -4,7 +4,7 @@
 
 import { IonSpinner } from '@ionic/react';
 import { format, parseISO } from 'date-fns';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { errorText } from '../../../../infra/error_text';
 import { SimpleTimeSeriesChart, TimeSeriesSales, type TimeSeries } from '../../../../infra/utils/chart/simple_time_series_chart';
@@ -130,6 +130,28 @@ function Cells({ item, columns }: { item: Items; columns: readonly HistoryColumn
   );
 }
 
+type RowVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+// The box and its rows take their sizes from what a resize observer reports once they are laid
+// out, in the same frame and before it is painted. Read from the elements as they are mounted (the
+// virtualiser's way), every read would force a layout of the page before its first frame.
+function observedBox(instance: RowVirtualizer, report: (rect: { width: number; height: number }) => void): () => void {
+  const element = instance.scrollElement;
+  if (!element) return () => {};
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry.borderBoxSize?.[0];
+    report(box ? { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) } : { width: entry.contentRect.width, height: entry.contentRect.height });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+function observedRowSize(element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: RowVirtualizer): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  return instance.itemSizeCache.get(instance.options.getItemKey(instance.indexFromElement(element))) ?? ROW_ESTIMATE;
+}
+
 /** The rows of a long history: only those in view (and a few around) are in the page. */
 function WindowedRows({ items, columns, label }: { items: readonly Items[]; columns: readonly HistoryColumn[]; label: string }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -140,6 +162,10 @@ function WindowedRows({ items, columns, label }: { items: readonly Items[]; colu
     getScrollElement: () => scroller.current,
     estimateSize: () => ROW_ESTIMATE,
     initialRect: { width: 0, height: LONG_BOX_HEIGHT },
+    // A new list starts at its top; reading that from the box would force a layout too.
+    initialOffset: 0,
+    observeElementRect: observedBox,
+    measureElement: observedRowSize,
     overscan: 4,
   });
   return (

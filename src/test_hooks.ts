@@ -3,7 +3,6 @@ import { appNavigator, namedPagesForTests } from './infra/navigation/navigator';
 import { FakeHealthStore, setHealthStore, type HealthDataPoint } from './infra/platform/health_store';
 import { setPlatformForTests } from './infra/platform/platform';
 import { canOpen, openedAddresses, urlOpener } from './infra/platform/url_opener';
-import { GetHealthData } from './infra/utils/health/health_readers';
 import { AssortedViewConfigs } from './features/common/careplan/models/assorted_view_configs';
 
 interface SerialisedPoint extends Omit<HealthDataPoint, 'dateFrom' | 'dateTo'> {
@@ -40,8 +39,9 @@ export function installTestHooks(): void {
     currentTask: async (type: string) => (await import('./test_current_task')).setCurrentTaskForTests(type),
     // The day's reader read its store when the app started; a new one reads the new store (on the
     // platforms that read at all: see `platform`). Settles once it has read.
-    health: (points: SerialisedPoint[]) => {
+    health: async (points: SerialisedPoint[]) => {
       setHealthStore(new FakeHealthStore(points.map((p) => ({ ...p, dateFrom: new Date(p.dateFrom), dateTo: new Date(p.dateTo) }))));
+      const { GetHealthData } = await import('./infra/utils/health/health_readers');
       const reader = new GetHealthData();
       locator.registerSingleton(GetHealthData, reader);
       return reader.reading;

@@ -4,8 +4,8 @@ import { appNavigator } from '../../../infra/navigation/navigator';
 import type { PlainRouteName } from '../../../infra/router';
 import { appVersion, knownAppVersion } from '../../../infra/platform/app_info';
 import { deviceLocale, localeCountry, simCountryCode } from '../../../infra/platform/device_locale';
+import { afterNextPaint } from '../../../infra/utils/after_paint';
 import { common_utils, getDailyCheckInDate, setCurrentLocale } from '../../../infra/utils/common_utils';
-import { GetHealthData, GetSleepData, GetSleepDataInBed } from '../../../infra/utils/health/health_readers';
 import { debugLog } from '../../../infra/utils/logging';
 import { CoreContent, CorePage, CoreSpinner } from '../../../infra/widgets/core_elements';
 import { startsAtSignIn } from '../session';
@@ -31,6 +31,13 @@ export async function initCountryCode(): Promise<void> {
   debugLog(`Country Local ==> ${country}`);
 }
 
+/** The readers live as long as the app; a second splash (there is none today) keeps the first ones. */
+function registerHealthReaders({ GetHealthData, GetSleepData, GetSleepDataInBed }: typeof import('../../../infra/utils/health/health_readers')): void {
+  if (!locator.isRegistered(GetHealthData)) locator.registerSingleton(GetHealthData, new GetHealthData());
+  if (!locator.isRegistered(GetSleepData)) locator.registerSingleton(GetSleepData, new GetSleepData());
+  if (!locator.isRegistered(GetSleepDataInBed)) locator.registerSingleton(GetSleepDataInBed, new GetSleepDataInBed());
+}
+
 /** Where the splash leads once its time is up. */
 export function splashDestination(): PlainRouteName {
   if (common_utils._isLogin) return '/';
@@ -44,10 +51,9 @@ export function SplashScreen({ seconds, baseUrl }: { seconds: number; baseUrl: s
 
   useEffect(() => {
     let shown = true;
-    // The readers live as long as the app; a second splash (there is none today) keeps the first ones.
-    if (!locator.isRegistered(GetHealthData)) locator.registerSingleton(GetHealthData, new GetHealthData());
-    if (!locator.isRegistered(GetSleepData)) locator.registerSingleton(GetSleepData, new GetSleepData());
-    if (!locator.isRegistered(GetSleepDataInBed)) locator.registerSingleton(GetSleepDataInBed, new GetSleepDataInBed());
+    // The health readers come after the splash's first frame: nothing reads them while it shows,
+    // and their module (with its date formatting) stays out of the start-up path.
+    const cancelReaders = afterNextPaint(() => void import('../../../infra/utils/health/health_readers').then(registerHealthReaders));
     appVersion()
       .then((v) => shown && setVersion(v))
       .catch((error: unknown) => debugLog(`App version unavailable: ${String(error)}`))
@@ -56,6 +62,7 @@ export function SplashScreen({ seconds, baseUrl }: { seconds: number; baseUrl: s
     const timer = setTimeout(() => void appNavigator.pushReplacementNamed(splashDestination()), seconds * 1000);
     return () => {
       shown = false;
+      cancelReaders();
       clearTimeout(timer);
     };
   }, [seconds]);

@@ -9,6 +9,7 @@ import { setDeviceLocaleForTests } from '../../../infra/platform/device_locale';
 import { app_colors } from '../../../infra/themes/app_colors';
 import { applyThemeColors } from '../../../infra/themes/apply_theme';
 import { common_utils, resetCommonUtils } from '../../../infra/utils/common_utils';
+import { GetHealthData, GetSleepData, GetSleepDataInBed } from '../../../infra/utils/health/health_readers';
 import { SplashScreen } from './splash_screen';
 
 function Host({ baseUrl, seconds = 0.3 }: { baseUrl: string | undefined; seconds?: number }) {
@@ -48,6 +49,12 @@ describe('SplashScreen', () => {
     await expect.element(screen.getByText(`${prefix}${__APP_VERSION__}`, { exact: true })).toBeVisible();
     await expect.element(screen.getByRole('img', { name: 'Zelora Logo' })).toBeVisible();
     await expect.element(screen.getByRole('heading', { name: 'Trellan' })).toBeVisible();
+  });
+
+  it('sets up the health readers once its first frame is painted', async () => {
+    const screen = await render(<Host baseUrl={undefined} seconds={60} />);
+    await expect.element(screen.getByRole('img', { name: 'Zelora Logo' })).toBeVisible();
+    await expect.poll(() => [GetHealthData, GetSleepData, GetSleepDataInBed].map((reader) => locator.isRegistered(reader))).toEqual([true, true, true]);
   });
 
   it('paints its texts and background in the colours set at start-up', async () => {

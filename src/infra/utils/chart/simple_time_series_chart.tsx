@@ -3,6 +3,7 @@ import { memo, startTransition, useEffect, useLayoutEffect, useMemo, useRef, use
 import uPlot from 'uplot';
 import 'uplot/dist/uPlot.min.css';
 import './simple_time_series_chart.css';
+import { afterNextPaint } from '../after_paint';
 import { alignSeries, sameAlignment, type AlignedSeries, type TimeSeries } from './time_series_data';
 
 export { TimeSeriesSales, alignSeries, type ChartSeries, type TimeSeries } from './time_series_data';
@@ -86,16 +87,7 @@ export function SimpleTimeSeriesChart({ seriesList }: { seriesList: readonly Tim
   // has been painted (built sooner, its slices would compete with that frame), and then in slices
   // that never hold the page up, so the chart and any page transition stay smooth.
   const [table, setTable] = useState<AlignedSeries | null>(null);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setTable(shown)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [shown]);
+  useEffect(() => afterNextPaint(() => startTransition(() => setTable(shown))), [shown]);
 
   // Drawn in the commit that puts the box on screen, so the chart comes with that frame rather than
   // a frame later, once React gets round to its effects.

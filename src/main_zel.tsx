@@ -1,3 +1,5 @@
+// First, so that its requests go out before the rest is evaluated.
+import { startupFetch } from './startup_requests';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -105,7 +107,7 @@ export async function main(): Promise<void> {
   initialize({ mode: 'md' });
   try {
     await initialisePushMessaging();
-    await loadEnvironment();
+    await loadEnvironment(startupFetch);
     await SharedPrefUtils.instance();
     // The demo of `npm start` has a day of readings in its fake health store; builds have none.
     if (import.meta.env.MODE === 'development') (await import('./infra/platform/demo_health')).installDemoHealthStore();

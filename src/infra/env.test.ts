@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   env,
   EnvironmentError,
+  fetchingEnvironmentEarly,
   loadEnvironment,
   NotInitializedError,
   parseEnvironment,
@@ -9,7 +10,7 @@ import {
   setEnvironmentForTests,
 } from './env';
 
-const answer = (body: string, init: ResponseInit = {}): typeof fetch => () => Promise.resolve(new Response(body, init));
+const answer = (body: string | null, init: ResponseInit = {}): typeof fetch => () => Promise.resolve(new Response(body, init));
 
 afterEach(() => resetEnvironmentForTests());
 
@@ -64,6 +65,33 @@ describe('env', () => {
     const loading = loadEnvironment(fetcher);
     await expect(loading).rejects.toThrow(EnvironmentError);
     await expect(loading).rejects.toThrow(message);
+    expect(env.isInitialized).toBe(false);
+  });
+
+  it('asks for the file as soon as the early fetcher is made, and the load takes that answer', async () => {
+    const asked: string[] = [];
+    const fetcher = fetchingEnvironmentEarly((input) => {
+      asked.push(String(input));
+      return Promise.resolve(new Response(`ZEL_BASE_URL=http://x${asked.length}\n`));
+    });
+    expect(asked).toEqual(['res/.env']);
+    await loadEnvironment(fetcher);
+    expect(asked).toEqual(['res/.env']);
+    expect(env.get('ZEL_BASE_URL')).toBe('http://x1');
+    // Only the first load takes the early answer; a later one reads the file anew.
+    await loadEnvironment(fetcher);
+    expect(env.get('ZEL_BASE_URL')).toBe('http://x2');
+  });
+
+  it.each([
+    ['a missing file', answer('', { status: 404 }), 'is missing (HTTP status 404)'],
+    ['an answer without a body', answer(null, { status: 204 }), 'is empty'],
+    ['a failed fetch', () => Promise.reject(new TypeError('Failed to fetch')), 'could not be loaded: TypeError: Failed to fetch'],
+  ])('reports %s made early when the load takes it', async (_case, fetcher, message) => {
+    const early = fetchingEnvironmentEarly(fetcher);
+    // Nothing is left unheard while the answer waits for the load.
+    await new Promise((settle) => setTimeout(settle, 10));
+    await expect(loadEnvironment(early)).rejects.toThrow(message);
     expect(env.isInitialized).toBe(false);
   });
 

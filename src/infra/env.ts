@@ -51,11 +51,41 @@ export const env = {
   },
 };
 
+/** Where the packaged environment file lies, relative to the document. */
+export const ENVIRONMENT_FILE = 'res/.env';
+
+// A replaced file must be read anew, never taken from a cache.
+const FRESH: RequestInit = { cache: 'no-store' };
+
+/**
+ * A fetcher for `loadEnvironment` that asks for the environment file at once, when it is made:
+ * start-up makes it before the rest of the app's code is evaluated, so the answer is there by the
+ * time start-up reads it. Other requests, and a second one for the file, go out when made.
+ */
+export function fetchingEnvironmentEarly(fetcher: typeof fetch = fetch): typeof fetch {
+  // The body is read at once too: reading it later would cost the load another round trip.
+  let early: Promise<Response> | undefined = fetcher(ENVIRONMENT_FILE, FRESH).then(
+    async (response) => {
+      const text = await response.text();
+      // A status without a body (204) takes none: the constructor refuses even an empty one there.
+      return new Response(text === '' ? null : text, { status: response.status, statusText: response.statusText, headers: response.headers });
+    },
+  );
+  // A failure is reported by the load that takes this answer; until then it is not left unheard.
+  early.catch(() => undefined);
+  return (input, init) => {
+    if (input !== ENVIRONMENT_FILE || !early) return fetcher(input, init);
+    const answer = early;
+    early = undefined;
+    return answer;
+  };
+}
+
 /** Fetches the packaged environment file (relative to the document) and keeps its values. */
-export async function loadEnvironment(fetcher: typeof fetch = fetch, path = 'res/.env'): Promise<void> {
+export async function loadEnvironment(fetcher: typeof fetch = fetch, path = ENVIRONMENT_FILE): Promise<void> {
   let response: Response;
   try {
-    response = await fetcher(path, { cache: 'no-store' });
+    response = await fetcher(path, FRESH);
   } catch (error) {
     throw new EnvironmentError(`The environment file "${path}" could not be loaded: ${String(error)}`);
   }

@@ -143,6 +143,10 @@ export default defineConfig(async ({ mode }) => ({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 1500,
+    // The page's own modulepreload links stay. A chunk loaded later brings its imports in itself:
+    // the links the loader would add for them cost the main thread more (a few milliseconds each,
+    // dozens per screen) than the files, which are local, take to arrive one after another.
+    modulePreload: { resolveDependencies: (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) => (hostType === 'html' ? deps : []) },
     rolldownOptions: {
       treeshake: { moduleSideEffects },
     },

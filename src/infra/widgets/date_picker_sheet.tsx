@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonDatetime, IonHeader, IonModal, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonDatetime, IonHeader, IonToolbar } from '@ionic/react';
 import { useRef } from 'react';
+import { ModalWhileOpen } from './modal_while_open';
 import './date_picker_sheet.css';
 
 export interface DatePickerSheetProps {
@@ -22,7 +23,7 @@ export function DatePickerSheet({ isOpen, label, start, min, max, onConfirm, onC
   const picked = useRef(start);
   const confirmed = useRef(false);
   return (
-    <IonModal
+    <ModalWhileOpen
       isOpen={isOpen}
       onWillPresent={() => {
         picked.current = start;
@@ -67,6 +68,6 @@ export function DatePickerSheet({ isOpen, label, start, min, max, onConfirm, onC
           }}
         />
       </div>
-    </IonModal>
+    </ModalWhileOpen>
   );
 }

@@ -1,7 +1,7 @@
 // "Delete My Account" on the profile screen: the confirmation sheet, the deletion, the success
 // dialog, and the phone-number screen five seconds later.
 
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useState } from 'react';
 import { errorText } from '../../../infra/error_text';
@@ -12,6 +12,7 @@ import { DeleteMyAccount } from '../models/delete_my_account';
 import { showSignedOutStart, signOutLocally } from '../session';
 import { bearerHeader } from '../../../infra/networking/headers';
 import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
+import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
 import './account_deletion.css';
 
 /** How long the success dialog shows before the phone-number screen replaces every screen. */
@@ -58,7 +59,7 @@ export function DeleteAccount({ userId, accessToken }: { userId: string; accessT
         Delete My Account
       </button>
       {/* Named with aria-label: the dialog element sits in the modal's shadow root, out of reach of an id reference. */}
-      <IonModal
+      <ModalWhileOpen
         isOpen={sheetOpen}
         onDidDismiss={() => setSheetOpen(false)}
         initialBreakpoint={1}
@@ -81,8 +82,8 @@ export function DeleteAccount({ userId, accessToken }: { userId: string; accessT
             </IonButton>
           </div>
         </div>
-      </IonModal>
-      <IonModal
+      </ModalWhileOpen>
+      <ModalWhileOpen
         isOpen={deleted}
         backdropDismiss={false}
         aria-label="Success"
@@ -93,7 +94,7 @@ export function DeleteAccount({ userId, accessToken }: { userId: string; accessT
           <h2 className="account-deletion__success-title">Success</h2>
           <p className="account-deletion__success-text">Your account is getting deleted.</p>
         </div>
-      </IonModal>
+      </ModalWhileOpen>
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonModal, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { medkit } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { locator } from '../../../infra/locator';
@@ -22,6 +22,7 @@ import { AppDrawer, openAppDrawer, PROFILE_PLACEHOLDER } from './app_drawer';
 import { DashBoardVer2View } from './dashboard_ver_2';
 import { HomeStartup, type Greeting } from './home_startup';
 import { MyReportsTab } from './my_reports_upload';
+import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
 import './home_view.css';
 
 export { restoreSignedInValues } from './home_signed_in_values';
@@ -174,7 +175,7 @@ function HomeFrame({ model, tab }: { model: CommonConfigModel; tab: number }) {
           ))}
         </nav>
       </IonFooter>
-      <IonModal
+      <ModalWhileOpen
         isOpen={checkIn}
         initialBreakpoint={0.5}
         breakpoints={[0, 0.5, 1]}
@@ -182,7 +183,7 @@ function HomeFrame({ model, tab }: { model: CommonConfigModel; tab: number }) {
         aria-label="Daily check-in"
       >
         <HowAreYouFeelingToday onClose={() => setCheckIn(false)} />
-      </IonModal>
+      </ModalWhileOpen>
     </IonPage>
   );
 }

@@ -1,6 +1,6 @@
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { camera, documents, image, pencil, shareSocial, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -17,6 +17,7 @@ import { PDFScreen } from '../../../infra/widgets/pdf_screen';
 import type { Items } from '../models/get_all_record_response';
 import { checkRename, DOCUMENT_TYPES, MyReportsModel, renameCursor, WENT_WRONG } from '../view_models/my_reports_model';
 import { SheetChoice } from './profile_picture';
+import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
 import './my_reports_upload.css';
 
 const SHARE_SUBJECT = 'Hello, check your shared file.';
@@ -212,7 +213,7 @@ function RecordsScreen({ model }: { model: MyReportsModel }) {
       </IonButton>
       <h1 className="my-reports__title">Medical Records</h1>
       {list}
-      <IonModal
+      <ModalWhileOpen
         className="my-reports__sheet"
         isOpen={sheetOpen}
         onDidDismiss={() => setSheetOpen(false)}
@@ -228,7 +229,7 @@ function RecordsScreen({ model }: { model: MyReportsModel }) {
           </div>
           <p className="my-reports__note">{FORMATS_NOTE}</p>
         </div>
-      </IonModal>
+      </ModalWhileOpen>
     </div>
   );
 }

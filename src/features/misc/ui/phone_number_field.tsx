@@ -7,13 +7,13 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
 import { caretDown, close } from 'ionicons/icons';
 import { useMemo, useState } from 'react';
 import { initialCountry, searchCountries, type Country } from '../../../infra/platform/countries';
+import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
 import './phone_number_field.css';
 
 /** What the field reports on every change of the number. */
@@ -68,11 +68,7 @@ export function PhoneNumberField({
 }: PhoneNumberFieldProps) {
   const [country, setCountry] = useState(() => initialCountry(initialIsoCode));
   const [picking, setPicking] = useState(false);
-  // The list is in the page only from its opening to the end of its closing animation: an overlay
-  // is costly to make, and the field is on the first screens a patient opens.
-  const [listMounted, setListMounted] = useState(false);
   const [query, setQuery] = useState('');
-  const shown = useMemo(() => (listMounted ? searchCountries(query) : []), [listMounted, query]);
 
   const choose = (chosen: Country) => {
     setPicking(false);
@@ -100,10 +96,7 @@ export function PhoneNumberField({
         aria-label={`Country: ${country.name} (+${country.dialCode})`}
         aria-haspopup="dialog"
         disabled={readOnly}
-        onClick={() => {
-          setListMounted(true);
-          setPicking(true);
-        }}
+        onClick={() => setPicking(true)}
       >
         <span aria-hidden="true" className="phone-field__flag">
           {country.flag}
@@ -123,57 +116,56 @@ export function PhoneNumberField({
         readOnly={readOnly}
         onChange={(event) => onInput(event.target.value)}
       />
-      {listMounted && (
-        <IonModal
-          isOpen={picking}
-          onDidDismiss={() => {
-            setPicking(false);
-            setListMounted(false);
-          }}
-          aria-label="Select country"
-        >
-          <IonHeader>
-            <IonToolbar>
-              <IonTitle>Select country</IonTitle>
-              <IonButtons slot="end">
-                <IonButton aria-label="Close" onClick={() => setPicking(false)}>
-                  <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-                </IonButton>
-              </IonButtons>
-            </IonToolbar>
-            <IonToolbar>
-              <input
-                type="search"
-                aria-label="Search country"
-                placeholder="Search country"
-                value={query}
-                onChange={(event) => setQuery(event.target.value)}
-                className="phone-field__search"
-              />
-            </IonToolbar>
-          </IonHeader>
-          <IonContent>
-            <IonList>
-              {shown.map((row) => (
-                <IonItem key={row.isoCode} button detail={false} onClick={() => choose(row)} aria-label={`${row.name} +${row.dialCode}`}>
-                  <span slot="start" aria-hidden="true" className="phone-field__row-flag">
-                    {row.flag}
-                  </span>
-                  <IonLabel>{row.name}</IonLabel>
-                  <IonLabel slot="end" color="medium">
-                    +{row.dialCode}
-                  </IonLabel>
-                </IonItem>
-              ))}
-              {shown.length === 0 && (
-                <IonItem lines="none">
-                  <IonLabel>No country matches</IonLabel>
-                </IonItem>
-              )}
-            </IonList>
-          </IonContent>
-        </IonModal>
-      )}
+      <ModalWhileOpen isOpen={picking} onDidDismiss={() => setPicking(false)} aria-label="Select country">
+        <IonHeader>
+          <IonToolbar>
+            <IonTitle>Select country</IonTitle>
+            <IonButtons slot="end">
+              <IonButton aria-label="Close" onClick={() => setPicking(false)}>
+                <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+          <IonToolbar>
+            <input
+              type="search"
+              aria-label="Search country"
+              placeholder="Search country"
+              value={query}
+              onChange={(event) => setQuery(event.target.value)}
+              className="phone-field__search"
+            />
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <CountryRows query={query} onChoose={choose} />
+        </IonContent>
+      </ModalWhileOpen>
     </div>
+  );
+}
+
+/** The countries matching `query`, searched only while the list is open. */
+function CountryRows({ query, onChoose }: { query: string; onChoose: (country: Country) => void }) {
+  const shown = useMemo(() => searchCountries(query), [query]);
+  return (
+    <IonList>
+      {shown.map((row) => (
+        <IonItem key={row.isoCode} button detail={false} onClick={() => onChoose(row)} aria-label={`${row.name} +${row.dialCode}`}>
+          <span slot="start" aria-hidden="true" className="phone-field__row-flag">
+            {row.flag}
+          </span>
+          <IonLabel>{row.name}</IonLabel>
+          <IonLabel slot="end" color="medium">
+            +{row.dialCode}
+          </IonLabel>
+        </IonItem>
+      ))}
+      {shown.length === 0 && (
+        <IonItem lines="none">
+          <IonLabel>No country matches</IonLabel>
+        </IonItem>
+      )}
+    </IonList>
   );
 }

@@ -1,11 +1,12 @@
 // The picture circle at the top of the profile screen and, in edit mode, its camera badge with
 // the camera-or-gallery sheet.
 
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { camera, image } from 'ionicons/icons';
 import { useState } from 'react';
 import { removeKeyboardFocus } from '../../../infra/navigation/messages';
 import type { ImageSource } from '../../../infra/platform/image_picker';
+import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
 import './profile_picture.css';
 
 const PLACEHOLDER = 'res/images/profile_placeholder.png';
@@ -57,7 +58,7 @@ export function ProfilePicture({ address, editMode, uploading, onPick }: Profile
           <img src="res/images/ic_camera.png" alt="" width={32} height={32} />
         </button>
       )}
-      <IonModal
+      <ModalWhileOpen
         isOpen={sheetOpen}
         onDidDismiss={() => setSheetOpen(false)}
         initialBreakpoint={1}
@@ -69,7 +70,7 @@ export function ProfilePicture({ address, editMode, uploading, onPick }: Profile
           <SheetChoice label="Camera" icon={camera} onClick={() => choose('camera')} />
           <SheetChoice label="Gallery" icon={image} onClick={() => choose('gallery')} />
         </div>
-      </IonModal>
+      </ModalWhileOpen>
     </div>
   );
 }

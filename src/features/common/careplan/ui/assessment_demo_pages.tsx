@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkDoneCircle, thumbsUp, warning } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { focusNextOnEnter } from '../../../../infra/widgets/field_focus';
 import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
 import { HomeView } from '../../../misc/ui/home_view';
+import { ModalWhileOpen } from '../../../../infra/widgets/modal_while_open';
 import './assessment_demo_pages.css';
 import { InPageSheet } from './fixed_content_sheet';
 
@@ -108,7 +109,7 @@ export function AssessmentFinalCarePlanView() {
             Done
           </IonButton>
         </div>
-        <IonModal
+        <ModalWhileOpen
           isOpen={thanks}
           onDidDismiss={() => {
             setThanks(false);
@@ -127,7 +128,7 @@ export function AssessmentFinalCarePlanView() {
               Close
             </IonButton>
           </div>
-        </IonModal>
+        </ModalWhileOpen>
       </IonContent>
     </IonPage>
   );

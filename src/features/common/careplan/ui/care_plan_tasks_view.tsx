@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { checkmark, checkmarkCircle, checkmarkDoneCircle, chevronForward, closeCircle, informationCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
@@ -9,6 +9,7 @@ import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import type { Items } from '../models/user_task_response';
 import { CarePlanTasksModel, type Report, type TaskGroup } from '../view_models/care_plan_tasks_model';
 import { ALREADY_COMPLETED } from '../view_models/task_routing';
+import { ModalWhileOpen } from '../../../../infra/widgets/modal_while_open';
 import './care_plan_tasks_view.css';
 
 const dateTimeFormat = 'MMM dd, hh:mm a';
@@ -234,7 +235,7 @@ function TasksScreen({ model }: { model: CarePlanTasksModel }) {
       <div className="care-plan-tasks__panel" role="tabpanel" aria-label={model.selectedStatus === 'pending' ? 'To Do' : 'Completed'}>
         {body}
       </div>
-      <IonModal
+      <ModalWhileOpen
         className="care-plan-tasks__sheet"
         isOpen={surveyInfo}
         onDidDismiss={() => setSurveyInfo(false)}
@@ -249,7 +250,7 @@ function TasksScreen({ model }: { model: CarePlanTasksModel }) {
             Alright
           </IonButton>
         </div>
-      </IonModal>
+      </ModalWhileOpen>
     </div>
   );
 }

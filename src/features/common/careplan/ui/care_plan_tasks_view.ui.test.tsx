@@ -265,7 +265,7 @@ describe('CarePlanTasksView', () => {
     await expect.element(screen.getByRole('heading', { name: 'Info' })).toBeVisible();
     await expect.element(screen.getByText(SURVEY_INFO.trim())).toBeVisible();
     await screen.getByRole('button', { name: 'Alright' }).click();
-    await expect.poll(() => document.querySelector('ion-modal.care-plan-tasks__sheet')?.classList.contains('overlay-hidden')).toBe(true);
+    await expect.poll(() => document.querySelector('ion-modal.care-plan-tasks__sheet')).toBeNull();
     expect(api.sent).toEqual([]);
   });
 });

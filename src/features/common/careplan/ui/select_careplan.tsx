@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonModal, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { removeKeyboardFocus } from '../../../../infra/navigation/messages';
@@ -12,6 +12,7 @@ import { calendarDay } from '../../../misc/ui/create_profile_values';
 import { RoundedSheet } from '../../../misc/ui/rounded_sheet';
 import { openHomeFrame } from '../../../misc/ui/sign_in_common';
 import { LAST_START_DAY, SelectCarePlanModel } from '../view_models/select_careplan_model';
+import { ModalWhileOpen } from '../../../../infra/widgets/modal_while_open';
 import './select_careplan.css';
 
 export const ELIGIBILITY_INTRODUCTION =
@@ -25,7 +26,7 @@ export const ELIGIBILITY_CONDITIONS = [
 /** The informational sheet of "Check Eligibility": it sends nothing and changes nothing. */
 function EligibilitySheet({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   return (
-    <IonModal
+    <ModalWhileOpen
       isOpen={isOpen}
       onDidDismiss={onClose}
       initialBreakpoint={1}
@@ -45,14 +46,14 @@ function EligibilitySheet({ isOpen, onClose }: { isOpen: boolean; onClose: () =>
           Alright
         </IonButton>
       </div>
-    </IonModal>
+    </ModalWhileOpen>
   );
 }
 
 /** The end of a successful enrolment; "Home" is the only way on. */
 function SuccessDialog({ planName }: { planName: string | undefined }) {
   return (
-    <IonModal isOpen={planName !== undefined} backdropDismiss={false} aria-label="Congratulations!" className="select-careplan__success">
+    <ModalWhileOpen isOpen={planName !== undefined} backdropDismiss={false} aria-label="Congratulations!" className="select-careplan__success">
       <div className="select-careplan__success-body">
         <img src="res/images/ic_careplan_success_tick.png" alt="Care Plan image" width={96} height={96} />
         <h2 className="select-careplan__success-title">Congratulations!</h2>
@@ -61,7 +62,7 @@ function SuccessDialog({ planName }: { planName: string | undefined }) {
           Home
         </IonButton>
       </div>
-    </IonModal>
+    </ModalWhileOpen>
   );
 }
 

@@ -1,9 +1,10 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { SearchNihMedicationView } from '../../../medication/ui/search_nih_medication_view';
 import type { Next } from '../../models/assesment_response';
 import { NextButton, QuestionScreen } from './assessment_frame';
+import { ModalWhileOpen } from '../../../../../infra/widgets/modal_while_open';
 import './add_medication_task_view.css';
 
 /**
@@ -34,7 +35,7 @@ export function AddMedicationTaskView({ question }: { question: Next }) {
               </li>
             ))}
           </ul>
-          <IonModal
+          <ModalWhileOpen
             isOpen={searching}
             onDidDismiss={() => setSearching(false)}
             initialBreakpoint={1}
@@ -44,7 +45,7 @@ export function AddMedicationTaskView({ question }: { question: Next }) {
             className="add-medication__sheet"
           >
             {searching && <SearchNihMedicationView _submitButtonListner={add} close={() => setSearching(false)} />}
-          </IonModal>
+          </ModalWhileOpen>
         </>
       )}
     />

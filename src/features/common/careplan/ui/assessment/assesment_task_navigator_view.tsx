@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { thumbsUp } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NoRouteDefinedPage } from '../../../../../infra/navigation/no_route_page';
@@ -19,6 +19,7 @@ import {
   AssessmentStartCarePlanView,
   TextTaskView,
 } from './assessment_question_screens';
+import { ModalWhileOpen } from '../../../../../infra/widgets/modal_while_open';
 import './assesment_task_navigator_view.css';
 
 const SCREENS: Readonly<Record<Question, (node: Next) => ReactNode>> = {
@@ -113,7 +114,7 @@ export function AssesmentTaskNavigatorView({ task }: { task: UserTask }) {
                 <IonSpinner name="circular" aria-label="Loading" className="assessment-navigator__spinner" />
               )}
             </div>
-            <IonModal
+            <ModalWhileOpen
               isOpen={okOpen}
               backdropDismiss={false}
               onDidDismiss={okDismissed}
@@ -134,8 +135,8 @@ export function AssesmentTaskNavigatorView({ task }: { task: UserTask }) {
                   Ok
                 </IonButton>
               </div>
-            </IonModal>
-            <IonModal
+            </ModalWhileOpen>
+            <ModalWhileOpen
               isOpen={thanking}
               backdropDismiss={false}
               onDidDismiss={thanksDismissed}
@@ -156,7 +157,7 @@ export function AssesmentTaskNavigatorView({ task }: { task: UserTask }) {
                   Go to my task
                 </IonButton>
               </div>
-            </IonModal>
+            </ModalWhileOpen>
           </IonContent>
         </IonPage>
       )}

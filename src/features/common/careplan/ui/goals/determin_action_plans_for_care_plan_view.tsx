@@ -1,4 +1,4 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { common_utils } from '../../../../../infra/utils/common_utils';
@@ -9,6 +9,7 @@ import type { ActionPlans } from '../../models/get_action_plan_list';
 import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';
 import { actionPlanBody, currentUserTaskId, loadOffered, RowCreations, tell, wizardErrorText } from './goal_wizard_values';
 import { StepHeader, TickList, WizardButton, WizardPage, WizardProgress } from './goal_wizard_parts';
+import { ModalWhileOpen } from '../../../../../infra/widgets/modal_while_open';
 
 export const TASK_COMPLETED = 'Task completed successfully!';
 export const NO_GOALS = 'No goals were set in this pass, so there are no action plans to choose.';
@@ -108,7 +109,7 @@ export function DeterminActionPlansForCarePlanView() {
               <WizardButton label="Done" busy={finishing} busyLabel="Finishing the task" onClick={() => void completeMessageTaskOfZELCarePlan()} />
             </>
           )}
-          <IonModal isOpen={thanked} backdropDismiss={false} className="goal-wizard__dialog" aria-label="Thank You!">
+          <ModalWhileOpen isOpen={thanked} backdropDismiss={false} className="goal-wizard__dialog" aria-label="Thank You!">
             <div className="goal-wizard__dialog-body">
               <img src="res/images/ic_careplan_success_tumbs_up.png" alt="Success image" width={200} height={200} />
               <h2 className="goal-wizard__dialog-title">
@@ -119,7 +120,7 @@ export function DeterminActionPlansForCarePlanView() {
                 Go to my task
               </IonButton>
             </div>
-          </IonModal>
+          </ModalWhileOpen>
         </WizardPage>
       )}
     />

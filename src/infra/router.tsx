@@ -612,10 +612,7 @@ type CheckedBuild = (...argument: unknown[]) => ReactNode;
  * screen is shown and the app is idle, so the next push draws at once instead of waiting for the
  * network, and no chunk is evaluated while a page transition runs.
  */
-const likelyNext: Readonly<Record<string, readonly string[] | (() => readonly string[])>> = {
-  // Only where the splash leads: a signed-in patient never sees the walkthrough, and the home
-  // chunk, the largest, would otherwise be evaluated in a long task while a new patient taps on.
-  SplashScreen: () => [splashDestination()],
+const likelyNext: Readonly<Record<string, readonly string[]>> = {
   onBoarding: ['login'],
   onBoardingZel: ['login'],
   login: ['otpScreen'],
@@ -624,10 +621,23 @@ const likelyNext: Readonly<Record<string, readonly string[] | (() => readonly st
   '/': ['editProfile', 'MyMedicalProfile'],
 };
 
+/**
+ * The screens to fetch once `name` is shown. The splash fetches where it leads and what is likely
+ * next from there (its three seconds leave time for both), and only that: a signed-in patient never
+ * sees the walkthrough, and the home chunk, the largest, would otherwise be evaluated in a long task
+ * while a new patient taps on.
+ */
+function screensAfter(name: string): readonly string[] | undefined {
+  if (name !== 'SplashScreen') return likelyNext[name];
+  const destination = splashDestination();
+  return [destination, ...(likelyNext[destination] ?? [])];
+}
+
 /** What a shown page does: fetch the chunks of the screens likely next from it. */
 function nextScreens(name: string): (() => void) | undefined {
-  const next = likelyNext[name];
-  return next && (() => whenIdle(() => void Routers.preload(typeof next === 'function' ? next() : next)));
+  if (name !== 'SplashScreen' && !likelyNext[name]) return undefined;
+  // Asked when the page is shown: where the splash leads is known by then.
+  return () => whenIdle(() => void Routers.preload(screensAfter(name) ?? []));
 }
 
 function whenIdle(work: () => void): void {

@@ -622,22 +622,21 @@ const likelyNext: Readonly<Record<string, readonly string[]>> = {
 };
 
 /**
- * The screens to fetch once `name` is shown. The splash fetches where it leads and what is likely
- * next from there (its three seconds leave time for both), and only that: a signed-in patient never
- * sees the walkthrough, and the home chunk, the largest, would otherwise be evaluated in a long task
- * while a new patient taps on.
+ * Where the splash leads and what is likely next from there (its three seconds leave time for
+ * both), and only that: a signed-in patient never sees the walkthrough, and the home chunk, the
+ * largest, would otherwise be evaluated in a long task while a new patient taps on.
  */
-function screensAfter(name: string): readonly string[] | undefined {
-  if (name !== 'SplashScreen') return likelyNext[name];
+function screensAfterSplash(): readonly string[] {
   const destination = splashDestination();
   return [destination, ...(likelyNext[destination] ?? [])];
 }
 
 /** What a shown page does: fetch the chunks of the screens likely next from it. */
 function nextScreens(name: string): (() => void) | undefined {
-  if (name !== 'SplashScreen' && !likelyNext[name]) return undefined;
-  // Asked when the page is shown: where the splash leads is known by then.
-  return () => whenIdle(() => void Routers.preload(screensAfter(name) ?? []));
+  // Asked when the splash is shown, when where it leads is known.
+  if (name === 'SplashScreen') return () => whenIdle(() => void Routers.preload(screensAfterSplash()));
+  const next = likelyNext[name];
+  return next && (() => whenIdle(() => void Routers.preload(next)));
 }
 
 function whenIdle(work: () => void): void {

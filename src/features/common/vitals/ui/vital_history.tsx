@@ -140,7 +140,8 @@ function observedBox(instance: RowVirtualizer, report: (rect: { width: number; h
   if (!element) return () => {};
   const observer = new ResizeObserver(([entry]) => {
     const box = entry.borderBoxSize?.[0];
-    report(box ? { width: Math.round(box.inlineSize), height: Math.round(box.blockSize) } : { width: entry.contentRect.width, height: entry.contentRect.height });
+    const [width, height] = box ? [box.inlineSize, box.blockSize] : [entry.contentRect.width, entry.contentRect.height];
+    report({ width: Math.round(width), height: Math.round(height) });
   });
   observer.observe(element);
   return () => observer.disconnect();

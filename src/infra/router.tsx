@@ -7,7 +7,7 @@ import type { HealthProfile } from '../features/misc/models/patient_medical_prof
 // Every start shows the splash screen first, so it comes with the entry rather than as a chunk
 // fetched once the app is already running.
 import { SplashScreen, splashDestination } from '../features/misc/ui/splash_screen';
-import { lazyScreen, type LazyScreenComponent } from './navigation/lazy_screen';
+import { lazyScreens, type LazyScreenComponent } from './navigation/lazy_screen';
 import { NoRouteDefinedPage } from './navigation/no_route_page';
 import { pageRoute, type PageRoute, type RouteSettings } from './navigation/route';
 import { getBaseUrl } from './utils/common_utils';
@@ -127,300 +127,47 @@ export interface RouteRow<N extends RouteName = RouteName> {
   readonly buildUnchecked?: (argument: unknown) => ReactNode;
 }
 
-const OnBoardingPage = lazyScreen(
-  () => import('../features/misc/ui/onboarding/on_boarding_page'),
-  (m) => m.OnBoardingPage,
-);
-
-const OnBoardingZelPage = lazyScreen(
-  () => import('../features/misc/ui/onboarding/on_boarding_page'),
-  (m) => m.OnBoardingZelPage,
-);
-
-const LoginWithOTPView = lazyScreen(
-  () => import('../features/misc/ui/login_with_otp_view'),
-  (m) => m.LoginWithOTPView,
-);
-
-const OTPScreenView = lazyScreen(
-  () => import('../features/misc/ui/otp_screen_view'),
-  (m) => m.OTPScreenView,
-);
-
-const CreateProfile = lazyScreen(
-  () => import('../features/misc/ui/create_profile'),
-  (m) => m.CreateProfile,
-);
-
-const HomeView = lazyScreen(
-  () => import('../features/misc/ui/home_view'),
-  (m) => m.HomeView,
-);
-
-const AboutMOVRACareView = lazyScreen(
-  () => import('../features/misc/ui/about_movra_care_view'),
-  (m) => m.AboutMOVRACareView,
-);
-
-const SupportView = lazyScreen(
-  () => import('../features/misc/ui/support_view'),
-  (m) => m.SupportView,
-);
-
-const PatientMedicalProfileView = lazyScreen(
-  () => import('../features/misc/ui/patient_medical_profile_view'),
-  (m) => m.PatientMedicalProfileView,
-);
-
-const EditPatientMedicalProfileView = lazyScreen(
-  () => import('../features/misc/ui/edit_patient_medical_profile_view'),
-  (m) => m.EditPatientMedicalProfileView,
-);
-
-const EditPatientMedicalProfileRoute = lazyScreen(
-  () => import('../features/misc/ui/edit_patient_medical_profile_view'),
-  (m) => m.EditPatientMedicalProfileRoute,
-);
-
-const EditProfile = lazyScreen(
-  () => import('../features/misc/ui/edit_profile'),
-  (m) => m.EditProfile,
-);
-
-const SymptomsView = lazyScreen(
-  () => import('../features/misc/ui/symptoms_view'),
-  (m) => m.SymptomsView,
-);
-
-const MyReportsView = lazyScreen(
-  () => import('../features/misc/ui/my_reports_upload'),
-  (m) => m.MyReportsView,
-);
-
-const FAQChatScreen = lazyScreen(
-  () => import('../features/common/chat_bot/ui/faq_chat_screen'),
-  (m) => m.FAQChatScreen,
-);
-
-const AssessmentQuestionTwoCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/assessment_demo_pages'),
-  (m) => m.AssessmentQuestionTwoCarePlanView,
-);
-
-const AssessmentFinalCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/assessment_demo_pages'),
-  (m) => m.AssessmentFinalCarePlanView,
-);
-
-const MindFullMomentCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/mind_full_moment_care_plan_view'),
-  (m) => m.MindFullMomentCarePlanView,
-);
-
-const QuizForCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/quiz_for_care_plan_view'),
-  (m) => m.QuizForCarePlanView,
-);
-
-const SetGoalPlanCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/goal_plan_pages'),
-  (m) => m.SetGoalPlanCarePlanView,
-);
-
-const ApproveDoctorForGoalCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/goal_plan_pages'),
-  (m) => m.ApproveDoctorForGoalCarePlanView,
-);
-
-const AddCholesterolGoalsForCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/goals/cholesterol_nutrition_goal_forms'),
-  (m) => m.AddCholesterolGoalsForCarePlanView,
-);
-
-const AddGoalsForCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/goals/add_goals_for_care_plan_view'),
-  (m) => m.AddGoalsForCarePlanView,
-);
-
-const AddNutritionGoalsForCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/goals/cholesterol_nutrition_goal_forms'),
-  (m) => m.AddNutritionGoalsForCarePlanView,
-);
-
-const SetPrioritiesGoalsForCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/goals/set_priorities_goals_for_care_plan_view'),
-  (m) => m.SetPrioritiesGoalsForCarePlanView,
-);
-
-const SelectGoalsForCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/goals/select_goals_for_care_plan_view'),
-  (m) => m.SelectGoalsForCarePlanView,
-);
-
-const SelectGoalsForCarePlanRoute = lazyScreen(
-  () => import('../features/common/careplan/ui/goals/select_goals_for_care_plan_view'),
-  (m) => m.SelectGoalsForCarePlanRoute,
-);
-
-const DeterminActionPlansForCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/goals/determin_action_plans_for_care_plan_view'),
-  (m) => m.DeterminActionPlansForCarePlanView,
-);
-
-const AddBloodPresureeGoalsForCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/goals/add_blood_presuree_goals_for_care_plan_view'),
-  (m) => m.AddBloodPresureeGoalsForCarePlanView,
-);
-
-const AddGlucoseLevelGoalsForCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/goals/add_glucose_level_goals_for_care_plan_view'),
-  (m) => m.AddGlucoseLevelGoalsForCarePlanView,
-);
-
-const AddPhysicalActivityGoalsForCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/goals/add_physical_activity_goals_for_care_plan_view'),
-  (m) => m.AddPhysicalActivityGoalsForCarePlanView,
-);
-
-const AddQuitSmokingGoalsForCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/goals/add_quit_smoking_goals_for_care_plan_view'),
-  (m) => m.AddQuitSmokingGoalsForCarePlanView,
-);
-
-const AddWeightGoalsForCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/goals/add_weight_goals_for_care_plan_view'),
-  (m) => m.AddWeightGoalsForCarePlanView,
-);
-
-const BiometricWeightVitalsView = lazyScreen(
-  () => import('../features/common/vitals/ui/biometric_weight_vitals_view'),
-  (m) => m.BiometricWeightVitalsView,
-);
-
-const BiometricBloodPresureVitalsView = lazyScreen(
-  () => import('../features/common/vitals/ui/biometric_blood_presure_vitals_view'),
-  (m) => m.BiometricBloodPresureVitalsView,
-);
-
-const BiometricBloodSugarVitalsView = lazyScreen(
-  () => import('../features/common/vitals/ui/single_value_vitals_view'),
-  (m) => m.BiometricBloodSugarVitalsView,
-);
-
-const BiometricPulseVitalsView = lazyScreen(
-  () => import('../features/common/vitals/ui/single_value_vitals_view'),
-  (m) => m.BiometricPulseVitalsView,
-);
-
-const BiometricBloodOxygenVitalsPage = lazyScreen(
-  () => import('../features/common/vitals/ui/single_value_vitals_view'),
-  (m) => m.BiometricBloodOxygenVitalsPage,
-);
-
-const BiometricBodyTemperatureVitalsPage = lazyScreen(
-  () => import('../features/common/vitals/ui/single_value_vitals_view'),
-  (m) => m.BiometricBodyTemperatureVitalsPage,
-);
-
-const BiometricVitalsTrendsView = lazyScreen(
-  () => import('../features/common/vitals/ui/biometric_vitals_trends_view'),
-  (m) => m.BiometricVitalsTrendsView,
-);
-
-const AssesmentTaskNavigatorView = lazyScreen(
-  () => import('../features/common/careplan/ui/assessment/assesment_task_navigator_view'),
-  (m) => m.AssesmentTaskNavigatorView,
-);
-
-const AssesmentTaskNavigatorRoute = lazyScreen(
-  () => import('../features/common/careplan/ui/assessment/assesment_task_navigator_view'),
-  (m) => m.AssesmentTaskNavigatorRoute,
-);
-
-const AssessmentStartCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/assessment/assessment_question_screens'),
-  (m) => m.AssessmentStartCarePlanView,
-);
-
-const AssessmentQuestionCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/assessment/assessment_question_screens'),
-  (m) => m.AssessmentQuestionCarePlanView,
-);
-
-const AssessmentQuestionRoute = lazyScreen(
-  () => import('../features/common/careplan/ui/assessment/assessment_question_screens'),
-  (m) => m.AssessmentQuestionRoute,
-);
-
-const LearnMoreCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/learn_more_care_plan_view'),
-  (m) => m.LearnMoreCarePlanView,
-);
-
-const LearnMoreCarePlanRoute = lazyScreen(
-  () => import('../features/common/careplan/ui/learn_more_care_plan_view'),
-  (m) => m.LearnMoreCarePlanRoute,
-);
-
-const RSSFeildDisplayView = lazyScreen(
-  () => import('../features/common/careplan/ui/rss_feild_display_view'),
-  (m) => m.RSSFeildDisplayView,
-);
-
-const RSSFeildDisplayRoute = lazyScreen(
-  () => import('../features/common/careplan/ui/rss_feild_display_view'),
-  (m) => m.RSSFeildDisplayRoute,
-);
-
-const ChallengeCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/challenge_care_plan_view'),
-  (m) => m.ChallengeCarePlanView,
-);
-
-const ChallengeCarePlanRoute = lazyScreen(
-  () => import('../features/common/careplan/ui/challenge_care_plan_view'),
-  (m) => m.ChallengeCarePlanRoute,
-);
-
-const SelfReflactionWeek_1_View = lazyScreen(
-  () => import('../features/common/careplan/ui/self_reflaction_week_1_view'),
-  (m) => m.SelfReflactionWeek_1_View,
-);
-
-const SelfReflactionWeek_1_Route = lazyScreen(
-  () => import('../features/common/careplan/ui/self_reflaction_week_1_view'),
-  (m) => m.SelfReflactionWeek_1_Route,
-);
-
-const BiomatricTask = lazyScreen(
-  () => import('../features/common/careplan/ui/biomatric_task'),
-  (m) => m.BiomatricTask,
-);
-
-const BiomatricTaskRoute = lazyScreen(
-  () => import('../features/common/careplan/ui/biomatric_task'),
-  (m) => m.BiomatricTaskRoute,
-);
-
-const SelectCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/select_careplan'),
-  (m) => m.SelectCarePlanView,
-);
-
-const MyCarePlanView = lazyScreen(
-  () => import('../features/common/careplan/ui/my_careplan'),
-  (m) => m.MyCarePlanView,
-);
-
-const StatusPastCheckTask = lazyScreen(
-  () => import('../features/common/careplan/ui/status_past_check_task'),
-  (m) => m.StatusPastCheckTask,
-);
-
-const StatusPastCheckTaskRoute = lazyScreen(
-  () => import('../features/common/careplan/ui/status_past_check_task'),
-  (m) => m.StatusPastCheckTaskRoute,
-);
+const { OnBoardingPage, OnBoardingZelPage } = lazyScreens(() => import('../features/misc/ui/onboarding/on_boarding_page'), 'OnBoardingPage', 'OnBoardingZelPage');
+const { LoginWithOTPView } = lazyScreens(() => import('../features/misc/ui/login_with_otp_view'), 'LoginWithOTPView');
+const { OTPScreenView } = lazyScreens(() => import('../features/misc/ui/otp_screen_view'), 'OTPScreenView');
+const { CreateProfile } = lazyScreens(() => import('../features/misc/ui/create_profile'), 'CreateProfile');
+const { HomeView } = lazyScreens(() => import('../features/misc/ui/home_view'), 'HomeView');
+const { AboutMOVRACareView } = lazyScreens(() => import('../features/misc/ui/about_movra_care_view'), 'AboutMOVRACareView');
+const { SupportView } = lazyScreens(() => import('../features/misc/ui/support_view'), 'SupportView');
+const { PatientMedicalProfileView } = lazyScreens(() => import('../features/misc/ui/patient_medical_profile_view'), 'PatientMedicalProfileView');
+const { EditPatientMedicalProfileView, EditPatientMedicalProfileRoute } = lazyScreens(() => import('../features/misc/ui/edit_patient_medical_profile_view'), 'EditPatientMedicalProfileView', 'EditPatientMedicalProfileRoute');
+const { EditProfile } = lazyScreens(() => import('../features/misc/ui/edit_profile'), 'EditProfile');
+const { SymptomsView } = lazyScreens(() => import('../features/misc/ui/symptoms_view'), 'SymptomsView');
+const { MyReportsView } = lazyScreens(() => import('../features/misc/ui/my_reports_upload'), 'MyReportsView');
+const { FAQChatScreen } = lazyScreens(() => import('../features/common/chat_bot/ui/faq_chat_screen'), 'FAQChatScreen');
+const { AssessmentQuestionTwoCarePlanView, AssessmentFinalCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/assessment_demo_pages'), 'AssessmentQuestionTwoCarePlanView', 'AssessmentFinalCarePlanView');
+const { MindFullMomentCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/mind_full_moment_care_plan_view'), 'MindFullMomentCarePlanView');
+const { QuizForCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/quiz_for_care_plan_view'), 'QuizForCarePlanView');
+const { SetGoalPlanCarePlanView, ApproveDoctorForGoalCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/goal_plan_pages'), 'SetGoalPlanCarePlanView', 'ApproveDoctorForGoalCarePlanView');
+const { AddCholesterolGoalsForCarePlanView, AddNutritionGoalsForCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/goals/cholesterol_nutrition_goal_forms'), 'AddCholesterolGoalsForCarePlanView', 'AddNutritionGoalsForCarePlanView');
+const { AddGoalsForCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/goals/add_goals_for_care_plan_view'), 'AddGoalsForCarePlanView');
+const { SetPrioritiesGoalsForCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/goals/set_priorities_goals_for_care_plan_view'), 'SetPrioritiesGoalsForCarePlanView');
+const { SelectGoalsForCarePlanView, SelectGoalsForCarePlanRoute } = lazyScreens(() => import('../features/common/careplan/ui/goals/select_goals_for_care_plan_view'), 'SelectGoalsForCarePlanView', 'SelectGoalsForCarePlanRoute');
+const { DeterminActionPlansForCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/goals/determin_action_plans_for_care_plan_view'), 'DeterminActionPlansForCarePlanView');
+const { AddBloodPresureeGoalsForCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/goals/add_blood_presuree_goals_for_care_plan_view'), 'AddBloodPresureeGoalsForCarePlanView');
+const { AddGlucoseLevelGoalsForCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/goals/add_glucose_level_goals_for_care_plan_view'), 'AddGlucoseLevelGoalsForCarePlanView');
+const { AddPhysicalActivityGoalsForCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/goals/add_physical_activity_goals_for_care_plan_view'), 'AddPhysicalActivityGoalsForCarePlanView');
+const { AddQuitSmokingGoalsForCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/goals/add_quit_smoking_goals_for_care_plan_view'), 'AddQuitSmokingGoalsForCarePlanView');
+const { AddWeightGoalsForCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/goals/add_weight_goals_for_care_plan_view'), 'AddWeightGoalsForCarePlanView');
+const { BiometricWeightVitalsView } = lazyScreens(() => import('../features/common/vitals/ui/biometric_weight_vitals_view'), 'BiometricWeightVitalsView');
+const { BiometricBloodPresureVitalsView } = lazyScreens(() => import('../features/common/vitals/ui/biometric_blood_presure_vitals_view'), 'BiometricBloodPresureVitalsView');
+const { BiometricBloodSugarVitalsView, BiometricPulseVitalsView, BiometricBloodOxygenVitalsPage, BiometricBodyTemperatureVitalsPage } = lazyScreens(() => import('../features/common/vitals/ui/single_value_vitals_view'), 'BiometricBloodSugarVitalsView', 'BiometricPulseVitalsView', 'BiometricBloodOxygenVitalsPage', 'BiometricBodyTemperatureVitalsPage');
+const { BiometricVitalsTrendsView } = lazyScreens(() => import('../features/common/vitals/ui/biometric_vitals_trends_view'), 'BiometricVitalsTrendsView');
+const { AssesmentTaskNavigatorView, AssesmentTaskNavigatorRoute } = lazyScreens(() => import('../features/common/careplan/ui/assessment/assesment_task_navigator_view'), 'AssesmentTaskNavigatorView', 'AssesmentTaskNavigatorRoute');
+const { AssessmentStartCarePlanView, AssessmentQuestionCarePlanView, AssessmentQuestionRoute } = lazyScreens(() => import('../features/common/careplan/ui/assessment/assessment_question_screens'), 'AssessmentStartCarePlanView', 'AssessmentQuestionCarePlanView', 'AssessmentQuestionRoute');
+const { LearnMoreCarePlanView, LearnMoreCarePlanRoute } = lazyScreens(() => import('../features/common/careplan/ui/learn_more_care_plan_view'), 'LearnMoreCarePlanView', 'LearnMoreCarePlanRoute');
+const { RSSFeildDisplayView, RSSFeildDisplayRoute } = lazyScreens(() => import('../features/common/careplan/ui/rss_feild_display_view'), 'RSSFeildDisplayView', 'RSSFeildDisplayRoute');
+const { ChallengeCarePlanView, ChallengeCarePlanRoute } = lazyScreens(() => import('../features/common/careplan/ui/challenge_care_plan_view'), 'ChallengeCarePlanView', 'ChallengeCarePlanRoute');
+const { SelfReflactionWeek_1_View, SelfReflactionWeek_1_Route } = lazyScreens(() => import('../features/common/careplan/ui/self_reflaction_week_1_view'), 'SelfReflactionWeek_1_View', 'SelfReflactionWeek_1_Route');
+const { BiomatricTask, BiomatricTaskRoute } = lazyScreens(() => import('../features/common/careplan/ui/biomatric_task'), 'BiomatricTask', 'BiomatricTaskRoute');
+const { SelectCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/select_careplan'), 'SelectCarePlanView');
+const { MyCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/my_careplan'), 'MyCarePlanView');
+const { StatusPastCheckTask, StatusPastCheckTaskRoute } = lazyScreens(() => import('../features/common/careplan/ui/status_past_check_task'), 'StatusPastCheckTask', 'StatusPastCheckTaskRoute');
 
 type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
 

@@ -61,3 +61,20 @@ export function lazyScreen<P extends object, M>(load: () => Promise<M>, pick: (m
   }
   return Object.assign(LazyScreen, { preload });
 }
+
+type ScreenProps<C> = C extends ComponentType<infer P> ? (P extends object ? P : object) : never;
+
+/**
+ * The screens a module exports, each loaded as `lazyScreen` loads one, with the module named once:
+ * `const { FooView, FooRoute } = lazyScreens(() => import('./foo'), 'FooView', 'FooRoute')`.
+ */
+export function lazyScreens<M, K extends keyof M>(
+  load: () => Promise<M>,
+  ...names: K[]
+): { [P in K]: LazyScreenComponent<ScreenProps<M[P]>> } {
+  const screens = {} as { [P in K]: LazyScreenComponent<ScreenProps<M[P]>> };
+  for (const name of names) {
+    screens[name] = lazyScreen(load, (module) => module[name] as ComponentType<ScreenProps<M[typeof name]>>);
+  }
+  return screens;
+}

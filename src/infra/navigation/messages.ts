@@ -2,10 +2,12 @@ import { alertController, loadingController, toastController } from '@ionic/core
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { common_utils } from '../utils/common_utils';
 import { debugLog } from '../utils/logging';
 import './messages.css';
 
 export { removeKeyboardFocus } from './keyboard_focus';
+export * from '../message_texts';
 
 /** How long a snack bar stays, as phones show one by default. */
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -81,6 +83,12 @@ export function showSnackBar(message: string, owner?: MessageOwner): Promise<voi
   return showBottomMessage({ message, durationMs: SNACK_BAR_DURATION_MS, dismissButton: true, owner });
 }
 
+/** Shows `message` in a snack bar, without waiting for it to go; with an `owner`, only while it lasts. */
+export function show(message: string, owner?: MessageOwner): void {
+  // Through common_utils, whose showToast tests replace to read what the patient was told.
+  void common_utils.showToast(message, owner);
+}
+
 /** A toast: the message at the bottom for `durationMs`, in the given colours. */
 export function showToastMessage(
   message: string,
@@ -113,13 +121,43 @@ export async function showLoading(message = 'Loading...'): Promise<LoadingHandle
   };
 }
 
-/** Runs `work` under the "Loading..." dialog, which closes however it ends. */
+/**
+ * A call refused because another one already covers the screen: the second tap of a double tap.
+ * Callers let it pass silently (`useLoad` does); it is never a failure to tell.
+ */
+export class SecondStartRefused extends Error {
+  override name = 'SecondStartRefused';
+
+  constructor() {
+    super('A call is already running under the loading dialog.');
+  }
+}
+
+// Calls under the loading dialog; counted synchronously, before the dialog exists, so a second tap
+// in the first milliseconds is refused too.
+let loadingCalls = 0;
+
+/** Whether a call runs under the "Loading..." dialog now (back is held meanwhile). */
+export function isLoadingShown(): boolean {
+  return loadingCalls > 0;
+}
+
+/**
+ * Runs `work` under the "Loading..." dialog, which closes however it ends. While one runs, another
+ * start is refused at once with `SecondStartRefused`, before anything is sent.
+ */
 export async function withLoading<T>(work: () => Promise<T>, message = 'Loading...'): Promise<T> {
-  const loading = await showLoading(message);
+  if (loadingCalls > 0) throw new SecondStartRefused();
+  loadingCalls += 1;
   try {
-    return await work();
+    const loading = await showLoading(message);
+    try {
+      return await work();
+    } finally {
+      await loading.dismiss();
+    }
   } finally {
-    await loading.dismiss();
+    loadingCalls -= 1;
   }
 }
 

@@ -43,8 +43,8 @@ export function signedInHeader(): HeaderMap {
 }
 
 /**
- * Sends one request under `busy`'s rule and decodes its answer. Nothing is caught: an error
- * reaches the caller with the busy flag as it stood, for the caller to clear.
+ * Sends one request under `busy`'s rule and decodes its answer. Errors reach the caller; the busy
+ * rule holds however the call ends, so a failure never leaves the progress up.
  */
 export async function callBackend<T>(
   model: BaseModel,
@@ -52,8 +52,11 @@ export async function callBackend<T>(
   send: () => Promise<unknown>,
   decode: (json: unknown) => T,
 ): Promise<T> {
-  if (busy === 'setAndClear') model.setBusy(true);
-  const answer = await send();
-  if (busy !== 'untouched') model.setBusy(false);
-  return decode(answer);
+  if (busy === 'setAndClear') return model.runBusy(async () => decode(await send()));
+  if (busy === 'untouched') return decode(await send());
+  try {
+    return decode(await send());
+  } finally {
+    model.setBusy(false);
+  }
 }

@@ -18,6 +18,8 @@ export function AppBarBackButton({ onBack, className = 'white-app-bar__button' }
 
 export interface WhiteAppBarProps {
   title: string;
+  /** White with the title in the primary colour (the usual), or primary with white title and icons. */
+  tone?: 'white' | 'primary';
   /** The title's size: 16 (the usual), 18 (the medical profile screens) or the toolbar's own. */
   titleSize?: 'm' | 'ml' | 'toolbar';
   /** False where there is nothing to go back to. */
@@ -30,11 +32,14 @@ export interface WhiteAppBarProps {
 
 const TITLE_CLASS = { m: 'white-app-bar__title', ml: 'white-app-bar__title white-app-bar__title--ml', toolbar: 'white-app-bar__title--toolbar' };
 
-/** The white app bar: the back arrow and the title in the primary colour, black icons. */
-export function WhiteAppBar({ title, titleSize = 'm', back = true, onBack, end }: WhiteAppBarProps) {
+/**
+ * The app bar: white with the back arrow and the title in the primary colour and black icons, or
+ * (`tone="primary"`) primary with a white title and icons.
+ */
+export function WhiteAppBar({ title, tone = 'white', titleSize = 'm', back = true, onBack, end }: WhiteAppBarProps) {
   return (
     <IonHeader>
-      <IonToolbar className="white-app-bar">
+      <IonToolbar className={tone === 'primary' ? 'white-app-bar white-app-bar--primary' : 'white-app-bar'}>
         {back && (
           <IonButtons slot="start">
             <AppBarBackButton onBack={onBack} />

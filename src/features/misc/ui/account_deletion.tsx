@@ -4,14 +4,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useState } from 'react';
-import { errorText } from '../../../infra/error_text';
+import { errorText } from '../../../infra/message_texts';
 import { locator } from '../../../infra/locator';
-import { showLoading } from '../../../infra/navigation/messages';
+import { refusalText, show, showLoading, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/navigation/messages';
 import { ApiProvider } from '../../../infra/networking/api_provider';
 import { DeleteMyAccount } from '../models/delete_my_account';
 import { showSignedOutStart, signOutLocally } from '../session';
 import { bearerHeader } from '../../../infra/networking/headers';
-import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
 import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
 import './account_deletion.css';
 

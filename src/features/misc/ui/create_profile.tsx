@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { errorText } from '../../../infra/error_text';
-import { removeKeyboardFocus, showLoading } from '../../../infra/navigation/messages';
+import { errorText } from '../../../infra/message_texts';
+import { removeKeyboardFocus, show, showLoading, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/navigation/messages';
 import { useAuthenticationService } from '../../../infra/provider_setup';
 import { debugLog } from '../../../infra/utils/logging';
 import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
@@ -22,7 +22,7 @@ import {
 } from './create_profile_values';
 import { GenderChoices } from './gender_choices';
 import { openHomeFrame, SubmitOrProgress } from './sign_in_common';
-import { show, SOMETHING_WENT_WRONG_TRY_AGAIN, welcomeText } from './sign_in_messages';
+import { welcomeText } from './sign_in_messages';
 
 /** The longest name the form takes. */
 export const NAME_MAX_LENGTH = 64;

@@ -3,7 +3,7 @@
 // screen shows what these hold and is told what to say; answers for a gone dashboard are dropped.
 
 import { format } from 'date-fns';
-import { errorText } from '../../../infra/error_text';
+import { errorText } from '../../../infra/message_texts';
 import { string_utility } from '../../../infra/utils/string_utility';
 import type { BaseModel } from '../../../infra/view_models/base_model';
 import type { Schedules } from '../../common/medication/models/get_my_medications_response';

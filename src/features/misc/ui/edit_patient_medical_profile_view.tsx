@@ -1,9 +1,9 @@
 import { IonButton, IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
 import { createRef, useEffect, useRef, useState, type RefObject } from 'react';
 import type { JsonMap } from '../../../infra/json';
-import { showLoading } from '../../../infra/navigation/messages';
+import { refusalText, show, showLoading, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/navigation/messages';
 import { appNavigator } from '../../../infra/navigation/navigator';
-import { errorText } from '../../../infra/error_text';
+import { errorText } from '../../../infra/message_texts';
 import { debugLog } from '../../../infra/utils/logging';
 import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
@@ -12,7 +12,6 @@ import { NoRouteDefinedPage } from '../../../infra/navigation/no_route_page';
 import { PatientObservationsViewModel } from '../view_models/patient_observations_view_model';
 import { WhiteAppBar } from '../../../infra/widgets/white_app_bar';
 import { checkHeight, filterHeightInput, HEIGHT_KEY, readHeight, splitHeight } from './medical_profile_height';
-import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
 import './edit_patient_medical_profile_view.css';
 
 export const UPDATED = 'Medical Profile updated successfully!';

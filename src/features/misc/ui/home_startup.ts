@@ -5,7 +5,7 @@
 // the frame has gone, or after the patient has signed out, is dropped without writing anything.
 
 import { format } from 'date-fns';
-import { errorText } from '../../../infra/error_text';
+import { errorText } from '../../../infra/message_texts';
 import type { ApiProvider } from '../../../infra/networking/api_provider';
 import { pictureAddress } from '../../../infra/networking/api_provider';
 import { common_utils, getDailyCheckInDate, sessionGeneration } from '../../../infra/utils/common_utils';

@@ -1,7 +1,7 @@
 import { IonButton, IonCheckbox, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { env } from '../../../infra/env';
-import { announce, showLoading, type LoadingHandle } from '../../../infra/navigation/messages';
+import { announce, type LoadingHandle, show, showLoading } from '../../../infra/navigation/messages';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import type { Country } from '../../../infra/platform/countries';
 import { useAuthenticationService } from '../../../infra/provider_setup';
@@ -13,7 +13,7 @@ import { CodeRequestModel, numberProblem } from '../view_models/code_request_mod
 import './login_with_otp_view.css';
 import { PhoneNumberField, type PhoneNumberChange } from './phone_number_field';
 import { RoundedSheet } from './rounded_sheet';
-import { OTP_SENT, poweredByText, show } from './sign_in_messages';
+import { OTP_SENT, poweredByText } from './sign_in_messages';
 
 const CONSENT_WARNING = 'You must accept the privacy policy to continue.';
 const CONSENT_ANNOUNCEMENT = 'You must accept the privacy policy to continue';

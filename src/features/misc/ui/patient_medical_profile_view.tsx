@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '../../../infra/error_text';
+import { errorText } from '../../../infra/message_texts';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import { debugLog } from '../../../infra/utils/logging';
 import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
@@ -9,8 +9,8 @@ import type { HealthProfile } from '../models/patient_medical_profile_pojo';
 import { PatientObservationsViewModel } from '../view_models/patient_observations_view_model';
 import { EditButton, WhiteAppBar } from '../../../infra/widgets/white_app_bar';
 import { heightLabel, heightText, readHeight } from './medical_profile_height';
-import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
 import './patient_medical_profile_view.css';
+import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/navigation/messages';
 
 /** The shown value of a text of the profile; an absent one shows as empty. */
 export function replaceNull(value: string | undefined): string {

@@ -10,7 +10,7 @@ import type { BaseModel } from '../../../infra/view_models/base_model';
 import { keepPatient } from '../view_models/login_view_model';
 import { HomeView } from './home_view';
 import './sign_in_common.css';
-import { show } from './sign_in_messages';
+import { show } from '../../../infra/navigation/messages';
 
 /** Puts the home frame in place of the whole stack; as the root, the promise of its result never settles. */
 export function openHomeFrame(): void {

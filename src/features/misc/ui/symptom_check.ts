@@ -3,7 +3,7 @@
 // where it was, so the patient can swipe it again, and "Done" only says all was recorded when it was.
 
 import { format } from 'date-fns';
-import { errorText } from '../../../infra/error_text';
+import { errorText } from '../../../infra/message_texts';
 import { string_utility } from '../../../infra/utils/string_utility';
 import type { SymptomAssessmentTemplate, TemplateSymptomTypes } from '../models/get_assessment_template_by_id_response';
 import type { DashboardSummaryModel } from '../view_models/dashboard_summary_model';

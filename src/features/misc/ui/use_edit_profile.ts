@@ -2,8 +2,8 @@
 // the picture upload, and the save with the reload of the patient that follows it.
 
 import { useEffect, useRef, useState } from 'react';
-import { errorText } from '../../../infra/error_text';
-import { showLoading } from '../../../infra/navigation/messages';
+import { errorText } from '../../../infra/message_texts';
+import { refusalText, show, showLoading, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/navigation/messages';
 import { pictureAddress, type ApiProvider } from '../../../infra/networking/api_provider';
 import { imagePicker, type ImageSource } from '../../../infra/platform/image_picker';
 import { fileNameOf } from '../../../infra/platform/share';
@@ -16,7 +16,6 @@ import type { LoginViewModel } from '../view_models/login_view_model';
 import { profileBody, profileFromRecords, profileProblem, type LoadedProfile, type ProfileFields } from './edit_profile_values';
 import { uploadProfilePicture } from './profile_picture_upload';
 import { getPatientDetails } from './sign_in_common';
-import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from './sign_in_messages';
 
 export type EditableField = 'email' | 'address' | 'city' | 'country' | 'postalCode' | 'gender';
 

@@ -1,7 +1,7 @@
 // The phone-number screen's requests: the role list, the lookup, and then the code request for a
 // known patient or the registration of a new number, which also sends a code.
 
-import { errorText } from '../../../infra/error_text';
+import { refusalText, errorText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
 import { JSON_HEADER } from '../../../infra/networking/headers';
 import type { Country } from '../../../infra/platform/countries';
 import { isPossibleLength } from '../../../infra/platform/countries';
@@ -13,7 +13,6 @@ import { CheckUserExistOrNotResonse } from '../models/check_user_exists_or_not_r
 import { GetRoleIdResponse } from '../models/get_role_id_response';
 import { PatientApiDetails } from '../models/patient_api_details';
 import { phoneIdentity } from '../phone_identity';
-import { refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../ui/sign_in_messages';
 import { LoginViewModel, type Report } from './login_view_model';
 
 const USER_FOUND = 'User retrieved successfully!';

@@ -156,11 +156,11 @@ describe('CommonConfigModel', () => {
     expect(model.busy).toBe(true);
   });
 
-  it('hands a client error and an undecodable answer to the caller, with a loading flag left set', async () => {
+  it('hands a client error and an undecodable answer to the caller, with the loading flag cleared', async () => {
     const model = new CommonConfigModel();
     fake.answer('GET /patient-documents/search', new FetchDataException('No Internet connection'));
     await expect(model.getAllRecords()).rejects.toThrow('No Internet connection');
-    expect(model.busy).toBe(true);
+    expect(model.busy).toBe(false);
     fake.answer('GET /patient-documents/d1/share?durationMinutes=120', ok({ PatientDocumentLink: 12 }));
     await expect(model.getDocumentPublicLink('d1')).rejects.toBeInstanceOf(FormatException);
   });

@@ -67,10 +67,10 @@ describe('DashboardSummaryModel on the stand-in', () => {
     expect(await new DashboardSummaryModel().getAssesmentTemplateById('toString')).toMatchObject({ status: 'failure', httpCode: 404 });
   });
 
-  it('passes a connection failure on with busy still set', async () => {
+  it('passes a connection failure on and clears busy', async () => {
     session.pointClientAt(await closedAddress());
     const model = new DashboardSummaryModel();
     await expect(model.searchSymptomAssesmentTemplete()).rejects.toBeInstanceOf(FetchDataException);
-    expect(model.busy).toBe(true);
+    expect(model.busy).toBe(false);
   });
 });

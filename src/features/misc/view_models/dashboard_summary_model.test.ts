@@ -85,11 +85,11 @@ describe('DashboardSummaryModel', () => {
     expect(api.sent).toEqual([]);
   });
 
-  it.each(cases)('$name hands a transport failure on, busy left as it was set', async ({ call, route, seen }) => {
+  it.each(cases)('$name hands a transport failure on and clears busy', async ({ call, route }) => {
     api.answer(route, new FetchDataException('No Internet connection'));
     const dashboard = new DashboardSummaryModel();
     await expect(call(dashboard)).rejects.toThrow('No Internet connection');
-    expect(dashboard.busy).toBe(seen[0] === true);
+    expect(dashboard.busy).toBe(false);
   });
 
   it('fails the decode of an answer with text in "HttpCode"', async () => {

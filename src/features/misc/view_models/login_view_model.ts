@@ -1,4 +1,4 @@
-import { errorText } from '../../../infra/error_text';
+import { refusalText, errorText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
 import { locator } from '../../../infra/locator';
 import { bearerHeader } from '../../../infra/networking/headers';
 import { ApiProvider } from '../../../infra/networking/api_provider';
@@ -6,7 +6,6 @@ import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseModel } from '../../../infra/view_models/base_model';
 import type { BaseResponse } from '../models/base_response';
 import { PatientApiDetails } from '../models/patient_api_details';
-import { refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../ui/sign_in_messages';
 import type { AuthenticationService } from './authentication_service';
 
 /** How a chain tells the patient something on its way: the screen shows it as one of its failures. */

@@ -3,7 +3,7 @@
 // app's own folder. Each operation answers what the patient is to be told; the screen shows it.
 
 import { env } from '../../../infra/env';
-import { errorText } from '../../../infra/error_text';
+import { errorText } from '../../../infra/message_texts';
 import { downloadFile } from '../../../infra/networking/download';
 import { uploadMultipart, UploadStatusError } from '../../../infra/networking/multipart';
 import { downloadFolder } from '../../../infra/platform/download_folder';

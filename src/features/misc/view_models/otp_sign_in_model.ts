@@ -1,7 +1,7 @@
 // The code screen's requests: the sign-in with the one-time code, the patient load and the device
 // registration that follow it, and the resend of a code.
 
-import { errorText } from '../../../infra/error_text';
+import { refusalText, errorText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
 import { bearerHeader, JSON_HEADER } from '../../../infra/networking/headers';
 import { appVersion } from '../../../infra/platform/app_info';
 import { getPlatform } from '../../../infra/platform/platform';
@@ -13,7 +13,7 @@ import { BaseResponse } from '../models/base_response';
 import { UserData } from '../models/user_data';
 import { phoneIdentity } from '../phone_identity';
 import { deviceRegistrationBody, readDeviceDetails, type DeviceDetails } from '../ui/device_registration';
-import { appDisplayName, OTP_SENT, refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../ui/sign_in_messages';
+import { appDisplayName, OTP_SENT } from '../ui/sign_in_messages';
 import { failureWithReason, keepPatient, LoginViewModel, type Report, type SignedInUser } from './login_view_model';
 
 /** The sign-in failed, or its answer could not be read or stored. */

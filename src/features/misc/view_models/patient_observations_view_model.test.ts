@@ -110,11 +110,11 @@ describe('PatientObservationsViewModel', () => {
     expect(answer).toMatchObject({ status: 'failure', message });
   });
 
-  it('passes a connection failure on with busy still set', async () => {
+  it('passes a connection failure on and clears busy', async () => {
     useClient(await closedAddress());
     const model = new PatientObservationsViewModel();
     await expect(model.getPatientMedicalProfile()).rejects.toBeInstanceOf(FetchDataException);
-    expect(model.busy).toBe(true);
+    expect(model.busy).toBe(false);
   });
 
   it('fails to decode a malformed profile with busy already cleared', async () => {

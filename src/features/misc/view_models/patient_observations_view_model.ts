@@ -16,19 +16,15 @@ export class PatientObservationsViewModel extends BaseModel {
   private readonly apiProvider = locator.get(ApiProvider);
 
   async getPatientMedicalProfile(): Promise<PatientMedicalProfilePojo> {
-    this.setBusy(true);
-    const answer = await this.apiProvider.get(profilePath(), { header: bearerHeader(string_utility.auth) });
+    const answer = await this.runBusy(() => this.apiProvider.get(profilePath(), { header: bearerHeader(string_utility.auth) }));
     logJson('Medical Profile ==> ', answer);
-    this.setBusy(false);
     return PatientMedicalProfilePojo.fromJson(answer);
   }
 
   /** Sends exactly `body`, under the same path as the load. */
   async updatePatientMedicalProfile(body: JsonMap): Promise<BaseResponse> {
-    this.setBusy(true);
-    const answer = await this.apiProvider.put(profilePath(), body, bearerHeader(string_utility.auth));
+    const answer = await this.runBusy(() => this.apiProvider.put(profilePath(), body, bearerHeader(string_utility.auth)));
     logJson('Update Medical Profile ==> ', answer);
-    this.setBusy(false);
     return BaseResponse.fromJson(answer);
   }
 }

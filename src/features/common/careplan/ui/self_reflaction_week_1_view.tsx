@@ -1,10 +1,9 @@
 import { IonContent, IonPage, IonTextarea } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { showLoading, type LoadingHandle } from '../../../../infra/navigation/messages';
+import { type LoadingHandle, refusalText, showLoading } from '../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { common_utils } from '../../../../infra/utils/common_utils';
 import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
-import { refusalText } from '../../../misc/ui/sign_in_messages';
 import { heldEnrollmentId } from '../held_enrollment';
 import type { UserTask } from '../models/get_user_task_details';
 import type { PatientCarePlanViewModel } from '../view_models/patient_care_plan_view_model';

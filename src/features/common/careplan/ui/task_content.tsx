@@ -5,7 +5,7 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import DOMPurify from 'dompurify';
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import { errorText } from '../../../../infra/error_text';
+import { errorText } from '../../../../infra/message_texts';
 import type { JsonMap } from '../../../../infra/json';
 import type { MessageOwner } from '../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../infra/navigation/navigator';
@@ -14,10 +14,10 @@ import { openWebAddress } from '../../../../infra/platform/url_opener';
 import { common_utils } from '../../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import { HomeView } from '../../../misc/ui/home_view';
-import { refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../misc/ui/sign_in_messages';
 import type { UserTask } from '../models/get_user_task_details';
 import { PatientCarePlanViewModel } from '../view_models/patient_care_plan_view_model';
 import './task_content.css';
+import { refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../infra/navigation/messages';
 
 export const TASK_COMPLETED = 'Task completed successfully!';
 

@@ -119,7 +119,9 @@ describe('CarePlanTasksModel.getUserTask', () => {
     void model.getUserTask(report);
     const latest = model.getUserTask(report);
     first.resolve(searchAnswer('Pending'));
-    await vi.waitFor(() => expect(model.busy).toBe(false));
+    await Promise.resolve();
+    // Busy counts the fetches under way, so the first answer leaves the indicator up.
+    expect(model.busy).toBe(true);
     expect(model.loading).toBe(true);
     second.resolve(searchAnswer('Pending'));
     await latest;

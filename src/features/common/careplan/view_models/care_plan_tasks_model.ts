@@ -3,7 +3,7 @@
 // finishing, and a dose marked taken. Each step tells the patient through `report`.
 
 import { format } from 'date-fns';
-import { errorText } from '../../../../infra/error_text';
+import { errorText } from '../../../../infra/message_texts';
 import { SOMETHING_WENT_WRONG } from '../../../../infra/networking/custom_exception';
 import { openWebAddress } from '../../../../infra/platform/url_opener';
 import { common_utils, setTask } from '../../../../infra/utils/common_utils';

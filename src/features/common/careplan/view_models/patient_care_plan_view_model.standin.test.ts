@@ -243,10 +243,10 @@ describe('PatientCarePlanViewModel on the stand-in', () => {
     expect(search.query).toMatchObject({ scheduledFrom: '2025-01-01&userId=x', userId: session.userId, scheduledTo: day(1) });
   });
 
-  it('passes a connection failure on with busy still set', async () => {
+  it('passes a connection failure on and clears busy', async () => {
     session.pointClientAt(await closedAddress());
     const model = new PatientCarePlanViewModel();
     await expect(model.getUserTasks(day(0), day(1))).rejects.toBeInstanceOf(FetchDataException);
-    expect(model.busy).toBe(true);
+    expect(model.busy).toBe(false);
   });
 });

@@ -87,11 +87,11 @@ describe('PatientCarePlanViewModel requests', () => {
     expect(seen).toEqual(busyFirst ? [true, false] : [false]);
   });
 
-  it.each(OPERATIONS)('%s leaves busy as it stood when the request fails', async (_name, call, route, _body, _model, busyFirst) => {
+  it.each(OPERATIONS)('%s clears busy when the request fails', async (_name, call, route, _body, _model, _busyFirst) => {
     api.answer(route, new FetchDataException('No Internet connection'));
     const viewModel = new PatientCarePlanViewModel();
     await expect(call(viewModel)).rejects.toThrow('No Internet connection');
-    expect(viewModel.busy).toBe(busyFirst);
+    expect(viewModel.busy).toBe(false);
   });
 
   it('returns a refusal answered with 404 as a normal model', async () => {

@@ -39,8 +39,8 @@ const PHARMACY_LATITUDE = '18.526301';
 
 /**
  * The app's client of the care-plan interface. It keeps none of the answers: each goes back to
- * the caller, which tests "Status" and shows "Message". Errors are not caught; a failed request
- * leaves busy as it was for the calling screen to clear.
+ * the caller, which tests "Status" and shows "Message". Errors are not caught; busy is cleared
+ * however a request ends.
  */
 export class PatientCarePlanViewModel extends BaseModel {
   private readonly apiProvider = locator.get(ApiProvider);
@@ -82,6 +82,14 @@ export class PatientCarePlanViewModel extends BaseModel {
    */
   async getUserTasks(firstDay: string, lastDay: string): Promise<UserTaskResponse> {
     this.setBusy(true);
+    try {
+      return await this.readTaskPages(firstDay, lastDay);
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private async readTaskPages(firstDay: string, lastDay: string): Promise<UserTaskResponse> {
     const query =
       `?userId=${patientUserId()}&orderBy=ScheduledStartTime&order=ascending` +
       `&scheduledFrom=${segment(firstDay)}&scheduledTo=${segment(lastDay)}&itemsPerPage=${TASKS_PER_PAGE}`;
@@ -89,18 +97,11 @@ export class PatientCarePlanViewModel extends BaseModel {
     let answer: UserTaskResponse | undefined;
     for (let pageIndex = 0; ; pageIndex++) {
       const json = await this.apiProvider.get(`/user-tasks/search${query}${pageIndex === 0 ? '' : `&pageIndex=${pageIndex}`}`, { header });
-      let page: UserTaskResponse;
-      try {
-        page = UserTaskResponse.fromJson(json);
-      } catch (error) {
-        this.setBusy(false);
-        throw error;
-      }
+      const page = UserTaskResponse.fromJson(json);
       const pageTasks = page.data?.userTasks;
       if (answer === undefined) {
         answer = page;
       } else if (page.status !== 'success') {
-        this.setBusy(false);
         return page;
       } else if (answer.data?.userTasks) {
         const tasks = answer.data.userTasks;
@@ -111,10 +112,7 @@ export class PatientCarePlanViewModel extends BaseModel {
       const total = pageTasks?.totalCount;
       const done =
         answer.status !== 'success' || read === undefined || !pageTasks?.items?.length || total === undefined || read >= total || pageIndex + 1 >= MAX_TASK_PAGES;
-      if (done) {
-        this.setBusy(false);
-        return answer;
-      }
+      if (done) return answer;
     }
   }
 

@@ -3,7 +3,7 @@
 // a late answer for a plan the patient has since left cannot open the enrolment of another.
 
 import { format } from 'date-fns';
-import { errorText } from '../../../../infra/error_text';
+import { errorText } from '../../../../infra/message_texts';
 import { string_utility } from '../../../../infra/utils/string_utility';
 import type { AvailablePlans } from '../models/get_zel_careplans_response';
 import { PatientCarePlanViewModel } from './patient_care_plan_view_model';

@@ -1,7 +1,7 @@
 // The status check-in: its eight questions, the answer map and the finishing of its task, which
 // carries the answers to the backend.
 
-import { errorText } from '../../../../infra/error_text';
+import { errorText } from '../../../../infra/message_texts';
 import { debugLog } from '../../../../infra/utils/logging';
 import { heldEnrollment } from '../held_enrollment';
 import type { UserTask } from '../models/get_user_task_details';

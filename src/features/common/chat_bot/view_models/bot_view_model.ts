@@ -1,7 +1,7 @@
 // Sends one question to the FAQ bot and decodes its reply. Nothing is caught here.
 
 import { env } from '../../../../infra/env';
-import { errorText } from '../../../../infra/error_text';
+import { errorText } from '../../../../infra/message_texts';
 import { locator } from '../../../../infra/locator';
 import { ChatApiProvider } from '../../../../infra/networking/chat_api_provider';
 import { common_utils } from '../../../../infra/utils/common_utils';

@@ -101,10 +101,10 @@ describe('PatientMedicationViewModel on the stand-in', () => {
     expect(await model.markMedicationsAsTaken('no-such-dose')).toMatchObject({ status: 'failure', message: 'Medication consumption not found.' });
   });
 
-  it('passes a connection failure on with busy still set', async () => {
+  it('passes a connection failure on and clears busy', async () => {
     session.pointClientAt(await closedAddress());
     const model = new PatientMedicationViewModel();
     await expect(model.getMyCurrentMedications()).rejects.toBeInstanceOf(FetchDataException);
-    expect(model.busy).toBe(true);
+    expect(model.busy).toBe(false);
   });
 });

@@ -103,11 +103,11 @@ describe('PatientMedicationViewModel', () => {
     expect(seen).toEqual([false]);
   });
 
-  it('a failed load ends with its error and leaves the model busy for the caller to clear', async () => {
+  it('a failed load ends with its error and clears busy', async () => {
     api.answer('GET /clinical/medications/search?patientUserId=p-1', new FetchDataException('No Internet connection'));
     const model = new PatientMedicationViewModel();
     await expect(model.getMyCurrentMedications()).rejects.toThrow('No Internet connection');
-    expect(model.busy).toBe(true);
+    expect(model.busy).toBe(false);
   });
 
   it('a refusal is no error: it is decoded without data and the flag is cleared', async () => {

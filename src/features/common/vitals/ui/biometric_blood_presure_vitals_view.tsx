@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
-import { show } from '../../../misc/ui/sign_in_messages';
 import type { Items } from '../models/get_my_vitals_history';
 import { PatientVitalsViewModel } from '../view_models/patient_vitals_view_model';
 import { healthReading } from '../vital_units';
 import { useSaveVital, VitalColumn, VitalEntry, VitalEntryField, VitalPage } from './vital_entry';
 import { DATE_COLUMN, readingNumber, readingText, useVitalsHistory, VitalChart, VitalHistoryList, type HistoryColumn } from './vital_history';
+import { show } from '../../../../infra/navigation/messages';
 
 export const ENTER_SYSTOLIC = 'Please enter your systolic blood pressure';
 export const ENTER_DIASTOLIC = 'Please enter your diastolic blood pressure';

@@ -4,7 +4,6 @@ import { debugLog } from '../../../../infra/utils/logging';
 import { Prefs, SharedPrefUtils } from '../../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import { readHeight } from '../../../misc/ui/medical_profile_height';
-import { show } from '../../../misc/ui/sign_in_messages';
 import { bmiBand, bmiMarkerPosition, BMI_SCALE_END, bodyMassIndex } from '../bmi';
 import type { Items } from '../models/get_my_vitals_history';
 import { PatientVitalsViewModel } from '../view_models/patient_vitals_view_model';
@@ -22,6 +21,7 @@ import {
 import { useSaveVital, VitalColumn, VitalEntry, VitalEntryField, VitalPage } from './vital_entry';
 import { DATE_COLUMN, readingNumber, recordDate, useVitalsHistory, VitalChart, VitalHistoryList, type HistoryColumn } from './vital_history';
 import './biometric_weight_vitals_view.css';
+import { show } from '../../../../infra/navigation/messages';
 
 export const ENTER_WEIGHT = 'Please enter your weight';
 export const INVALID_WEIGHT = 'Please enter a valid weight';

@@ -1,7 +1,7 @@
 // What the record-all form sends: one request per filled measure, built from the entries as they
 // stand at the press, and what each answer does to the form.
 
-import { errorText } from '../../../../infra/error_text';
+import { errorText } from '../../../../infra/message_texts';
 import type { JsonMap } from '../../../../infra/json';
 import { SOMETHING_WENT_WRONG } from '../../../../infra/networking/custom_exception';
 import type { PatientVitalsViewModel, VitalsKind } from '../view_models/patient_vitals_view_model';

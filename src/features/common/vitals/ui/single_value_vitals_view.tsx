@@ -6,12 +6,12 @@ import { useState } from 'react';
 import type { JsonMap } from '../../../../infra/json';
 import type { GetHealthData } from '../../../../infra/utils/health/health_readers';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
-import { show } from '../../../misc/ui/sign_in_messages';
 import type { Items } from '../models/get_my_vitals_history';
 import { PatientVitalsViewModel, type VitalsKind } from '../view_models/patient_vitals_view_model';
 import { glucoseReading, healthReading, storedFahrenheit } from '../vital_units';
 import { useSaveVital, VitalColumn, VitalEntry, VitalEntryField, VitalPage } from './vital_entry';
 import { DATE_COLUMN, readingNumber, readingText, useVitalsHistory, VitalChart, VitalHistoryList } from './vital_history';
+import { show } from '../../../../infra/navigation/messages';
 
 type ValueKey = 'bloodGlucose' | 'pulse' | 'bloodOxygenSaturation' | 'bodyTemperature';
 

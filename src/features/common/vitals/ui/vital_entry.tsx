@@ -4,11 +4,10 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useCallback, useId, useRef, type ReactNode, type RefObject } from 'react';
 import type { JsonMap } from '../../../../infra/json';
-import { errorText } from '../../../../infra/error_text';
-import { showLoading } from '../../../../infra/navigation/messages';
+import { errorText } from '../../../../infra/message_texts';
+import { refusalText, show, showLoading, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
-import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../misc/ui/sign_in_messages';
 import type { PatientVitalsViewModel, VitalsKind } from '../view_models/patient_vitals_view_model';
 import './vital_entry.css';
 

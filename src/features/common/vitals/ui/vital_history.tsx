@@ -6,12 +6,12 @@ import { IonSpinner } from '@ionic/react';
 import { format, parseISO } from 'date-fns';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { errorText } from '../../../../infra/error_text';
+import { errorText } from '../../../../infra/message_texts';
 import { SimpleTimeSeriesChart, TimeSeriesSales, type TimeSeries } from '../../../../infra/utils/chart/simple_time_series_chart';
-import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../misc/ui/sign_in_messages';
 import type { Items } from '../models/get_my_vitals_history';
 import type { PatientVitalsViewModel, VitalsKind } from '../view_models/patient_vitals_view_model';
 import './vital_history.css';
+import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../infra/navigation/messages';
 
 export const NO_HISTORY = 'No vital history found';
 export const HISTORY_DATE_FORMAT = 'MMM dd, yyyy';

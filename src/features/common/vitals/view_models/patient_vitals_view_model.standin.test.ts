@@ -40,10 +40,10 @@ describe('PatientVitalsViewModel on the stand-in', () => {
     expect([answer.status, answer.message]).toEqual(['failure', '"Pulse" must be a number above 0 (as text).']);
   });
 
-  it('passes a connection failure on with busy still set', async () => {
+  it('passes a connection failure on and clears busy', async () => {
     session.pointClientAt(await closedAddress());
     const model = new PatientVitalsViewModel();
     await expect(model.addMyVitals('pulse', { Pulse: '70', Unit: 'bpm' })).rejects.toBeInstanceOf(FetchDataException);
-    expect(model.busy).toBe(true);
+    expect(model.busy).toBe(false);
   });
 });

@@ -60,13 +60,13 @@ describe('PatientVitalsViewModel', () => {
     await expect(model.addMyVitals('pulse', body)).rejects.toBeInstanceOf(NoSignedInPatientError);
     expect(body.PatientUserId).toBe('');
     await expect(model.getMyVitalsHistory('pulse')).rejects.toBeInstanceOf(NoSignedInPatientError);
-    expect(model.busy).toBe(true);
+    expect(model.busy).toBe(false);
     expect(api.sent).toHaveLength(0);
   });
 
   it.each([
-    // A failed request leaves busy for the screen to clear; an answer that arrived has cleared it.
-    ['a time-out', new FetchDataException('No Internet connection'), FetchDataException, true],
+    // Busy is cleared however the request ends.
+    ['a time-out', new FetchDataException('No Internet connection'), FetchDataException, false],
     ['an unreadable answer', { HttpCode: 'x' }, FormatException, false],
   ])('hands %s to the caller', async (_case, reply, kind, busy) => {
     api.answer('GET /clinical/biometrics/pulse/search?patientUserId=u%201', reply);

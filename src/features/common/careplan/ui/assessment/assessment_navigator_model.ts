@@ -3,7 +3,7 @@
 // says the assessment is complete. The screens themselves come in through `AssessmentScreens`, so
 // the conversation runs the same in the app and in a test.
 
-import { errorText } from '../../../../../infra/error_text';
+import { errorText } from '../../../../../infra/message_texts';
 import type { JsonMap } from '../../../../../infra/json';
 import type { AssesmentResponse, Next } from '../../models/assesment_response';
 import type { UserTask } from '../../models/get_user_task_details';

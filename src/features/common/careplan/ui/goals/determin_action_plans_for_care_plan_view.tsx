@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { common_utils } from '../../../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
-import { refusalText } from '../../../../misc/ui/sign_in_messages';
 import { HomeView } from '../../../../misc/ui/home_view';
 import type { ActionPlans } from '../../models/get_action_plan_list';
 import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';
 import { actionPlanBody, currentUserTaskId, loadOffered, RowCreations, tell, wizardErrorText } from './goal_wizard_values';
 import { StepHeader, TickList, WizardButton, WizardPage, WizardProgress } from './goal_wizard_parts';
 import { ModalWhileOpen } from '../../../../../infra/widgets/modal_while_open';
+import { refusalText } from '../../../../../infra/navigation/messages';
 
 export const TASK_COMPLETED = 'Task completed successfully!';
 export const NO_GOALS = 'No goals were set in this pass, so there are no action plans to choose.';

@@ -2,11 +2,10 @@
 // field, the drop-down, the target-date box with its picker and the "Save" button; and the save
 // of a posting form with its queue step.
 
-import { refusalText } from '../../../../misc/ui/sign_in_messages';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { JsonMap } from '../../../../../infra/json';
-import { removeKeyboardFocus, showLoading } from '../../../../../infra/navigation/messages';
+import { refusalText, removeKeyboardFocus, showLoading } from '../../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { common_utils } from '../../../../../infra/utils/common_utils';
 import { debugLog } from '../../../../../infra/utils/logging';

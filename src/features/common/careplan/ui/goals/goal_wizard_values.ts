@@ -1,15 +1,15 @@
 // What the goal wizard's steps and the goal forms share: the held enrolment's plan values, the
 // current task, the ids of the goals created in this pass, and creations that run once a row.
 
-import { errorText } from '../../../../../infra/error_text';
+import { errorText } from '../../../../../infra/message_texts';
 import type { MessageOwner } from '../../../../../infra/navigation/messages';
 import type { BaseModel } from '../../../../../infra/view_models/base_model';
 import type { JsonMap } from '../../../../../infra/json';
 import { common_utils, getTask } from '../../../../../infra/utils/common_utils';
 import { debugLog } from '../../../../../infra/utils/logging';
 import { signedInPatientUserId } from '../../../../../infra/view_models/backend_call';
-import { refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../misc/ui/sign_in_messages';
 import { heldEnrollment } from '../../held_enrollment';
+import { refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../../infra/navigation/messages';
 
 export const NO_ENROLMENT = 'Your care plan details could not be found. Please open your care plan again.';
 export const NO_TASK = 'No care plan task is open. Please open the goal task from your task list.';

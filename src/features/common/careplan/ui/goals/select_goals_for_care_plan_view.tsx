@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { NoRouteDefinedPage } from '../../../../../infra/navigation/no_route_page';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
-import { refusalText } from '../../../../misc/ui/sign_in_messages';
 import { CreateHealthPriorityResponse } from '../../models/create_health_priority_response';
 import type { Goals } from '../../models/get_goals_by_priority';
 import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';
 import { goalBody, goalPassRecorder, loadOffered, RowCreations, tell, wizardErrorText } from './goal_wizard_values';
 import { StepHeader, TickList, WizardButton, WizardPage, WizardProgress } from './goal_wizard_parts';
 import { WIZARD_TITLE } from './set_priorities_goals_for_care_plan_view';
+import { refusalText } from '../../../../../infra/navigation/messages';
 
 /** Step 2 of the goal wizard: every goal ticked is created at once, for step 3 to plan for. */
 export function SelectGoalsForCarePlanView({ priority }: { priority: CreateHealthPriorityResponse }) {

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { showLoading } from '../../../../../infra/navigation/messages';
+import { refusalText, showLoading } from '../../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
-import { refusalText } from '../../../../misc/ui/sign_in_messages';
 import type { CreateHealthPriorityResponse } from '../../models/create_health_priority_response';
 import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';
 import { GoalSelect } from './goal_form';

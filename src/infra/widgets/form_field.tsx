@@ -1,0 +1,117 @@
+import { useId, useRef, type RefObject } from 'react';
+import './form_field.css';
+
+export type FormFieldKind = 'text' | 'decimal' | 'whole' | 'tel' | 'email' | 'multiline';
+
+export interface FormFieldProps {
+  /** The visible label, which is also the field's spoken name. */
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  /** Picks the keyboard: decimals, whole numbers, a phone number, an address, free text. */
+  kind?: FormFieldKind;
+  /** Says the label to a screen reader only, where the screen shows it otherwise. */
+  hideLabel?: boolean;
+  placeholder?: string;
+  /** The field the keyboard's action key moves to; none closes the keyboard. */
+  next?: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
+  /** The field's element, for a field before it to move the focus here. */
+  inputRef?: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
+  /** A limit on the length; the field then shows how much of it is used, so nothing is cut silently. */
+  maxLength?: number;
+  /** A message under the field, read with it. */
+  error?: string;
+  /** A unit shown after the field. */
+  unit?: string;
+  /** The browser's autofill name; off unless given, since what is typed here is the patient's. */
+  autoComplete?: string;
+  disabled?: boolean;
+  className?: string;
+}
+
+/** The app's one form field: label, field, unit, error and length counter, Enter to the next field. */
+export function FormField({
+  label,
+  value,
+  onChange,
+  kind = 'text',
+  hideLabel,
+  placeholder,
+  next,
+  inputRef,
+  maxLength,
+  error,
+  unit,
+  autoComplete = 'off',
+  disabled,
+  className,
+}: FormFieldProps) {
+  const id = useId();
+  const fallback = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const ref = inputRef ?? fallback;
+  const noteId = `${id}-note`;
+  const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : undefined;
+  const described = error || counter ? noteId : undefined;
+  const common = {
+    id,
+    value,
+    placeholder,
+    disabled,
+    maxLength,
+    autoComplete,
+    'aria-invalid': error ? (true as const) : undefined,
+    'aria-describedby': described,
+    className: 'form-field__input',
+  };
+  return (
+    <div className={className ? `form-field ${className}` : 'form-field'}>
+      <label htmlFor={id} className={hideLabel ? 'form-field__label form-field__label--hidden' : 'form-field__label'}>
+        {label}
+      </label>
+      <div className="form-field__row">
+        {kind === 'multiline' ? (
+          <textarea
+            {...common}
+            ref={ref as RefObject<HTMLTextAreaElement | null>}
+            rows={3}
+            onChange={(event) => onChange(event.target.value)}
+          />
+        ) : (
+          <input
+            {...common}
+            ref={ref as RefObject<HTMLInputElement | null>}
+            type={kind === 'email' ? 'email' : kind === 'tel' ? 'tel' : 'text'}
+            inputMode={kind === 'decimal' ? 'decimal' : kind === 'whole' ? 'numeric' : kind === 'tel' ? 'tel' : kind === 'email' ? 'email' : 'text'}
+            enterKeyHint={next ? 'next' : 'done'}
+            onChange={(event) => onChange(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter') return;
+              event.preventDefault();
+              if (next?.current) next.current.focus();
+              else event.currentTarget.blur();
+            }}
+          />
+        )}
+        {unit && (
+          <span className="form-field__unit" aria-hidden="true">
+            {unit}
+          </span>
+        )}
+      </div>
+      {described && (
+        <div id={noteId} className="form-field__note">
+          {error && (
+            <span className="form-field__error" role="alert">
+              {error}
+            </span>
+          )}
+          {counter && (
+            <span className="form-field__counter" aria-label={`${value.length} of ${maxLength} characters`}>
+              {counter}
+            </span>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

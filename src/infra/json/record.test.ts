@@ -116,7 +116,7 @@ describe('record', () => {
   it('decodes any JSON to a record that reads back from its toJson unchanged, or a FormatException', () => {
     const city = fc.record({ Name: fc.jsonValue(), Lat: fc.oneof(fc.double(), fc.jsonValue()) }, { requiredKeys: [] });
     const place = fc.record(
-      { id: fc.oneof(fc.string(), fc.jsonValue()), City: fc.oneof(city, fc.jsonValue()), Cities: fc.array(city), Tags: fc.jsonValue(), Since: fc.oneof(fc.date().map((d) => d.toISOString()), fc.string()) },
+      { id: fc.oneof(fc.string(), fc.jsonValue()), City: fc.oneof(city, fc.jsonValue()), Cities: fc.array(city), Tags: fc.jsonValue(), Since: fc.oneof(fc.date({ noInvalidDate: true }).map((d) => d.toISOString()), fc.string()) },
       { requiredKeys: [] },
     );
     fc.assert(

@@ -4,6 +4,7 @@ import { defineCustomElement as defineLoading } from '@ionic/core/components/ion
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { common_utils } from '../utils/common_utils';
 import { debugLog } from '../utils/logging';
+import { takeBackSteps } from './back_block';
 import './messages.css';
 
 export { removeKeyboardFocus } from './keyboard_focus';
@@ -45,6 +46,28 @@ export async function clearMessagesForTests(): Promise<void> {
   while (await toastController.getTop()) await toastController.dismiss();
 }
 
+// What a message at the bottom must stay above: the tab bar, a screen's bottom controls, the
+// floating edit button.
+const BOTTOM_CONTROLS = 'ion-footer, ion-tab-bar, ion-fab[vertical="bottom"], .bottom-controls';
+
+/** The highest of the shown page's bottom controls, which snack bars stand above; none without. */
+function bottomControls(): HTMLElement | undefined {
+  const pages = [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)')];
+  const page = pages[pages.length - 1];
+  if (!page) return undefined;
+  let highest: HTMLElement | undefined;
+  let highestTop = Infinity;
+  for (const element of page.querySelectorAll<HTMLElement>(BOTTOM_CONTROLS)) {
+    if (element.offsetParent === null && getComputedStyle(element).position !== 'fixed') continue;
+    const { top, height } = element.getBoundingClientRect();
+    if (height > 0 && top < highestTop) {
+      highest = element;
+      highestTop = top;
+    }
+  }
+  return highest;
+}
+
 /** Queues a message at the bottom of the screen; settles once it has gone (never fails). */
 function showBottomMessage(options: BottomMessage): Promise<void> {
   const queuedIn = generation;
@@ -55,6 +78,7 @@ function showBottomMessage(options: BottomMessage): Promise<void> {
       message: options.message,
       duration: options.durationMs,
       position: 'bottom',
+      positionAnchor: bottomControls(),
       buttons: options.dismissButton ? [{ text: 'Dismiss', role: 'cancel' }] : undefined,
     });
     if (options.color) {
@@ -149,6 +173,8 @@ export function isLoadingShown(): boolean {
 export async function withLoading<T>(work: () => Promise<T>, message = 'Loading...'): Promise<T> {
   if (loadingCalls > 0) throw new SecondStartRefused();
   loadingCalls += 1;
+  // Back does nothing while the dialog shows: leaving now would let the answer act on another page.
+  const releaseBack = takeBackSteps();
   try {
     const loading = await showLoading(message);
     try {
@@ -157,6 +183,7 @@ export async function withLoading<T>(work: () => Promise<T>, message = 'Loading.
       await loading.dismiss();
     }
   } finally {
+    releaseBack();
     loadingCalls -= 1;
   }
 }
@@ -175,15 +202,27 @@ export async function showAlert(options: {
   header?: string;
   message: string;
   buttons: AlertButton[];
+  /** Closed only by its buttons: neither a tap beside it nor back closes it. */
+  blocking?: boolean;
 }): Promise<string | undefined> {
   defineAlert();
   const alert = await alertController.create({
     header: options.header,
     message: options.message,
+    backdropDismiss: !options.blocking,
     buttons: options.buttons.map((button) => ({ text: button.text, role: button.role ?? button.text })),
   });
-  await alert.present();
-  return (await alert.onDidDismiss()).role;
+  // Back closes the alert (as a tap beside it would) or, when it is blocking, does nothing; it
+  // never reaches the page under it.
+  const releaseBack = takeBackSteps(() => {
+    if (!options.blocking) void alert.dismiss(undefined, 'backdrop');
+  });
+  try {
+    await alert.present();
+    return (await alert.onDidDismiss()).role;
+  } finally {
+    releaseBack();
+  }
 }
 
 const LIVE_REGION_ID = 'trellan-announcer';

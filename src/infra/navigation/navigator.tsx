@@ -1,7 +1,8 @@
 import { mdTransitionAnimation } from '@ionic/core/components';
-import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, isValidElement, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { RouteArguments, RouteName } from '../router';
 import { debugLog } from '../utils/logging';
+import { backTakenByCover } from './back_block';
 import { ScreenBoundary } from './crash_boundary';
 import { pageRoute, type NavigatorObserver, type PageRoute, type RouteGenerator, type RouteSettings } from './route';
 
@@ -10,6 +11,10 @@ export type BackHold = () => boolean | Promise<boolean>;
 
 interface Entry {
   route: PageRoute;
+  /** The page's element once `ion-nav` shows it. */
+  element?: HTMLElement;
+  /** When a page was last pushed over it (the `performance.now()` clock); absent while on top. */
+  coveredAt?: number;
   resolve: (result: unknown) => void;
   /** Set by the shown page through `useHoldBack`. */
   hold?: BackHold;
@@ -76,6 +81,25 @@ type Page = PageRoute | ReactNode;
  */
 const transition = () => ({ deepWait: false, animationBuilder: mdTransitionAnimation });
 
+interface Move {
+  kind: 'push' | 'pop';
+  screen?: unknown;
+  ended: Promise<void>;
+  end(): void;
+}
+
+function newMove(kind: Move['kind'], screen?: unknown): Move {
+  let end!: () => void;
+  const ended = new Promise<void>((resolve) => (end = resolve));
+  return { kind, screen, ended, end };
+}
+
+/** What tells two pushes of one screen apart from pushes of two: the type of the page it builds. */
+function screenOf(route: PageRoute): unknown {
+  const page = route.builder();
+  return isValidElement(page) ? page.type : route.builder;
+}
+
 function asRoute(page: Page): PageRoute {
   if (typeof page === 'object' && page !== null && 'builder' in page && 'maintainState' in page) return page as PageRoute;
   return pageRoute(() => page);
@@ -110,6 +134,10 @@ export class AppNavigator {
   private start: RouteSettings | Page | undefined;
   // A page's hold is being asked; a second back step meanwhile is dropped, not asked twice.
   private asking = false;
+  // Pushes and pops under way, each waiting for the ones before it to end.
+  private moving: Move[] = [];
+  // Pages popped or replaced: a tap still landing on one is the second tap of a double tap.
+  private gone = new WeakMap<HTMLElement, number>();
 
   constructor() {
     this.ready = new Promise((resolve) => (this.markReady = resolve));
@@ -135,6 +163,7 @@ export class AppNavigator {
     const entry: Entry = { route: this.startRoute(), resolve: () => undefined };
     this.stack = [entry];
     await nav.setRoot(this.view(entry), undefined, { animated: false });
+    await this.noteTopElement(entry);
     this.notify('didPush', entry.route, undefined);
     this.markReady();
   }
@@ -146,6 +175,8 @@ export class AppNavigator {
     this.nav = undefined;
     this.start = undefined;
     this.asking = false;
+    for (const move of this.moving) move.end();
+    this.moving = [];
     this.ownTraversals = 0;
     this.afterTraversal = [];
     this.ready = new Promise((resolve) => (this.markReady = resolve));
@@ -183,18 +214,27 @@ export class AppNavigator {
   }
 
   async push<T = unknown>(page: Page): Promise<T | undefined> {
+    const refused = this.askedFromPageBelowOrGone('push');
     await this.ready;
+    if (refused) return undefined;
     const route = asRoute(page);
-    const previous = this.top();
-    let entry!: Entry;
-    const result = new Promise<T | undefined>((resolve) => {
-      entry = { route, resolve: resolve as (value: unknown) => void };
-      this.stack.push(entry);
+    const move = this.reserve('push', screenOf(route));
+    let result!: Promise<T | undefined>;
+    await this.inTurn(move, async () => {
+      const previous = this.top();
+      const covered = this.stack[this.stack.length - 1];
+      if (covered) covered.coveredAt = performance.now();
+      let entry!: Entry;
+      result = new Promise<T | undefined>((resolve) => {
+        entry = { route, resolve: resolve as (value: unknown) => void };
+        this.stack.push(entry);
+      });
+      const depth = this.stack.length - 1;
+      this.queueHistory(() => history.pushState(this.mark(depth), ''));
+      await this.requireNav().push(this.view(entry), undefined, transition());
+      await this.noteTopElement(entry);
+      this.notify('didPush', route, previous);
     });
-    const depth = this.stack.length - 1;
-    this.queueHistory(() => history.pushState(this.mark(depth), ''));
-    await this.requireNav().push(this.view(entry), undefined, transition());
-    this.notify('didPush', route, previous);
     return result;
   }
 
@@ -205,25 +245,33 @@ export class AppNavigator {
 
   /** Replaces the top page; the replaced page's caller receives `result`. */
   async pushReplacement<T = unknown>(page: Page, result?: unknown): Promise<T | undefined> {
+    const refused = this.askedFromPageBelowOrGone('replacement');
     await this.ready;
+    if (refused) return undefined;
     const route = asRoute(page);
-    const old = this.stack.pop();
-    const nav = this.requireNav();
-    const index = this.stack.length;
-    let entry!: Entry;
-    const pushed = new Promise<T | undefined>((resolve) => {
-      entry = { route, resolve: resolve as (value: unknown) => void };
-      this.stack.push(entry);
+    const move = this.reserve('push', screenOf(route));
+    let pushed!: Promise<T | undefined>;
+    await this.inTurn(move, async () => {
+      const old = this.stack.pop();
+      const nav = this.requireNav();
+      const index = this.stack.length;
+      let entry!: Entry;
+      pushed = new Promise<T | undefined>((resolve) => {
+        entry = { route, resolve: resolve as (value: unknown) => void };
+        this.stack.push(entry);
+      });
+      old?.resolve(result);
+      if (old) this.forget(old);
+      const depth = this.stack.length - 1;
+      this.queueHistory(() => history.replaceState(this.mark(depth), ''));
+      const generation = this.generation;
+      await nav.push(this.view(entry), undefined, transition());
+      await this.noteTopElement(entry);
+      // A stack taken over meanwhile (a new start) no longer holds the page to remove: removing
+      // its index would take the new root away.
+      if (old && this.generation === generation) await nav.removeIndex(index, 1, { animated: false });
+      this.notify('didReplace', route, old?.route);
     });
-    old?.resolve(result);
-    const depth = this.stack.length - 1;
-    this.queueHistory(() => history.replaceState(this.mark(depth), ''));
-    const generation = this.generation;
-    await nav.push(this.view(entry), undefined, transition());
-    // A stack taken over meanwhile (a new start) no longer holds the page to remove: removing
-    // its index would take the new root away.
-    if (old && this.generation === generation) await nav.removeIndex(index, 1, { animated: false });
-    this.notify('didReplace', route, old?.route);
     return pushed;
   }
 
@@ -238,7 +286,9 @@ export class AppNavigator {
 
   /** Replaces the whole stack: nothing is left for either back button. */
   async pushAndRemoveAll<T = unknown>(page: Page): Promise<T | undefined> {
+    const refused = this.askedFromPageBelowOrGone('new stack');
     await this.ready;
+    if (refused) return undefined;
     const route = asRoute(page);
     const old = this.stack;
     const depth = old.length - 1;
@@ -247,21 +297,31 @@ export class AppNavigator {
       entry = { route, resolve: resolve as (value: unknown) => void };
       this.stack = [entry];
     });
-    for (const entry of old) entry.resolve(undefined);
+    for (const entry of old) {
+      this.forget(entry);
+      entry.resolve(undefined);
+    }
     this.generation += 1;
     if (depth > 0) this.queueTraversal(-depth, () => history.replaceState(this.mark(0), ''));
     else this.queueHistory(() => history.replaceState(this.mark(0), ''));
     await this.requireNav().setRoot(this.view(entry), undefined, { animated: false });
+    await this.noteTopElement(entry);
     this.notify('didReplace', route, old[old.length - 1]?.route);
     return pushed;
   }
 
   /** Pops the top page, handing `result` to whoever pushed it. At the root it does nothing. */
   async pop(result?: unknown): Promise<boolean> {
-    if (!this.canPop()) return false;
-    this.queueTraversal(-1);
-    await this.popPages(1, result);
-    return true;
+    if (!this.canPop() || this.askedFromPageBelowOrGone('pop')) return false;
+    const move = this.reserve('pop');
+    let popped = false;
+    await this.inTurn(move, async () => {
+      if (!this.canPop()) return;
+      this.queueTraversal(-1);
+      await this.popPagesNow(1, result);
+      popped = true;
+    });
+    return popped;
   }
 
   /**
@@ -270,7 +330,8 @@ export class AppNavigator {
    */
   async maybePop(result?: unknown): Promise<boolean> {
     const entry = this.stack[this.stack.length - 1];
-    if (!entry || !this.canPop()) return false;
+    if (!entry || !this.canPop() || this.askedFromPageBelowOrGone('back step')) return false;
+    if (backTakenByCover()) return false;
     if (!(await this.allows(entry))) return false;
     // The page may have gone while it was asked.
     if (this.stack[this.stack.length - 1] !== entry) return false;
@@ -322,14 +383,90 @@ export class AppNavigator {
     );
   }
 
+  /** The browser's back steps: pages popped in the order the browser took them, each in its turn. */
   private async popPages(count: number, result?: unknown): Promise<void> {
+    await this.inTurn(newMove('pop'), () => this.popPagesNow(count, result));
+  }
+
+  private async popPagesNow(count: number, result?: unknown): Promise<void> {
     const nav = this.requireNav();
     for (let i = 0; i < count && this.stack.length > 1; i += 1) {
       const entry = this.stack.pop()!;
+      this.forget(entry);
       entry.resolve(i === 0 ? result : undefined);
       this.notify('didPop', entry.route, this.top());
     }
+    const top = this.stack[this.stack.length - 1];
+    if (top) top.coveredAt = undefined;
     await nav.popTo(this.stack.length - 1, transition());
+  }
+
+  /**
+   * Takes a place in the line of moves, at once, before anything awaits: undefined for a second
+   * pop, or a second push of the same screen, asked for while the first has not ended.
+   */
+  private reserve(kind: Move['kind'], screen?: unknown): Move {
+    const move = newMove(kind, screen);
+    this.moving.push(move);
+    return move;
+  }
+
+  /** Read at once, while the user event that asked is still being handled. */
+  private askedFromPageBelowOrGone(kind: string): boolean {
+    if (!this.tappedOnPageBelowOrGone()) return false;
+    debugLog(`A ${kind} asked for by a page no longer on top was ignored.`);
+    return true;
+  }
+
+  /**
+   * Whether the user event being handled (a tap, a key) happened on a page that is covered or has
+   * gone: its push or pop would act on another page than the one the user saw.
+   */
+  private tappedOnPageBelowOrGone(): boolean {
+    const event = (window as { event?: Event }).event;
+    const target = event?.target;
+    if (!event || !(target instanceof Node)) return false;
+    // The event that made the page go (and the steps its handler takes after) came before: only a
+    // later one, landing on the leaving or covered page, is a tap the patient did not mean there.
+    const after = (moment: number | undefined) => moment !== undefined && event.timeStamp > moment;
+    const top = this.stack[this.stack.length - 1];
+    for (const entry of this.stack) {
+      if (entry !== top && after(entry.coveredAt) && entry.element?.contains(target)) return true;
+    }
+    for (let node: Node | null = target; node; node = node.parentNode) {
+      if (node instanceof HTMLElement && after(this.gone.get(node))) return true;
+    }
+    return false;
+  }
+
+  /** Notes the element `ion-nav` shows for the top page, for telling where a tap came from. */
+  private async noteTopElement(entry: Entry): Promise<void> {
+    const active = await this.nav?.getActive();
+    if (active?.element && this.stack[this.stack.length - 1] === entry) entry.element = active.element;
+  }
+
+  private forget(entry: Entry): void {
+    if (entry.element) this.gone.set(entry.element, performance.now());
+  }
+
+  /** Runs `step` once the moves before it have ended, then lets the next one go. */
+  private async inTurn(move: Move, step: () => Promise<void>): Promise<void> {
+    if (!this.moving.includes(move)) this.moving.push(move);
+    const before = this.moving.slice(0, this.moving.indexOf(move));
+    try {
+      await Promise.all(before.map((earlier) => earlier.ended));
+      await step();
+    } finally {
+      const index = this.moving.indexOf(move);
+      if (index >= 0) this.moving.splice(index, 1);
+      move.end();
+    }
+  }
+
+  /** Resolves once no page moves, so that a next push or pop is taken. */
+  async whenStill(): Promise<void> {
+    await this.ready;
+    while (this.moving.length > 0) await Promise.all(this.moving.map((move) => move.ended));
   }
 
   private onPopState = (event: PopStateEvent): void => {
@@ -343,6 +480,11 @@ export class AppNavigator {
     if (!mark || mark.generation !== this.generation) return;
     if (mark.depth < depth) {
       const count = depth - mark.depth;
+      if (backTakenByCover()) {
+        // A dialog or the loading dialog covers the page: the history goes back where the app is.
+        this.queueTraversal(count);
+        return;
+      }
       if (this.stack.slice(mark.depth + 1).some((entry) => entry.hold)) {
         // A page there may stay: put the history back where the app is, then step back asking.
         this.queueTraversal(count);

@@ -71,6 +71,7 @@ describe('navigation by route name', () => {
     const screen = await render(<Host initial="nothing" />);
     await appNavigator.whenReady();
     void appNavigator.push(<Counter label="a" />);
+    await appNavigator.whenStill();
     const pending = appNavigator.push(<Counter label="b" />);
     await expect.element(screen.getByRole('button', { name: 'b 0' })).toBeVisible();
     const before = (history.state as { trellan: { generation: number } }).trellan.generation;
@@ -135,6 +136,7 @@ describe('a page holding the back step', () => {
     const screen = await render(<Host initial="nothing" />);
     await appNavigator.whenReady();
     void appNavigator.push(<TitledPage title="List" />);
+    await appNavigator.whenStill();
     const result = appNavigator.push(<Form allowBack={allowBack} />);
     await expect.element(screen.getByRole('heading', { name: 'Form' })).toBeVisible();
     await appNavigator.settled();
@@ -168,6 +170,7 @@ describe('a page holding the back step', () => {
     const { screen, asked } = await openForm([true, true]);
     void appNavigator.push(<TitledPage title="Above" />);
     await expect.element(screen.getByRole('heading', { name: 'Above' })).toBeVisible();
+    await appNavigator.whenStill();
     expect(await appNavigator.maybePop()).toBe(true);
     expect(asked.length).toBe(0);
 
@@ -179,6 +182,7 @@ describe('a page holding the back step', () => {
 
     void appNavigator.push(<Form allowBack={() => false} />);
     await expect.element(screen.getByRole('heading', { name: 'Form' })).toBeVisible();
+    await appNavigator.whenStill();
     expect(await appNavigator.pop()).toBe(true);
     await expect.element(screen.getByRole('heading', { name: 'List' })).toBeVisible();
   });

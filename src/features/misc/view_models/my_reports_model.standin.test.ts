@@ -69,6 +69,15 @@ describe('MyReportsModel on the stand-in', () => {
     expect(model.records).toHaveLength(3);
   });
 
+  it.each([
+    ['a success without a message says nothing', '{"Status":"success"}', undefined],
+    ['a refusal without a message gives the failure text', '{"Status":"failure","Message":""}', OPPS_WENT_WRONG],
+  ])('a deletion: %s', async (_case, body, told) => {
+    const model = await loaded();
+    await session.standin.fault({ method: 'DELETE', path: `/api/v1/patient-documents/${ECHO_PICTURE_ID}`, body });
+    expect(await model.remove(ECHO_PICTURE_ID)).toBe(told);
+  });
+
   it('downloads a record under a name of its id, with the credentials on the backend origin', async () => {
     const model = await loaded();
     const opened = await model.open(byId(model, DISCHARGE_SUMMARY_ID));

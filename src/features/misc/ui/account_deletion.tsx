@@ -4,51 +4,20 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { trash } from 'ionicons/icons';
 import { useState } from 'react';
-import { errorText } from '../../../infra/message_texts';
-import { locator } from '../../../infra/locator';
-import { refusalText, show, showLoading, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/navigation/messages';
-import { ApiProvider } from '../../../infra/networking/api_provider';
-import { DeleteMyAccount } from '../models/delete_my_account';
-import { showSignedOutStart, signOutLocally } from '../session';
-import { bearerHeader } from '../../../infra/networking/headers';
+import { useLoad } from '../../../infra/view_models/use_load';
 import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
+import { AccountDeletionModel } from '../view_models/account_deletion_model';
 import './account_deletion.css';
-
-/** How long the success dialog shows before the phone-number screen replaces every screen. */
-export const SIGNED_OUT_DELAY_MS = 5000;
-
-/**
- * Sends the deletion and handles its answer. On "success" the app forgets the patient at once and
- * shows the phone-number screen after the delay; anything else changes nothing.
- */
-export async function deleteAccount(userId: string, accessToken: string, onDeleted: () => void): Promise<void> {
-  const dialog = await showLoading('Deleting your account...');
-  let answer: DeleteMyAccount;
-  try {
-    answer = DeleteMyAccount.fromJson(await locator.get(ApiProvider).delete(`/patients/${encodeURIComponent(userId)}`, bearerHeader(accessToken)));
-  } catch (error) {
-    void dialog.dismiss();
-    show(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
-    return;
-  }
-  void dialog.dismiss();
-  if (answer.status !== 'success') {
-    show(refusalText(answer.message));
-    return;
-  }
-  onDeleted();
-  // Not tied to the profile screen: whatever the patient does meanwhile, the signed-out start follows.
-  setTimeout(showSignedOutStart, SIGNED_OUT_DELAY_MS);
-  signOutLocally();
-}
 
 /** `_deleteButton` with the sheet of `_delete` and the dialog of `showDeleteDialog`. */
 export function DeleteAccount({ userId, accessToken }: { userId: string; accessToken: string }) {
+  const [model] = useState(() => new AccountDeletionModel());
+  const load = useLoad(model);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [deleted, setDeleted] = useState(false);
   const confirm = () => {
     setSheetOpen(false);
-    void deleteAccount(userId, accessToken, () => setDeleted(true));
+    void load.run(() => model.deleteAccount(userId, accessToken), () => setDeleted(true), { loading: 'Deleting your account...' });
   };
 
   return (

@@ -14,6 +14,7 @@ import { settings } from '../../../infra/settings';
 import { common_utils, getBaseUrl } from '../../../infra/utils/common_utils';
 import { debugLog } from '../../../infra/utils/logging';
 import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
+import { useLoad } from '../../../infra/view_models/use_load';
 import { heldEnrollment } from '../../common/careplan/held_enrollment';
 import './app_drawer.css';
 
@@ -135,22 +136,20 @@ function AppDrawerState() {
   const [version, setVersion] = useState('');
   const [prefixBaseUrl, setPrefixBaseUrl] = useState('');
 
+  const { run } = useLoad();
+
   useEffect(() => {
-    let shown = true;
-    appVersion()
-      .then((text) => shown && setVersion(text))
-      .catch((error: unknown) => debugLog(`The app version could not be read: ${String(error)}`));
-    loadHeader(prefs, apiProvider.baseUrl)
-      .then((values) => {
-        if (!shown) return;
+    // Neither read is the patient's concern when it fails: the header and the version stay blank.
+    void run(appVersion, setVersion, { onFailure: (_, error) => debugLog(`The app version could not be read: ${String(error)}`) });
+    void run(
+      () => loadHeader(prefs, apiProvider.baseUrl),
+      (values) => {
         setHeader(values);
         setPrefixBaseUrl(apiProvider.baseUrl);
-      })
-      .catch((error: unknown) => debugLog(String(error)));
-    return () => {
-      shown = false;
-    };
-  }, [prefs, apiProvider]);
+      },
+      { onFailure: (_, error) => debugLog(String(error)) },
+    );
+  }, [run, prefs, apiProvider]);
 
   const picture = header.picture && !pictureFailed ? header.picture : PROFILE_PLACEHOLDER;
 

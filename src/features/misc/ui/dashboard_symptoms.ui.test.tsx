@@ -11,8 +11,9 @@ import { installFakePlatformStores } from '../../../infra/utils/shared_prefUtils
 import { resetStringUtility, string_utility } from '../../../infra/utils/string_utility';
 import { installFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
 import { dismissMessages, NavHost } from '../../../test/support/nav_host';
-import { DashBoardVer2View, DASHBOARD_LOAD_DELAY_MS } from './dashboard_ver_2';
-import { NOT_ALL_RECORDED } from './symptom_check';
+import { DASHBOARD_LOAD_DELAY_MS } from '../view_models/dashboard_actions';
+import { NOT_ALL_RECORDED } from '../view_models/symptom_check';
+import { DashBoardVer2View } from './dashboard_ver_2';
 import { SymptomsView } from './symptoms_view';
 
 const TEMPLATE = 'GET /clinical/symptom-assessment-templates/t1';

@@ -7,15 +7,13 @@ import { appNavigator } from '../../../infra/navigation/navigator';
 import type { PlainRouteName } from '../../../infra/router';
 import { openIfPossible } from '../../../infra/platform/url_opener';
 import { settings } from '../../../infra/settings';
-import { common_utils, setKnowdledgeLinkLastViewDate, showToast } from '../../../infra/utils/common_utils';
+import { show } from '../../../infra/navigation/messages';
+import { common_utils, setKnowdledgeLinkLastViewDate } from '../../../infra/utils/common_utils';
 import { debugLog } from '../../../infra/utils/logging';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
+import { DashboardActions, type Feeling } from '../view_models/dashboard_actions';
 import { DashboardSummaryModel } from '../view_models/dashboard_summary_model';
-import { DashboardActions, type Feeling } from './dashboard_actions';
 import './dashboard_ver_2.css';
-
-/** How long after the dashboard is made the topic and the doses load. */
-export const DASHBOARD_LOAD_DELAY_MS = 4000;
 
 const icon = (name: string) => `res/images/${name}.png`;
 const today = () => format(new Date(), 'yyyy-MM-dd');
@@ -167,22 +165,18 @@ export function DashBoardVer2View() {
   const [actions] = useState(
     () =>
       new DashboardActions(model, {
-        show: (message) => void showToast(message, model),
+        show: (message) => show(message, model),
         openSymptomCheck: (templateId) => void appNavigator.pushNamed('symptoms', templateId),
       }),
   );
 
   useEffect(() => {
     setKnowdledgeLinkLastViewDate(today());
-    model.setBusy(true);
-    const load = setTimeout(() => {
-      void actions.getTodaysKnowledgeTopic();
-      void actions.getMyMedications();
-    }, DASHBOARD_LOAD_DELAY_MS);
+    const cancelLoads = actions.start();
     const resumed = CapacitorApp.addListener('resume', () => void actions.getMyMedications());
     resumed.catch((error: unknown) => debugLog(`The app's return to the foreground is not heard: ${String(error)}`));
     return () => {
-      clearTimeout(load);
+      cancelLoads();
       void resumed.then((listener) => listener.remove()).catch(() => undefined);
     };
   }, [model, actions]);

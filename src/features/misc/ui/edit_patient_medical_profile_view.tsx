@@ -1,16 +1,16 @@
-import { IonButton, IonContent, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonButton, IonRadio, IonRadioGroup } from '@ionic/react';
 import { createRef, useEffect, useRef, useState, type RefObject } from 'react';
 import type { JsonMap } from '../../../infra/json';
-import { refusalText, show, showLoading, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/navigation/messages';
+import { show } from '../../../infra/navigation/messages';
 import { appNavigator } from '../../../infra/navigation/navigator';
-import { errorText } from '../../../infra/message_texts';
+import { NoRouteDefinedPage } from '../../../infra/navigation/no_route_page';
 import { debugLog } from '../../../infra/utils/logging';
 import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
+import { useLoad } from '../../../infra/view_models/use_load';
+import { PageFrame } from '../../../infra/widgets/page_frame';
 import { healthProfileArgument, type HealthProfile } from '../models/patient_medical_profile_pojo';
-import { NoRouteDefinedPage } from '../../../infra/navigation/no_route_page';
 import { PatientObservationsViewModel } from '../view_models/patient_observations_view_model';
-import { WhiteAppBar } from '../../../infra/widgets/white_app_bar';
 import { checkHeight, filterHeightInput, HEIGHT_KEY, readHeight, splitHeight } from './medical_profile_height';
 import './edit_patient_medical_profile_view.css';
 
@@ -179,126 +179,107 @@ export function EditPatientMedicalProfileView({ healthProfile }: { healthProfile
   const [maritalStatus, setMaritalStatus] = useState(start.maritalStatus);
   const [feet, setFeet] = useState('');
   const [inches, setInches] = useState('');
-  const saving = useRef(false);
   const [fieldRefs] = useState(() => TEXT_FIELDS.map(() => createRef<HTMLInputElement>()));
   const feetRef = useRef<HTMLInputElement>(null);
   const inchesRef = useRef<HTMLInputElement>(null);
+  const { run } = useLoad(model);
 
   useEffect(() => {
-    let shown = true;
-    void readHeight(prefs).then((centimetres) => {
-      if (!shown || centimetres === 0) return;
-      const height = splitHeight(centimetres);
-      // What the patient may already have typed is kept.
-      setFeet((typed) => typed || String(height.feet));
-      setInches((typed) => typed || String(height.inches));
-    });
-    return () => {
-      shown = false;
-    };
-  }, [prefs]);
+    void run(
+      () => readHeight(prefs),
+      (centimetres) => {
+        if (centimetres === 0) return;
+        const height = splitHeight(centimetres);
+        // What the patient may already have typed is kept.
+        setFeet((typed) => typed || String(height.feet));
+        setInches((typed) => typed || String(height.inches));
+      },
+    );
+  }, [run, prefs]);
 
-  const updatePatientMedicalProfile = async () => {
-    const dialog = await showLoading('Loading...');
-    try {
-      // The view model leaves busy set after a failed request; runBusy clears it however the call ends.
-      const answer = await model.runBusy(() => model.updatePatientMedicalProfile(updateBody(texts, choices, maritalStatus)));
-      if (answer.status === 'success') {
-        await dialog.dismiss();
-        // The form and the profile screen beneath it both close.
-        await appNavigator.pop();
-        await appNavigator.pop();
-        show(UPDATED);
-        return;
-      }
-      show(refusalText(answer.message));
-      void dialog.dismiss();
-    } catch (error) {
-      debugLog(`Error ${String(error)}`);
-      void dialog.dismiss();
-      show(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
-    }
+  /** Once saved, the form and the profile screen beneath it both close. */
+  const leave = async () => {
+    await appNavigator.pop();
+    await appNavigator.pop();
+    show(UPDATED);
   };
 
-  const submit = async () => {
-    if (saving.current) return;
+  const submit = () => {
     const check = checkHeight(feet, inches);
     if ('problem' in check) {
       show(check.problem);
       return;
     }
-    saving.current = true;
-    // Kept on the phone only, whatever the update's outcome.
-    void prefs.saveDouble(HEIGHT_KEY, check.centimetres);
-    try {
-      await updatePatientMedicalProfile();
-    } finally {
-      saving.current = false;
-    }
+    void run(
+      () => {
+        // Kept on the phone only, whatever the update's outcome.
+        void prefs.saveDouble(HEIGHT_KEY, check.centimetres);
+        return model.saveHealthProfile(updateBody(texts, choices, maritalStatus));
+      },
+      () => void leave(),
+      { loading: true },
+    );
   };
 
   return (
     <BaseWidget
       model={model}
       builder={() => (
-        <IonPage>
-          <WhiteAppBar title="Edit Medical Profile" titleSize="ml" />
-          <IonContent className="medical-form__content">
-            <form
-              noValidate
-              onSubmit={(event) => {
-                event.preventDefault();
-                void submit();
-              }}
-              className="medical-form"
-            >
-              {TEXT_FIELDS.map(([key, label], index) => (
-                <OutlinedField
+        <PageFrame title="Edit Medical Profile" titleSize="ml" contentClassName="medical-form__content">
+          <form
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              submit();
+            }}
+            className="medical-form"
+          >
+            {TEXT_FIELDS.map(([key, label], index) => (
+              <OutlinedField
+                key={key}
+                id={`edit-medical-profile-${key}`}
+                label={label}
+                value={texts[key]}
+                onChange={(value) => setTexts((old) => ({ ...old, [key]: value }))}
+                inputRef={fieldRefs[index]}
+                next={fieldRefs[index + 1] ?? feetRef}
+              />
+            ))}
+            <div role="group" aria-labelledby="edit-medical-profile-height">
+              <span id="edit-medical-profile-height" className="medical-form__title medical-form__height-title">
+                Height*
+              </span>
+              <div className="medical-form__height">
+                <OutlinedField id="edit-medical-profile-feet" label="Feet" value={feet} onChange={setFeet} inputRef={feetRef} next={inchesRef} numeric />
+                <OutlinedField id="edit-medical-profile-inches" label="Inches" value={inches} onChange={setInches} inputRef={inchesRef} numeric />
+              </div>
+            </div>
+            <div>
+              <ChoiceGroup
+                id="edit-medical-profile-marital"
+                title="Marital Status"
+                options={MARITAL_OPTIONS}
+                value={maritalStatus}
+                onChange={setMaritalStatus}
+              />
+              {QUESTIONS.map(([key, title]) => (
+                <ChoiceGroup
                   key={key}
                   id={`edit-medical-profile-${key}`}
-                  label={label}
-                  value={texts[key]}
-                  onChange={(value) => setTexts((old) => ({ ...old, [key]: value }))}
-                  inputRef={fieldRefs[index]}
-                  next={fieldRefs[index + 1] ?? feetRef}
+                  title={title}
+                  options={YES_NO_OPTIONS}
+                  value={choices[key]}
+                  onChange={(value) => setChoices((old) => ({ ...old, [key]: value }))}
                 />
               ))}
-              <div role="group" aria-labelledby="edit-medical-profile-height">
-                <span id="edit-medical-profile-height" className="medical-form__title medical-form__height-title">
-                  Height*
-                </span>
-                <div className="medical-form__height">
-                  <OutlinedField id="edit-medical-profile-feet" label="Feet" value={feet} onChange={setFeet} inputRef={feetRef} next={inchesRef} numeric />
-                  <OutlinedField id="edit-medical-profile-inches" label="Inches" value={inches} onChange={setInches} inputRef={inchesRef} numeric />
-                </div>
-              </div>
-              <div>
-                <ChoiceGroup
-                  id="edit-medical-profile-marital"
-                  title="Marital Status"
-                  options={MARITAL_OPTIONS}
-                  value={maritalStatus}
-                  onChange={setMaritalStatus}
-                />
-                {QUESTIONS.map(([key, title]) => (
-                  <ChoiceGroup
-                    key={key}
-                    id={`edit-medical-profile-${key}`}
-                    title={title}
-                    options={YES_NO_OPTIONS}
-                    value={choices[key]}
-                    onChange={(value) => setChoices((old) => ({ ...old, [key]: value }))}
-                  />
-                ))}
-              </div>
-              <div className="medical-form__actions">
-                <IonButton type="submit" shape="round" className="medical-form__submit">
-                  Submit
-                </IonButton>
-              </div>
-            </form>
-          </IonContent>
-        </IonPage>
+            </div>
+            <div className="medical-form__actions">
+              <IonButton type="submit" shape="round" className="medical-form__submit">
+                Submit
+              </IonButton>
+            </div>
+          </form>
+        </PageFrame>
       )}
     />
   );

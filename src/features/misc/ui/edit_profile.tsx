@@ -1,20 +1,19 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { locator } from '../../../infra/locator';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { ImageSource } from '../../../infra/platform/image_picker';
+import { show, showAlert, withLoading } from '../../../infra/navigation/messages';
 import { appNavigator, useHoldBack } from '../../../infra/navigation/navigator';
-import { showAlert } from '../../../infra/navigation/messages';
-import { ApiProvider } from '../../../infra/networking/api_provider';
 import { useAuthenticationService } from '../../../infra/provider_setup';
-import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
-import { EditButton, WhiteAppBar } from '../../../infra/widgets/white_app_bar';
-import { LoginViewModel } from '../view_models/login_view_model';
+import { useLoad } from '../../../infra/view_models/use_load';
+import { BusyButton } from '../../../infra/widgets/busy_button';
+import { PageFrame } from '../../../infra/widgets/page_frame';
+import { EditButton } from '../../../infra/widgets/white_app_bar';
+import { EditProfileModel, type EditableField } from '../view_models/edit_profile_model';
 import { DeleteAccount } from './account_deletion';
 import { birthDateText, NAME_MAX_LENGTH, postalCodeLabel } from './edit_profile_values';
 import { GenderChoices } from './gender_choices';
 import { ProfilePicture } from './profile_picture';
-import { SubmitOrProgress } from './sign_in_common';
-import { useEditProfile } from './use_edit_profile';
+import { openHomeFrame } from './sign_in_common';
 import './edit_profile.css';
 
 function Block({ children }: { children: ReactNode }) {
@@ -81,10 +80,10 @@ function Field({ id, label, value, spoken, fixed = false, greyText = false, edit
 /** The signed-in patient's profile: shown read-only, edited after "Edit profile", saved with "Save". */
 export function EditProfile() {
   const authenticationService = useAuthenticationService();
-  const [apiProvider] = useState(() => locator.get(ApiProvider));
-  const [prefs] = useState(() => new SharedPrefUtils());
-  const [model] = useState(() => new LoginViewModel(authenticationService));
-  const { profile, fields, change, picture, uploading, pick, save } = useEditProfile(model, apiProvider, prefs);
+  const [model] = useState(() => new EditProfileModel(authenticationService));
+  const load = useLoad(model);
+  // The picture's pick and upload are not the save: they leave "Save" as it is.
+  const picking = useLoad();
   const [editMode, setEditMode] = useState(false);
   const refs = {
     email: useRef<HTMLInputElement>(null),
@@ -93,6 +92,23 @@ export function EditProfile() {
     country: useRef<HTMLInputElement>(null),
     postalCode: useRef<HTMLInputElement>(null),
   };
+
+  useEffect(() => {
+    void model.loadStored();
+  }, [model]);
+
+  const pick = (source: ImageSource) =>
+    void picking.run(
+      () => model.pickPicture(source),
+      (said) => said && show(said, picking),
+    );
+
+  const save = () =>
+    void load.run(
+      () => model.save((message) => show(message, load), { cover: withLoading, saved: ({ message }) => message && show(message) }),
+      (kept) => kept && openHomeFrame(),
+      { single: true },
+    );
 
   // `_onBackPressed`: in edit mode the changes are only dropped once the patient says so, whether
   // back comes from the app bar, the phone's button or the browser's.
@@ -109,19 +125,25 @@ export function EditProfile() {
   return (
     <BaseWidget
       model={model}
-      builder={(m) => (
-        <IonPage>
-          <WhiteAppBar title={editMode ? 'Edit Profile' : 'View Profile'} onBack={() => void appNavigator.maybePop()} />
-          <IonContent className="edit-profile__content">
+      builder={(m) => {
+        const { fields, profile, picture, uploading } = m;
+        const change = (key: EditableField) => (value: string) => m.change(key, value);
+        return (
+          <PageFrame
+            title={editMode ? 'Edit Profile' : 'View Profile'}
+            onBack={() => void appNavigator.maybePop()}
+            contentClassName="edit-profile__content"
+            fixed={!editMode && <EditButton label="Edit profile" onClick={() => setEditMode(true)} />}
+          >
             <form
               noValidate
               onSubmit={(event) => {
                 event.preventDefault();
-                void save();
+                save();
               }}
               className="edit-profile__form"
             >
-              <ProfilePicture address={picture.address} editMode={editMode} uploading={uploading} onPick={(source) => void pick(source)} />
+              <ProfilePicture address={picture.address} editMode={editMode} uploading={uploading} onPick={pick} />
               {fields && (
                 <>
                   <div className="edit-profile__pair">
@@ -211,13 +233,16 @@ export function EditProfile() {
                   {editMode ? (
                     <div className="edit-profile__actions">
                       {/* A save during an upload would send the old picture id, so Save waits for the upload. */}
-                      <SubmitOrProgress
+                      <BusyButton
+                        type="submit"
+                        shape="round"
                         busy={m.busy || uploading}
-                        label="Save"
                         spokenLabel="saveProfile"
                         busyLabel={m.busy ? 'Saving' : 'Uploading picture'}
-                        size={{ minWidth: 200 }}
-                      />
+                        className="edit-profile__save"
+                      >
+                        Save
+                      </BusyButton>
                     </div>
                   ) : (
                     profile && <DeleteAccount userId={profile.userId} accessToken={profile.accessToken} />
@@ -225,10 +250,9 @@ export function EditProfile() {
                 </>
               )}
             </form>
-            {!editMode && <EditButton label="Edit profile" onClick={() => setEditMode(true)} />}
-          </IonContent>
-        </IonPage>
-      )}
+          </PageFrame>
+        );
+      }}
     />
   );
 }

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPa
 import { medkit } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { locator } from '../../../infra/locator';
+import { show } from '../../../infra/navigation/messages';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import { ApiProvider } from '../../../infra/networking/api_provider';
 import {
@@ -11,21 +12,20 @@ import {
   type TargetFocus,
   type TutorialCoachMark,
 } from '../../../infra/utils/coach_mark_utilites';
-import { showToast } from '../../../infra/utils/common_utils';
 import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { CarePlanTasksView } from '../../common/careplan/ui/care_plan_tasks_view';
 import { HowAreYouFeelingToday } from '../../common/daily_check_in/ui/how_are_you_feeling_today';
 import { EmergencyContactView } from '../../common/emergency/ui/emergency_contact_view';
 import { CommonConfigModel } from '../view_models/common_config_model';
+import { HomeStartup, type Greeting } from '../view_models/home_startup';
 import { AppDrawer, openAppDrawer, PROFILE_PLACEHOLDER } from './app_drawer';
 import { DashBoardVer2View } from './dashboard_ver_2';
-import { HomeStartup, type Greeting } from './home_startup';
 import { MyReportsTab } from './my_reports_upload';
 import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
 import './home_view.css';
 
-export { restoreSignedInValues } from './home_signed_in_values';
+export { restoreSignedInValues } from '../view_models/home_signed_in_values';
 
 /** The tabs of the home frame; any other index shows the dashboard. */
 export const HOME_TABS = 4;
@@ -110,7 +110,7 @@ function HomeFrame({ model, tab }: { model: CommonConfigModel; tab: number }) {
           tutorial.current.show();
         }),
       showDailyCheckIn: () => setCheckIn(true),
-      report: (message) => void showToast(message, model),
+      report: (message) => show(message, model),
     });
     startup.start();
     // Effects run once the first frame is drawn.

@@ -1,12 +1,14 @@
-import { IonButton, IonCheckbox, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonCheckbox, IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { env } from '../../../infra/env';
-import { announce, type LoadingHandle, show, showLoading } from '../../../infra/navigation/messages';
+import { announce, show } from '../../../infra/navigation/messages';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import type { Country } from '../../../infra/platform/countries';
 import { useAuthenticationService } from '../../../infra/provider_setup';
 import { common_utils, getCurrentLocale, getKnowdledgeLinkLastViewDate, setUpDummyNumbers } from '../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
+import { useLoad } from '../../../infra/view_models/use_load';
+import { BusyButton } from '../../../infra/widgets/busy_button';
 import { PrimaryLightColorContainer } from '../../../infra/widgets/decorations';
 import { webAddress, WebViewBrowser } from '../../../utils/web_view_browser';
 import { CodeRequestModel, numberProblem } from '../view_models/code_request_model';
@@ -32,13 +34,6 @@ function linkAddress(url: string | undefined): string {
   return webAddress(url)?.href ?? '#';
 }
 
-/** Closes the "Loading..." dialog held by `holder`, if one is open. */
-function dismissDialog(holder: { current: Promise<LoadingHandle> | undefined }): void {
-  const dialog = holder.current;
-  holder.current = undefined;
-  void dialog?.then((handle) => handle.dismiss());
-}
-
 function LoginWithOTPViewState({ model }: { model: CodeRequestModel }) {
   const [phoneNumber, setPhoneNumber] = useState('');
   const [dialCode, setDialCode] = useState('');
@@ -46,20 +41,16 @@ function LoginWithOTPViewState({ model }: { model: CodeRequestModel }) {
   const [consent, setConsent] = useState(false);
   const [consentWarning, setConsentWarning] = useState(false);
   const [initialIsoCode] = useState(() => getCurrentLocale());
-  const progressDialog = useRef<Promise<LoadingHandle> | undefined>(undefined);
   const announceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const chainRunning = useRef(false);
+  const load = useLoad(model);
 
   const zel = common_utils._appName === 'ZEL';
   const busy = model.busy;
   // A failure is told on this screen only.
   const report = (message: string) => show(message, model);
 
-  const closeDialog = () => dismissDialog(progressDialog);
-
   const clearFields = () => {
     setConsent(false);
-    closeDialog();
     setPhoneNumber('');
   };
 
@@ -67,32 +58,26 @@ function LoginWithOTPViewState({ model }: { model: CodeRequestModel }) {
     void getKnowdledgeLinkLastViewDate();
     setUpDummyNumbers();
     void model.loadRoles((message) => show(message, model));
-    return () => {
-      clearTimeout(announceTimer.current);
-      // A dialog must never outlive its screen.
-      dismissDialog(progressDialog);
-    };
+    return () => clearTimeout(announceTimer.current);
   }, [model]);
 
   /** The chain of requests; the dialog stays until its last answer. */
-  const requestCode = async (number: string) => {
-    chainRunning.current = true;
-    progressDialog.current = showLoading('Loading...');
-    try {
-      const sent = await model.requestCode(number, dialCode, report);
-      closeDialog();
-      if (!sent) return;
-      // The code screen opens and this form is emptied for when the patient comes back.
-      show(OTP_SENT);
-      void appNavigator.pushNamed('otpScreen', number);
-      clearFields();
-    } finally {
-      chainRunning.current = false;
-    }
-  };
+  const requestCode = (number: string) =>
+    load.run(
+      () => model.requestCode(number, dialCode, report),
+      (sent) => {
+        if (!sent) return;
+        // The code screen opens and this form is emptied for when the patient comes back.
+        show(OTP_SENT);
+        void appNavigator.pushNamed('otpScreen', number);
+        clearFields();
+      },
+      { loading: true },
+    );
 
   const submit = () => {
-    if (chainRunning.current) return;
+    // One request per tap: the chain under way takes none.
+    if (model.busy) return;
     common_utils.isDummyNumber = false;
     const problem = numberProblem(phoneNumber, country);
     if (problem) {
@@ -174,13 +159,9 @@ function LoginWithOTPViewState({ model }: { model: CodeRequestModel }) {
                 </div>
                 {consentWarning && <p className="login-otp__warning">{CONSENT_WARNING}</p>}
                 <div className="login-otp__action">
-                  {busy ? (
-                    <IonSpinner name="circular" aria-label="Loading" className="login-otp__spinner" />
-                  ) : (
-                    <IonButton aria-label="Get One Time PIN" onClick={submit} className="login-otp__button">
-                      Get One-Time PIN
-                    </IonButton>
-                  )}
+                  <BusyButton busy={busy} spokenLabel="Get One Time PIN" onClick={submit} className="login-otp__button">
+                    Get One-Time PIN
+                  </BusyButton>
                 </div>
               </div>
             </div>

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { camera, documents, image, pencil, shareSocial, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../infra/navigation/navigator';
-import { showAlert, withLoading } from '../../../infra/navigation/messages';
+import { OPPS_WENT_WRONG, show, showAlert, withLoading } from '../../../infra/navigation/messages';
 import { documentPicker } from '../../../infra/platform/document_picker';
 import { imagePicker, type ImageSource } from '../../../infra/platform/image_picker';
 import { shareText } from '../../../infra/platform/share';
@@ -15,7 +15,7 @@ import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { ImageViewer } from '../../../infra/widgets/image_viewer';
 import { PDFScreen } from '../../../infra/widgets/pdf_screen';
 import type { Items } from '../models/get_all_record_response';
-import { checkRename, DOCUMENT_TYPES, MyReportsModel, renameCursor, WENT_WRONG } from '../view_models/my_reports_model';
+import { checkRename, DOCUMENT_TYPES, MyReportsModel, renameCursor } from '../view_models/my_reports_model';
 import { SheetChoice } from './profile_picture';
 import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
 import './my_reports_upload.css';
@@ -36,7 +36,7 @@ async function askForDocsType(): Promise<string | undefined> {
 }
 
 const tell = (message: string | undefined) => {
-  if (message) void common_utils.showToast(message);
+  if (message) show(message);
 };
 
 /**
@@ -87,7 +87,7 @@ async function removeConfirmation(model: MyReportsModel, record: Items): Promise
 
 async function share(model: MyReportsModel, record: Items): Promise<void> {
   if (!record.mimeType) {
-    tell(WENT_WRONG);
+    tell(OPPS_WENT_WRONG);
     return;
   }
   const answer = await withLoading(() => model.shareLink(record));

@@ -3,7 +3,10 @@ import { arrowBack } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import { useAuthenticationService } from '../../../infra/provider_setup';
+import { show } from '../../../infra/navigation/messages';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
+import { useLoad } from '../../../infra/view_models/use_load';
+import { BusyButton } from '../../../infra/widgets/busy_button';
 import { PrimaryLightColorContainer } from '../../../infra/widgets/decorations';
 import { phoneIdentity } from '../phone_identity';
 import { OtpSignInModel } from '../view_models/otp_sign_in_model';
@@ -11,9 +14,8 @@ import { CreateProfile } from './create_profile';
 import { CODE_LENGTH, OtpCodeBoxes } from './otp_code_boxes';
 import './otp_screen_view.css';
 import { RoundedSheet } from './rounded_sheet';
-import { openHomeFrame, SubmitOrProgress } from './sign_in_common';
+import { openHomeFrame } from './sign_in_common';
 import { welcomeText } from './sign_in_messages';
-import { show } from '../../../infra/navigation/messages';
 
 /** The second step of the sign-in: the six-digit code sent to `phoneNumber` (as the patient typed it). */
 export function OTPScreenView({ phoneNumber = '' }: { phoneNumber?: string }) {
@@ -23,21 +25,26 @@ export function OTPScreenView({ phoneNumber = '' }: { phoneNumber?: string }) {
 }
 
 function OTPScreenViewState({ model, phoneNumber }: { model: OtpSignInModel; phoneNumber: string }) {
+  const load = useLoad(model);
   const [enteredCode, setEnteredCode] = useState('');
   // A failure is told on this screen only.
   const report = (message: string) => show(message, model);
 
   useEffect(() => model.readDeviceFacts(), [model]);
 
-  const submit = async () => {
-    if (model.busy) return;
+  const submit = () => {
     if (!enteredCode) {
       show('Please enter otp');
       return;
     }
-    const outcome = await model.loginWithOTP(phoneNumber, enteredCode, report, () => show(welcomeText()));
-    if (outcome === 'createProfile') void appNavigator.pushAndRemoveAll(<CreateProfile />);
-    else if (outcome === 'home') openHomeFrame();
+    void load.run(
+      () => model.loginWithOTP(phoneNumber, enteredCode, report, () => show(welcomeText())),
+      (outcome) => {
+        if (outcome === 'createProfile') void appNavigator.pushAndRemoveAll(<CreateProfile />);
+        else if (outcome === 'home') openHomeFrame();
+      },
+      { single: true },
+    );
   };
 
   return (
@@ -54,7 +61,7 @@ function OTPScreenViewState({ model, phoneNumber }: { model: OtpSignInModel; pho
             noValidate
             onSubmit={(event) => {
               event.preventDefault();
-              void submit();
+              submit();
             }}
             className="otp-screen__form"
           >
@@ -71,7 +78,9 @@ function OTPScreenViewState({ model, phoneNumber }: { model: OtpSignInModel; pho
               </button>
             </div>
             <div className="otp-screen__submit-row">
-              <SubmitOrProgress busy={model.busy} label="Submit" busyLabel="Signing in" className="otp-screen__submit" />
+              <BusyButton type="submit" shape="round" busy={model.busy} busyLabel="Signing in" className="otp-screen__submit">
+                Submit
+              </BusyButton>
             </div>
           </form>
         </RoundedSheet>

@@ -1,16 +1,17 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorText } from '../../../infra/message_texts';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { show } from '../../../infra/navigation/messages';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import { debugLog } from '../../../infra/utils/logging';
 import { SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
+import { useLoad } from '../../../infra/view_models/use_load';
+import { PageFrame } from '../../../infra/widgets/page_frame';
+import { EditButton } from '../../../infra/widgets/white_app_bar';
 import type { HealthProfile } from '../models/patient_medical_profile_pojo';
 import { PatientObservationsViewModel } from '../view_models/patient_observations_view_model';
-import { EditButton, WhiteAppBar } from '../../../infra/widgets/white_app_bar';
 import { heightLabel, heightText, readHeight } from './medical_profile_height';
 import './patient_medical_profile_view.css';
-import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/navigation/messages';
 
 /** The shown value of a text of the profile; an absent one shows as empty. */
 export function replaceNull(value: string | undefined): string {
@@ -76,51 +77,40 @@ function ProfileRows({ profile, centimetres }: { profile: HealthProfile; centime
 export function PatientMedicalProfileView() {
   const [prefs] = useState(() => new SharedPrefUtils());
   const [model] = useState(() => new PatientObservationsViewModel());
+  const load = useLoad(model);
+  // The height is read from the phone beside the load, without its progress ring.
+  const height = useLoad();
   const [profile, setProfile] = useState<HealthProfile | undefined>();
   const [centimetres, setCentimetres] = useState(0);
   // Why the first load brought no profile; undefined while loading or once one is held.
   const [loadProblem, setLoadProblem] = useState<string | undefined>();
-  const shown = useRef(true);
+  const { run } = load;
+  const { run: runHeight } = height;
 
-  const loadSharedPref = useCallback(async () => {
-    const height = await readHeight(prefs);
-    if (shown.current) setCentimetres(height);
-  }, [prefs]);
+  const loadSharedPref = useCallback(() => void runHeight(() => readHeight(prefs), setCentimetres), [runHeight, prefs]);
 
-  const getPatientMedicalProfile = useCallback(() => {
-    const failed = (problem: string) => {
-      // A load started as the screen closed ends without a word.
-      if (!shown.current) return;
-      setLoadProblem(problem);
-      show(problem);
-    };
-    // The view model leaves busy set after a failed request; runBusy clears it however the load ends.
-    return model.runBusy(() => model.getPatientMedicalProfile()).then(
-      (answer) => {
-        const loaded = answer.status === 'success' ? answer.data?.healthProfile : undefined;
-        if (!loaded) {
-          failed(answer.status === 'success' ? SOMETHING_WENT_WRONG_TRY_AGAIN : refusalText(answer.message));
-          return;
-        }
-        if (!shown.current) return;
-        setProfile(loaded);
-        setLoadProblem(undefined);
-        void loadSharedPref();
-      },
-      (error: unknown) => {
-        debugLog(`Error ${String(error)}`);
-        failed(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
-      },
-    );
-  }, [model, loadSharedPref]);
+  const getPatientMedicalProfile = useCallback(
+    () =>
+      run(
+        () => model.loadHealthProfile(),
+        (loaded) => {
+          setProfile(loaded);
+          setLoadProblem(undefined);
+          loadSharedPref();
+        },
+        {
+          onFailure: (problem) => {
+            setLoadProblem(problem);
+            show(problem, model);
+          },
+        },
+      ),
+    [run, model, loadSharedPref],
+  );
 
   useEffect(() => {
-    shown.current = true;
     void getPatientMedicalProfile();
-    void loadSharedPref();
-    return () => {
-      shown.current = false;
-    };
+    loadSharedPref();
   }, [getPatientMedicalProfile, loadSharedPref]);
 
   const edit = async (held: HealthProfile) => {
@@ -132,28 +122,29 @@ export function PatientMedicalProfileView() {
     <BaseWidget
       model={model}
       builder={(m) => (
-        <IonPage>
-          <WhiteAppBar title="Medical Profile" titleSize="ml" />
-          <IonContent className="medical-profile__content">
-            {m.busy ? (
-              <div className="medical-profile__loading">
-                <IonSpinner name="circular" aria-label="Loading medical profile" className="medical-profile__spinner" />
+        <PageFrame
+          title="Medical Profile"
+          titleSize="ml"
+          contentClassName="medical-profile__content"
+          fixed={!m.busy && profile && <EditButton label="Edit Medical Profile" onClick={() => void edit(profile)} />}
+        >
+          {m.busy ? (
+            <div className="medical-profile__loading">
+              <IonSpinner name="circular" aria-label="Loading medical profile" className="medical-profile__spinner" />
+            </div>
+          ) : profile ? (
+            <ProfileRows profile={profile} centimetres={centimetres} />
+          ) : (
+            loadProblem && (
+              <div className="medical-profile__problem">
+                <p className="medical-profile__problem-text">{loadProblem}</p>
+                <IonButton shape="round" className="medical-profile__retry" onClick={() => void getPatientMedicalProfile()}>
+                  Try again
+                </IonButton>
               </div>
-            ) : profile ? (
-              <ProfileRows profile={profile} centimetres={centimetres} />
-            ) : (
-              loadProblem && (
-                <div className="medical-profile__problem">
-                  <p className="medical-profile__problem-text">{loadProblem}</p>
-                  <IonButton shape="round" className="medical-profile__retry" onClick={() => void getPatientMedicalProfile()}>
-                    Try again
-                  </IonButton>
-                </div>
-              )
-            )}
-            {!m.busy && profile && <EditButton label="Edit Medical Profile" onClick={() => void edit(profile)} />}
-          </IonContent>
-        </IonPage>
+            )
+          )}
+        </PageFrame>
       )}
     />
   );

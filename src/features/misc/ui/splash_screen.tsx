@@ -7,6 +7,7 @@ import { deviceLocale, localeCountry, simCountryCode } from '../../../infra/plat
 import { afterNextPaint } from '../../../infra/utils/after_paint';
 import { common_utils, getDailyCheckInDate, setCurrentLocale } from '../../../infra/utils/common_utils';
 import { debugLog } from '../../../infra/utils/logging';
+import { useLoad } from '../../../infra/view_models/use_load';
 import { CoreContent, CorePage, CoreSpinner } from '../../../infra/widgets/core_elements';
 import { startsAtSignIn } from '../session';
 import './splash_screen.css';
@@ -49,23 +50,22 @@ export function SplashScreen({ seconds, baseUrl }: { seconds: number; baseUrl: s
   // The platform's answer replaces it; until then the line shows what is already known.
   const [version, setVersion] = useState(() => knownAppVersion() ?? '');
 
+  const { run } = useLoad();
+
   useEffect(() => {
-    let shown = true;
     // The health readers come after the splash's first frame: nothing reads them while it shows,
     // and their module (with its date formatting) stays out of the start-up path.
     const cancelReaders = afterNextPaint(() => void import('../../../infra/utils/health/health_readers').then(registerHealthReaders));
-    appVersion()
-      .then((v) => shown && setVersion(v))
-      .catch((error: unknown) => debugLog(`App version unavailable: ${String(error)}`))
-      .finally(() => void initCountryCode());
+    void run(appVersion, setVersion, { onFailure: (_, error) => debugLog(`App version unavailable: ${String(error)}`) }).finally(
+      () => void initCountryCode(),
+    );
     void getDailyCheckInDate();
     const timer = setTimeout(() => void appNavigator.pushReplacementNamed(splashDestination()), seconds * 1000);
     return () => {
-      shown = false;
       cancelReaders();
       clearTimeout(timer);
     };
-  }, [seconds]);
+  }, [run, seconds]);
 
   const zel = common_utils._appName === 'ZEL';
   return (

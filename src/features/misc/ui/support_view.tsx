@@ -1,11 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
+import { show } from '../../../infra/navigation/messages';
 import { openIfPossible, urlOpener } from '../../../infra/platform/url_opener';
 import { settings } from '../../../infra/settings';
 import { common_utils } from '../../../infra/utils/common_utils';
 import { debugLog } from '../../../infra/utils/logging';
 import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { string_utility } from '../../../infra/utils/string_utility';
+import { useLoad } from '../../../infra/view_models/use_load';
 import { BezierContainer } from '../../../infra/widgets/decorations';
 import { LottieAnimation } from '../../../infra/widgets/lottie_animation';
 import { Patient } from '../models/patient_api_details';
@@ -69,14 +71,14 @@ async function callUs(): Promise<void> {
   // Without a configured number there is nothing to dial.
   if (number && (await openIfPossible(`tel://${number}`))) return;
   if (!number) debugLog('Could not launch tel:// (no support number is configured)');
-  void common_utils.showToast('Unable to dial number');
+  show('Unable to dial number');
 }
 
 async function emailUs(sender: Sender): Promise<void> {
   const email = settings.supportEmail();
   if (!email) {
     debugLog('Could not launch mailto: (no support e-mail address is configured)');
-    void common_utils.showToast(NO_SUPPORT_EMAIL);
+    show(NO_SUPPORT_EMAIL);
     return;
   }
   const appName = appDisplayName();
@@ -103,15 +105,11 @@ export function SupportView() {
   const [sender, setSender] = useState<Sender>(NO_SENDER);
   const zel = common_utils._appName === 'ZEL';
 
+  const { run } = useLoad();
+
   useEffect(() => {
-    let shown = true;
-    loadSharedPrefs()
-      .then((loaded) => shown && setSender(loaded))
-      .catch((error: unknown) => debugLog(String(error)));
-    return () => {
-      shown = false;
-    };
-  }, []);
+    void run(loadSharedPrefs, setSender, { onFailure: (_, error) => debugLog(String(error)) });
+  }, [run]);
 
   const icon = (image: string, animation: string): ReactNode =>
     zel ? (

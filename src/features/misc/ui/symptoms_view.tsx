@@ -1,16 +1,15 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useState, type PointerEvent } from 'react';
 import { locator } from '../../../infra/locator';
-import { appNavigator } from '../../../infra/navigation/navigator';
+import { show } from '../../../infra/navigation/messages';
 import { ApiProvider, pictureAddress } from '../../../infra/networking/api_provider';
-import { showToast } from '../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
-import { WhiteAppBar } from '../../../infra/widgets/white_app_bar';
+import { PageFrame } from '../../../infra/widgets/page_frame';
 import type { TemplateSymptomTypes } from '../models/get_assessment_template_by_id_response';
 import { DashboardSummaryModel } from '../view_models/dashboard_summary_model';
-import { HomeView } from './home_view';
-import { RECORDED, SymptomCheck } from './symptom_check';
+import { RECORDED, SymptomCheck } from '../view_models/symptom_check';
+import { openHomeFrame } from './sign_in_common';
 import './symptoms_view.css';
 
 /** How far of its width a row is dragged before letting go records it. */
@@ -71,54 +70,51 @@ function SymptomsScreen({ model, check, baseUrl }: { model: DashboardSummaryMode
     setFinishing(false);
     if (!recorded) return;
     // Not the screen's own message: it stays while the home frame takes the screen's place.
-    void showToast(RECORDED);
-    void appNavigator.pushAndRemoveAll(<HomeView tab={0} />);
+    show(RECORDED);
+    openHomeFrame();
   };
   return (
-    <IonPage>
-      <WhiteAppBar title="Symptom Management" />
-      <IonContent className="symptoms-view">
-        {model.busy ? (
-          <IonSpinner name="circular" aria-label="Loading the symptoms" className="symptoms-view__spinner" />
-        ) : (
-          <>
-            <div className="symptoms-view__header">
-              <p aria-label="swipe right for better or left for worse" className="symptoms-view__question">
-                Are symptoms getting Better or Worse?
-              </p>
-            </div>
-            {check.template === undefined && <p className="symptoms-view__empty">The symptoms could not be loaded.</p>}
-            <ul aria-label="Symptoms" className="symptoms-view__list">
-              {check.rows.map((symptom, index) => (
-                <SymptomRow
-                  key={symptom.symptomTypeId ?? `row-${index}`}
-                  symptom={symptom}
-                  index={index}
-                  baseUrl={baseUrl}
-                  onSwipe={() => check.swipe(symptom)}
-                />
-              ))}
-            </ul>
-            <IonButton
-              className="symptoms-view__done"
-              aria-label="tap when done with symptoms"
-              disabled={finishing}
-              onClick={() => void done()}
-            >
-              <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
-              Done
-            </IonButton>
-          </>
-        )}
-      </IonContent>
-    </IonPage>
+    <PageFrame title="Symptom Management" contentClassName="symptoms-view">
+      {model.busy ? (
+        <IonSpinner name="circular" aria-label="Loading the symptoms" className="symptoms-view__spinner" />
+      ) : (
+        <>
+          <div className="symptoms-view__header">
+            <p aria-label="swipe right for better or left for worse" className="symptoms-view__question">
+              Are symptoms getting Better or Worse?
+            </p>
+          </div>
+          {check.template === undefined && <p className="symptoms-view__empty">The symptoms could not be loaded.</p>}
+          <ul aria-label="Symptoms" className="symptoms-view__list">
+            {check.rows.map((symptom, index) => (
+              <SymptomRow
+                key={symptom.symptomTypeId ?? `row-${index}`}
+                symptom={symptom}
+                index={index}
+                baseUrl={baseUrl}
+                onSwipe={() => check.swipe(symptom)}
+              />
+            ))}
+          </ul>
+          <IonButton
+            className="symptoms-view__done"
+            aria-label="tap when done with symptoms"
+            disabled={finishing}
+            onClick={() => void done()}
+          >
+            <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+            Done
+          </IonButton>
+        </>
+      )}
+    </PageFrame>
   );
 }
 
 /** The symptom check of the template `templateId`: each symptom swiped better or worse, then "Done". */
 export function SymptomsView({ templateId }: { templateId: string }) {
   const [model] = useState(() => new DashboardSummaryModel());
-  const [check] = useState(() => new SymptomCheck(model, templateId, { show: (message) => void showToast(message, model) }));
+  const [check] = useState(() => new SymptomCheck(model, templateId, { show: (message) => show(message, model) }));
   const [baseUrl] = useState(() => locator.get(ApiProvider).baseUrl);
   useEffect(() => {
     void check.start();

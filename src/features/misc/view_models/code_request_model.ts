@@ -1,7 +1,7 @@
 // The phone-number screen's requests: the role list, the lookup, and then the code request for a
 // known patient or the registration of a new number, which also sends a code.
 
-import { refusalText, errorText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
+import { errorText, OPPS_WENT_WORNG, refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
 import { JSON_HEADER } from '../../../infra/networking/headers';
 import type { Country } from '../../../infra/platform/countries';
 import { isPossibleLength } from '../../../infra/platform/countries';
@@ -17,8 +17,6 @@ import { LoginViewModel, type Report } from './login_view_model';
 
 const USER_FOUND = 'User retrieved successfully!';
 const USER_NOT_FOUND = 'User not found.';
-/** An answer that could not be read. */
-export const UNREADABLE_ANSWER = 'Opps something went worng.';
 
 /** What is wrong with the number entered, before anything is sent; undefined when nothing is. */
 export function numberProblem(number: string, country: Country | undefined): string | undefined {
@@ -72,7 +70,7 @@ export class CodeRequestModel extends LoginViewModel {
     common_utils.isDummyNumber = isTestNumber(number);
     let registration: Promise<boolean> | undefined;
     const fail = (error: unknown) => {
-      report(errorText(error, UNREADABLE_ANSWER));
+      report(errorText(error, OPPS_WENT_WORNG));
       return false;
     };
     const sent = await this.runBusy(async () => {

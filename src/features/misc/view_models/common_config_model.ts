@@ -2,7 +2,7 @@
 // emergency event and contacts, the patient's documents, and the care-plan enrolment with its
 // weekly status. Each call sends one request with the bearer headers and hands back the decoded
 // answer, refusals included: the caller tests "Status" and tells the patient. Nothing is caught
-// here; an error reaches the caller with the busy flag as it stood.
+// here; an error reaches the caller, and each call's busy rule holds however the call ends.
 
 import { locator } from '../../../infra/locator';
 import type { JsonMap } from '../../../infra/json';

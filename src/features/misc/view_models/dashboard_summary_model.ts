@@ -1,6 +1,7 @@
 // The dashboard's and the symptom check's calls: symptom templates and assessments, how the
 // patient feels, the day's doses and today's knowledge item. Every answer is handed back as
-// decoded, refusals included; the screens test "Status" and clear busy after a failure.
+// decoded, refusals included: `DashboardActions` and `SymptomCheck` test "Status". Each call's busy
+// rule holds however the call ends.
 
 import type { JsonMap } from '../../../infra/json';
 import { locator } from '../../../infra/locator';

@@ -2,10 +2,12 @@ import { refusalText, errorText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../..
 import { locator } from '../../../infra/locator';
 import { bearerHeader } from '../../../infra/networking/headers';
 import { ApiProvider } from '../../../infra/networking/api_provider';
+import { debugLog } from '../../../infra/utils/logging';
 import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { BaseModel } from '../../../infra/view_models/base_model';
 import type { BaseResponse } from '../models/base_response';
 import { PatientApiDetails } from '../models/patient_api_details';
+import { UserData } from '../models/user_data';
 import type { AuthenticationService } from './authentication_service';
 
 /** How a chain tells the patient something on its way: the screen shows it as one of its failures. */
@@ -15,6 +17,27 @@ export type Report = (message: string) => void;
 export interface SignedInUser {
   userId: string;
   accessToken: string;
+}
+
+/** The user id and token of the stored "user"; undefined when it cannot be read or lacks either. */
+export async function readSignedInUser(prefs: SharedPrefUtils): Promise<SignedInUser | undefined> {
+  try {
+    const data = UserData.fromJson(await prefs.read(Prefs.user)).data;
+    const userId = data?.user?.id;
+    const accessToken = data?.accessToken;
+    return userId && accessToken ? { userId, accessToken } : undefined;
+  } catch (error) {
+    debugLog(`The signed-in user could not be read: ${String(error)}`);
+    return undefined;
+  }
+}
+
+/** What a profile screen lends its save: its progress dialog, and its way to tell of the saved profile. */
+export interface SaveSteps {
+  /** Runs the update itself under the screen's progress dialog. */
+  cover: <T>(work: () => Promise<T>) => Promise<T>;
+  /** Tells of the accepted update; it outlives the screen, which the home frame replaces. */
+  saved: (answer: BaseResponse) => void;
 }
 
 /** The texts of a failed patient load or device registration: the general one, then the client's own. */
@@ -95,6 +118,18 @@ export class LoginViewModel extends BaseModel {
       report(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
     }
     return undefined;
+  }
+
+  /**
+   * A profile screen's save: `body` sent as the profile of `user` under the screen's dialog, the
+   * saved profile told, then the patient loaded and kept while busy. True once kept, for the screen
+   * to open the home frame; otherwise `report` has been told why.
+   */
+  async saveAndKeepPatient(body: Record<string, unknown>, user: SignedInUser | undefined, report: Report, { cover, saved }: SaveSteps): Promise<boolean> {
+    const answer = await cover(() => this.saveProfile(body, user, report));
+    if (!answer || !user || this.isDisposed) return false;
+    saved(answer);
+    return this.keepPatient(user, report, (error) => [errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN)]);
   }
 
   /** `keepPatient` for this screen, while busy. */

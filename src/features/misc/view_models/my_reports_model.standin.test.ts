@@ -6,7 +6,8 @@ import { standinSession } from '../../../test/support/standin_session_for_tests'
 import { setDownloadFolderForTests } from '../../../infra/platform/download_folder';
 import { captureDebugLog } from '../../../infra/utils/logging';
 import { STANDIN_API_KEY } from '../../../../devserver/standin_env';
-import { MyReportsModel, RENAMED, WENT_WRONG } from './my_reports_model';
+import { OPPS_WENT_WRONG } from '../../../infra/message_texts';
+import { MyReportsModel, RENAMED } from './my_reports_model';
 
 const session = standinSession();
 const written: { name: string; data: Blob }[] = [];
@@ -64,8 +65,17 @@ describe('MyReportsModel on the stand-in', () => {
     expect(String(upload.body)).toContain(`name="PatientUserId"\r\n\r\n${session.userId}`);
 
     await session.standin.fault({ method: 'POST', path: '/api/v1/patient-documents/', status: 200, body: '{"Status":"success","Message":"Stored"}' });
-    expect(await model.upload(file, 'again.pdf', 'DOCTOR_NOTES')).toBe(WENT_WRONG);
+    expect(await model.upload(file, 'again.pdf', 'DOCTOR_NOTES')).toBe(OPPS_WENT_WRONG);
     expect(model.records).toHaveLength(3);
+  });
+
+  it.each([
+    ['a success without a message says nothing', '{"Status":"success"}', undefined],
+    ['a refusal without a message gives the failure text', '{"Status":"failure","Message":""}', OPPS_WENT_WRONG],
+  ])('a deletion: %s', async (_case, body, told) => {
+    const model = await loaded();
+    await session.standin.fault({ method: 'DELETE', path: `/api/v1/patient-documents/${ECHO_PICTURE_ID}`, body });
+    expect(await model.remove(ECHO_PICTURE_ID)).toBe(told);
   });
 
   it('downloads a record under a name of its id, with the credentials on the backend origin', async () => {
@@ -84,14 +94,14 @@ describe('MyReportsModel on the stand-in', () => {
   it('shows an error and opens nothing when the download is answered with an error status', async () => {
     const model = await loaded();
     await session.standin.fault({ path: `/api/v1/patient-documents/${DISCHARGE_SUMMARY_ID}/download`, status: 404, body: '{"Status":"failure","Message":"gone"}' });
-    expect(await model.open(byId(model, DISCHARGE_SUMMARY_ID))).toEqual({ kind: 'failed', message: WENT_WRONG });
+    expect(await model.open(byId(model, DISCHARGE_SUMMARY_ID))).toEqual({ kind: 'failed', message: OPPS_WENT_WRONG });
     expect(written).toEqual([]);
   });
 
   it('refuses an upload without an API key before sending anything', async () => {
     setEnvironmentForTests({});
     const model = new MyReportsModel();
-    expect(await model.upload(new Blob(['x']), 'x.pdf', 'DOCTOR_NOTES')).toBe(WENT_WRONG);
+    expect(await model.upload(new Blob(['x']), 'x.pdf', 'DOCTOR_NOTES')).toBe(OPPS_WENT_WRONG);
     expect(await session.requests()).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@
 // app's own folder. Each operation answers what the patient is to be told; the screen shows it.
 
 import { env } from '../../../infra/env';
-import { errorText } from '../../../infra/message_texts';
+import { errorText, OPPS_WENT_WRONG, refusalText } from '../../../infra/message_texts';
 import { downloadFile } from '../../../infra/networking/download';
 import { uploadMultipart, UploadStatusError } from '../../../infra/networking/multipart';
 import { downloadFolder } from '../../../infra/platform/download_folder';
@@ -13,7 +13,6 @@ import type { Items } from '../models/get_all_record_response';
 import { UploadDocumentResponse } from '../models/upload_document_response';
 import { CommonConfigModel } from './common_config_model';
 
-export const WENT_WRONG = 'Opps, something went wrong!';
 export const RENAMED = 'Document renamed successfully.';
 export const RENAMED_UNCHANGED = 'Document renamed successfully ';
 export const INVALID_NAME = 'Please enter valid file name';
@@ -115,23 +114,23 @@ export class MyReportsModel extends CommonConfigModel {
     try {
       const answer = await this.runBusy(() => this.renameOfDocument(documentId, { NewName: name }));
       logJson('Records ==> ', answer.toJson());
-      if (answer.status !== 'success') return answer.message ?? WENT_WRONG;
+      if (answer.status !== 'success') return refusalText(answer.message, OPPS_WENT_WRONG);
       return (await this.loadRecords()) ?? RENAMED;
     } catch (error) {
       return this.failed(error);
     }
   }
 
-  /** Deletes the record; on success the list loads again. Either way the answer's text is told. */
+  /**
+   * Deletes the record; on success the list loads again. Either way the answer's text is told; a
+   * success without one says nothing, since the failure text would report a deletion that happened.
+   */
   async remove(documentId: string): Promise<string | undefined> {
     try {
       const answer = await this.runBusy(() => this.deleteDocument(documentId));
       logJson('Records ==> ', answer.toJson());
-      if (answer.status === 'success') {
-        const failure = await this.loadRecords();
-        if (failure) return failure;
-      }
-      return answer.message ?? WENT_WRONG;
+      if (answer.status !== 'success') return refusalText(answer.message, OPPS_WENT_WRONG);
+      return (await this.loadRecords()) ?? (answer.message || undefined);
     } catch (error) {
       return this.failed(error);
     }
@@ -139,13 +138,13 @@ export class MyReportsModel extends CommonConfigModel {
 
   /** Asks for the record's public link; the link itself is never logged. */
   async shareLink(record: Items): Promise<ShareLink> {
-    if (!record.mimeType || !record.id) return { kind: 'failed', message: WENT_WRONG };
+    if (!record.mimeType || !record.id) return { kind: 'failed', message: OPPS_WENT_WRONG };
     try {
       const answer = await this.getDocumentPublicLink(record.id);
       logJson('Records ==> ', answer.toJson());
       const link = answer.data?.patientDocumentLink;
       if (answer.status === 'success' && link) return { kind: 'link', link };
-      return { kind: 'failed', message: answer.message ?? WENT_WRONG };
+      return { kind: 'failed', message: refusalText(answer.message, OPPS_WENT_WRONG) };
     } catch (error) {
       return { kind: 'failed', message: this.failed(error) };
     }
@@ -166,7 +165,7 @@ export class MyReportsModel extends CommonConfigModel {
     } catch (error) {
       if (error instanceof UploadStatusError || error instanceof SyntaxError) {
         debugLog(`Upload Faild ! ==> ${error.message}`);
-        return WENT_WRONG;
+        return OPPS_WENT_WRONG;
       }
       return this.failed(error);
     }
@@ -177,9 +176,9 @@ export class MyReportsModel extends CommonConfigModel {
       answer = UploadDocumentResponse.fromJson(decoded);
     } catch (error) {
       debugLog(`Upload Faild ! ==> ${String(error)}`);
-      return WENT_WRONG;
+      return OPPS_WENT_WRONG;
     }
-    if (answer.status !== 'success') return WENT_WRONG;
+    if (answer.status !== 'success') return OPPS_WENT_WRONG;
     await this.loadRecords();
     return answer.message ?? '';
   }
@@ -191,7 +190,7 @@ export class MyReportsModel extends CommonConfigModel {
   async open(record: Items): Promise<OpenedRecord> {
     const mimeType = record.mimeType ?? '';
     const kind = mimeType.includes('pdf') ? 'pdf' : mimeType.includes('image') ? 'image' : undefined;
-    if (!kind) return { kind: 'failed', message: WENT_WRONG };
+    if (!kind) return { kind: 'failed', message: OPPS_WENT_WRONG };
     try {
       if (!record.authenticatedUrl) throw new Error('The record has no download address');
       const credentials = { baseUrl: this.apiProvider.baseUrl, token: string_utility.auth, apiKey: this.apiKey };
@@ -205,7 +204,7 @@ export class MyReportsModel extends CommonConfigModel {
 
   /** The text of a failed call: the client's own, else the general one. */
   private failed(error: unknown): string {
-    const text = errorText(error, WENT_WRONG);
+    const text = errorText(error, OPPS_WENT_WRONG);
     debugLog(`Error ${text}`);
     return text;
   }

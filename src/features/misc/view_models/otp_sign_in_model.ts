@@ -1,7 +1,7 @@
 // The code screen's requests: the sign-in with the one-time code, the patient load and the device
 // registration that follow it, and the resend of a code.
 
-import { refusalText, errorText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
+import { errorText, OPPS_WENT_WORNG, refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
 import { bearerHeader, JSON_HEADER } from '../../../infra/networking/headers';
 import { appVersion } from '../../../infra/platform/app_info';
 import { getPlatform } from '../../../infra/platform/platform';
@@ -12,12 +12,9 @@ import { Prefs } from '../../../infra/utils/shared_prefUtils';
 import { BaseResponse } from '../models/base_response';
 import { UserData } from '../models/user_data';
 import { phoneIdentity } from '../phone_identity';
-import { deviceRegistrationBody, readDeviceDetails, type DeviceDetails } from '../ui/device_registration';
+import { deviceRegistrationBody, readDeviceDetails, type DeviceDetails } from './device_registration';
 import { appDisplayName, OTP_SENT } from '../ui/sign_in_messages';
 import { failureWithReason, keepPatient, LoginViewModel, type Report, type SignedInUser } from './login_view_model';
-
-/** The sign-in failed, or its answer could not be read or stored. */
-export const SIGN_IN_FAILED = 'Opps something went worng.';
 
 /** Where a sign-in leads: the home frame, the first profile, or nowhere (the screen stays). */
 export type SignInOutcome = 'home' | 'createProfile' | 'stay';
@@ -60,7 +57,7 @@ export class OtpSignInModel extends LoginViewModel {
         answer = UserData.fromJson(await this.apiProvider.post('/users/login-with-otp', body, JSON_HEADER));
       } catch (error) {
         debugLog(`The sign-in failed: ${String(error)}`);
-        if (!this.isDisposed) report(SIGN_IN_FAILED);
+        if (!this.isDisposed) report(OPPS_WENT_WORNG);
         return 'stay';
       }
       if (this.isDisposed) return 'stay';
@@ -72,13 +69,13 @@ export class OtpSignInModel extends LoginViewModel {
       const userId = answer.data?.user?.id;
       if (!accessToken || !userId) {
         // Without a token and a user there is nothing to sign in with.
-        report(SIGN_IN_FAILED);
+        report(OPPS_WENT_WORNG);
         return 'stay';
       }
       try {
         await this.prefs.save(Prefs.user, answer.toJson());
       } catch (error) {
-        report(errorText(error, SIGN_IN_FAILED));
+        report(errorText(error, OPPS_WENT_WORNG));
         return 'stay';
       }
       if (this.isDisposed) return 'stay';

@@ -6,10 +6,11 @@ import { resetEnvironmentForTests, setEnvironmentForTests } from '../../../infra
 import { asJsonMap } from '../../../infra/json';
 import { locator } from '../../../infra/locator';
 import { ApiProvider } from '../../../infra/networking/api_provider';
+import { errorText, Refusal } from '../../../infra/message_texts';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { closedAddress, startStandin, type Standin } from '../../../test/support/standin_for_tests';
 import { resetStringUtility, string_utility } from '../../../infra/utils/string_utility';
-import { PatientObservationsViewModel } from './patient_observations_view_model';
+import { NoHealthProfileError, PatientObservationsViewModel } from './patient_observations_view_model';
 
 const OTP = '135790';
 const returning = patients[0];
@@ -122,5 +123,30 @@ describe('PatientObservationsViewModel', () => {
     const model = new PatientObservationsViewModel();
     await expect(model.getPatientMedicalProfile()).rejects.toThrow(/IsDiabetic/);
     expect(model.busy).toBe(false);
+  });
+
+  it('hands the screens the profile itself, and the update as done', async () => {
+    const model = new PatientObservationsViewModel();
+    await model.saveHealthProfile({ BloodGroup: 'B-' });
+    expect(await model.loadHealthProfile()).toMatchObject({ patientUserId: returning.userId, bloodGroup: 'B-' });
+    expect(model.busy).toBe(false);
+  });
+
+  it.each([
+    ['a refusal throws its message', { Status: 'failure', Message: 'Health profile not found.' }, Refusal, 'Health profile not found.'],
+    ['a refusal without a message throws for the fallback', { Status: 'failure', Message: '' }, Refusal, 'fallback'],
+    ['a success without a profile throws for the fallback', { Status: 'success', Data: {} }, NoHealthProfileError, 'fallback'],
+  ])('for the screen\'s load, %s', async (_, body, kind, text) => {
+    await standin.fault({ path: PATH, body: JSON.stringify(body) });
+    const model = new PatientObservationsViewModel();
+    const failed = await model.loadHealthProfile().catch((error: unknown) => error);
+    expect(failed).toBeInstanceOf(kind);
+    expect(errorText(failed, 'fallback')).toBe(text);
+    expect(model.busy).toBe(false);
+  });
+
+  it('for the screen\'s save, a refusal throws the server\'s message', async () => {
+    const failed = await new PatientObservationsViewModel().saveHealthProfile({ IsDiabetic: 'yes' }).catch((error: unknown) => error);
+    expect(errorText(failed, 'fallback')).toBe('"IsDiabetic" must be true or false or null.');
   });
 });

@@ -58,7 +58,7 @@ function SuccessDialog({ planName }: { planName: string | undefined }) {
         <img src="res/images/ic_careplan_success_tick.png" alt="Care Plan image" width={96} height={96} />
         <h2 className="select-careplan__success-title">Congratulations!</h2>
         <p className="select-careplan__success-text">{`You have successfully registered with\n${planName ?? ''}`}</p>
-        <IonButton expand="block" onClick={openHomeFrame} className="select-careplan__button">
+        <IonButton expand="block" onClick={() => openHomeFrame()} className="select-careplan__button">
           Home
         </IonButton>
       </div>

@@ -55,7 +55,7 @@ function OnBoarding({ edition }: { edition: 'zel' | 'plain' }) {
   // The arrow and "Skip" disappear on the last page; whoever used them finds "Done" focused.
   const focusDoneOnArrival = useRef(false);
   const [page, setPage] = useState(0);
-  const [busy, setBusy] = useState(false);
+  const [animating, setAnimating] = useState(false);
   const [skipping, setSkipping] = useState(false);
 
   useEffect(() => {
@@ -84,7 +84,7 @@ function OnBoarding({ edition }: { edition: 'zel' | 'plain' }) {
     const to = target * element.clientWidth;
     moving.current = true;
     focusDoneOnArrival.current = Boolean(options.keepFocus) && target === LAST;
-    setBusy(true);
+    setAnimating(true);
     setSkipping(Boolean(options.skip));
     element.classList.add('onboarding__pager--moving');
     let started: number | undefined;
@@ -99,7 +99,7 @@ function OnBoarding({ edition }: { edition: 'zel' | 'plain' }) {
       frame.current = undefined;
       element.classList.remove('onboarding__pager--moving');
       moving.current = false;
-      setBusy(false);
+      setAnimating(false);
       setSkipping(false);
       setPage(target);
     };
@@ -183,11 +183,11 @@ function OnBoarding({ edition }: { edition: 'zel' | 'plain' }) {
             </div>
             <div className="onboarding__side onboarding__side--end">
               {page === LAST ? (
-                <button ref={doneButton} type="button" aria-disabled={busy} onClick={onIntroEnd} className="onboarding__text-button onboarding__done">
+                <button ref={doneButton} type="button" aria-disabled={animating} onClick={onIntroEnd} className="onboarding__text-button onboarding__done">
                   Done
                 </button>
               ) : (
-                <button type="button" aria-label="Next" aria-disabled={busy} onClick={onNext} className="onboarding__text-button">
+                <button type="button" aria-label="Next" aria-disabled={animating} onClick={onNext} className="onboarding__text-button">
                   <IonIcon icon={arrowForward} aria-hidden="true" className="onboarding__next-icon" />
                 </button>
               )}

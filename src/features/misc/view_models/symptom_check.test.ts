@@ -4,7 +4,7 @@ import { locator } from '../../../infra/locator';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { resetStringUtility } from '../../../infra/utils/string_utility';
 import { deferred, signedInFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
-import { DashboardSummaryModel } from '../view_models/dashboard_summary_model';
+import { DashboardSummaryModel } from './dashboard_summary_model';
 import { NOT_ALL_RECORDED, SymptomCheck } from './symptom_check';
 
 const TEMPLATE = 'GET /clinical/symptom-assessment-templates/t1';

@@ -5,7 +5,7 @@
 // the frame has gone, or after the patient has signed out, is dropped without writing anything.
 
 import { format } from 'date-fns';
-import { errorText } from '../../../infra/message_texts';
+import { errorText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
 import type { ApiProvider } from '../../../infra/networking/api_provider';
 import { pictureAddress } from '../../../infra/networking/api_provider';
 import { common_utils, getDailyCheckInDate, sessionGeneration } from '../../../infra/utils/common_utils';
@@ -14,16 +14,13 @@ import { debugLog, logJson } from '../../../infra/utils/logging';
 import { Prefs, type SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { GetCarePlanEnrollmentForPatient } from '../../common/careplan/models/get_care_plan_enrollment_for_patient';
 import { GetWeeklyCarePlanStatus } from '../../common/careplan/models/get_weekly_care_plan_status';
-import type { CommonConfigModel } from '../view_models/common_config_model';
+import { initPackageInfo } from '../ui/onboarding/country_code';
+import type { CommonConfigModel } from './common_config_model';
 import { restoreSignedInValues } from './home_signed_in_values';
-import { initPackageInfo } from './onboarding/country_code';
 
 export const REFRESH_DELAY_MS = 2000;
 export const UNIT_LISTS_DELAY_MS = 4000;
 export const PROMPT_DELAY_MS = 2000;
-
-/** The failure text when a refresh fails without a text of the client's own. */
-export const REFRESH_FAILED = 'Opps! Something went wrong, Please try again';
 
 /** What the frame shows of the restored patient. */
 export interface Greeting {
@@ -180,8 +177,7 @@ export class HomeStartup {
 
   private fail(error: unknown): void {
     if (!this.wanted) return;
-    this.model.setBusy(false);
-    this.screen.report(errorText(error, REFRESH_FAILED));
+    this.screen.report(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
   }
 
   private after(ms: number, run: () => void): void {

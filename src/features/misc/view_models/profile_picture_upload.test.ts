@@ -6,7 +6,8 @@ import { locator } from '../../../infra/locator';
 import { ApiProvider } from '../../../infra/networking/api_provider';
 import { closedAddress, startStandin, type Standin } from '../../../test/support/standin_for_tests';
 import { captureDebugLog } from '../../../infra/utils/logging';
-import { UPLOAD_WENT_WRONG, uploadProfilePicture } from './profile_picture_upload';
+import { OPPS_WENTS_WRONG } from '../../../infra/message_texts';
+import { uploadProfilePicture } from './profile_picture_upload';
 
 const OTP = '246810';
 const UPLOAD_PATH = '/api/v1/file-resources/upload/';
@@ -73,7 +74,7 @@ describe('uploadProfilePicture', () => {
     ['a 500', { status: 500, body: '{"Status":"failure","Message":"Internal server error"}' }],
   ])('%s is not accepted and says so', async (_case, fault) => {
     await standin.fault({ path: UPLOAD_PATH, ...fault });
-    await expect(uploadProfilePicture(picked, token)).resolves.toEqual({ kind: 'failed', message: UPLOAD_WENT_WRONG });
+    await expect(uploadProfilePicture(picked, token)).resolves.toEqual({ kind: 'failed', message: OPPS_WENTS_WRONG });
   });
 
   it.each([
@@ -89,10 +90,10 @@ describe('uploadProfilePicture', () => {
     await expect(uploadProfilePicture(picked, token)).resolves.toEqual({ kind: 'failed', message: 'No Internet connection' });
   });
 
-  it('without an API key sends nothing and tells why', async () => {
+  it('without an API key sends nothing and tells the general failure, not the setup fault', async () => {
     useClient(standin.api, {});
     const outcome = await uploadProfilePicture(picked, token);
-    expect(outcome).toMatchObject({ kind: 'failed', message: expect.stringMatching(/API key/) as unknown });
+    expect(outcome).toEqual({ kind: 'failed', message: OPPS_WENTS_WRONG });
     expect((await standin.requests()).filter((r) => r.path === UPLOAD_PATH)).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { installFakePlatformStores, openPreferencesStore, SharedPrefUtils } from
 import { resetStringUtility, string_utility } from '../../../infra/utils/string_utility';
 import { deferred, FakeApiProvider } from '../../../test/support/fake_api_provider';
 import { patientAnswer, RETURNING_USER_ID, signInAnswer, TOKEN } from '../../../test/support/sign_in_answers';
-import { CommonConfigModel } from '../view_models/common_config_model';
+import { CommonConfigModel } from './common_config_model';
 import { HomeStartup, type HomeStartupScreen } from './home_startup';
 
 const patient = patientAnswer().Data.Patient;

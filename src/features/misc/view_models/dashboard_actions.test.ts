@@ -5,8 +5,9 @@ import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { resetStringUtility } from '../../../infra/utils/string_utility';
 import { Schedules } from '../../common/medication/models/get_my_medications_response';
 import { deferred, signedInFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
-import { DashboardSummaryModel } from '../view_models/dashboard_summary_model';
-import { ALL_DOSES_TAKEN, DashboardActions, dosesToMark, EMPTY_DOSE_LIST, SOMETHING_WENT_WRONG, type Feeling } from './dashboard_actions';
+import { SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
+import { ALL_DOSES_TAKEN, DashboardActions, dosesToMark, EMPTY_DOSE_LIST, type Feeling } from './dashboard_actions';
+import { DashboardSummaryModel } from './dashboard_summary_model';
 
 const todayAt = (hour: number, minute = 0) => new Date(new Date().setHours(hour, minute, 0, 0));
 const NOW = todayAt(12);
@@ -116,7 +117,7 @@ describe('how the patient feels', () => {
 
   it.each([
     ['a refusal shows its "Error"', { Status: 'failure', Error: 'Invalid feeling' }, ['Invalid feeling']],
-    ['a refusal without "Error" says something went wrong', { Status: 'failure' }, [SOMETHING_WENT_WRONG]],
+    ['a refusal without "Error" says something went wrong', { Status: 'failure' }, [SOMETHING_WENT_WRONG_TRY_AGAIN]],
     ['a failed exchange shows its text', new FetchDataException('No Internet connection'), ['No Internet connection']],
   ])('worse: %s and opens nothing', async (_case, answer, messages) => {
     api.answer(FEEL, answer);
@@ -140,7 +141,7 @@ describe("today's knowledge item", () => {
     await actions.getTodaysKnowledgeTopic();
     expect([actions.topicName, actions.briefInformation]).toEqual(['Salt', '']);
     await actions.getTodaysKnowledgeTopic();
-    expect(shown).toEqual([SOMETHING_WENT_WRONG]);
+    expect(shown).toEqual([SOMETHING_WENT_WRONG_TRY_AGAIN]);
     expect(actions.topicName).toBe('Salt');
   });
 });

@@ -3,14 +3,12 @@
 // screen shows what these hold and is told what to say; answers for a gone dashboard are dropped.
 
 import { format } from 'date-fns';
-import { errorText } from '../../../infra/message_texts';
+import { errorText, refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
 import { string_utility } from '../../../infra/utils/string_utility';
 import type { BaseModel } from '../../../infra/view_models/base_model';
 import type { Schedules } from '../../common/medication/models/get_my_medications_response';
-import type { DashboardSummaryModel } from '../view_models/dashboard_summary_model';
+import type { DashboardSummaryModel } from './dashboard_summary_model';
 
-/** The failure text when a failure carries no text of its own. */
-export const SOMETHING_WENT_WRONG = 'Opps! Something went wrong, Please try again';
 export const EMPTY_DOSE_LIST = 'Your medication list is empty. Please add your medications.';
 export const ALL_DOSES_TAKEN = 'You have taken all the medication till now.';
 
@@ -38,13 +36,15 @@ export function dosesToMark(doses: readonly Schedules[], now: Date): string[] {
     .flatMap((dose) => (dose.id ? [dose.id] : []));
 }
 
+/** How long after the dashboard is made the topic and the doses load. */
+export const DASHBOARD_LOAD_DELAY_MS = 4000;
+
 const today = () => format(new Date(), 'yyyy-MM-dd');
 
-/** After a failed call of a screen that is still there: busy cleared and the failure told. */
+/** After a failed call of a screen that is still there: the failure told (the call's busy rule has already ended busy). */
 export function reportFailure(model: BaseModel, show: (message: string) => void, error: unknown): void {
   if (model.isDisposed) return;
-  model.setBusy(false);
-  show(errorText(error, SOMETHING_WENT_WRONG));
+  show(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
 }
 
 export interface DashboardScreen {
@@ -73,6 +73,20 @@ export class DashboardActions {
     reportFailure(this.model, (message) => this.screen.show(message), error);
   }
 
+  /**
+   * The dashboard's first loads, today's topic and the day's doses, once it has been shown for
+   * `DASHBOARD_LOAD_DELAY_MS`. The topic's card shows its progress from now until the topic has
+   * answered. Returns the cancel of loads not yet started.
+   */
+  start(): () => void {
+    this.model.setBusy(true);
+    const timer = setTimeout(() => {
+      void this.getTodaysKnowledgeTopic();
+      void this.getMyMedications();
+    }, DASHBOARD_LOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }
+
   async recordHowAreYouFeeling(feeling: Feeling): Promise<void> {
     try {
       const reply = await this.model.recordHowAreYouFeeling({
@@ -84,7 +98,7 @@ export class DashboardActions {
       });
       if (this.gone) return;
       if (reply.status !== 'success') {
-        this.screen.show(reply.error || SOMETHING_WENT_WRONG);
+        this.screen.show(refusalText(reply.error));
         return;
       }
       const said = FEELING_REPLY[feeling];
@@ -132,9 +146,12 @@ export class DashboardActions {
     try {
       const reply = await this.model.markAllMedicationsAsTaken({ MedicationConsumptionIds: ids });
       if (this.gone) return;
-      const said = reply.message || (reply.status === 'success' ? undefined : SOMETHING_WENT_WRONG);
-      if (said) this.screen.show(said);
-      if (reply.status === 'success') await this.getMyMedications();
+      if (reply.status !== 'success') {
+        this.screen.show(refusalText(reply.message));
+        return;
+      }
+      if (reply.message) this.screen.show(reply.message);
+      await this.getMyMedications();
     } catch (error) {
       this.fail(error);
     }

@@ -1,13 +1,11 @@
 // The upload of a picked profile picture to the file-resource store, and what became of it. The
 // upload only stores the picture; it is attached to the patient by the profile's next save.
 
-import { FetchDataException } from '../../../infra/networking/custom_exception';
-import { uploadMultipart, UploadStatusError } from '../../../infra/networking/multipart';
+import { errorText, OPPS_WENTS_WRONG } from '../../../infra/message_texts';
+import { uploadMultipart } from '../../../infra/networking/multipart';
 import type { PickedImage } from '../../../infra/platform/image_picker';
 import { debugLog, logJson } from '../../../infra/utils/logging';
 import { FileUploadPublicResourceResponse } from '../models/file_upload_public_resource_response';
-
-export const UPLOAD_WENT_WRONG = 'Opps, something wents wrong!';
 
 export type PictureUpload =
   /** Stored: the circle shows `url` and the save sends `resourceId`. */
@@ -30,7 +28,10 @@ export async function uploadProfilePicture(image: PickedImage, accessToken: stri
       token: accessToken,
     });
   } catch (error) {
-    return failure(error);
+    // The network's own text for a failed exchange; anything else (an answer that is no accepted
+    // upload, a request that could not even be built) is the general text, its reason only logged.
+    debugLog(`Upload Faild ! ${String(error)}`);
+    return { kind: 'failed', message: errorText(error, OPPS_WENTS_WRONG) };
   }
   debugLog('Uploaded!');
   logJson('Uploded ', decoded);
@@ -39,29 +40,11 @@ export async function uploadProfilePicture(image: PickedImage, accessToken: stri
     answer = FileUploadPublicResourceResponse.fromJson(decoded);
   } catch (error) {
     debugLog(`Upload Faild ! ${String(error)}`);
-    return { kind: 'failed', message: UPLOAD_WENT_WRONG };
+    return { kind: 'failed', message: OPPS_WENTS_WRONG };
   }
-  if (answer.status !== 'success') return { kind: 'failed', message: UPLOAD_WENT_WRONG };
+  if (answer.status !== 'success') return { kind: 'failed', message: OPPS_WENTS_WRONG };
   const stored = answer.data?.fileResources?.[0];
   if (!stored?.id || !stored.url) return { kind: 'unchanged' };
   debugLog(`File Public URL ==> ${stored.url}`);
   return { kind: 'uploaded', resourceId: stored.id, url: stored.url, message: answer.message };
-}
-
-/**
- * A failed upload is always told: the network's text, the general text for an answer that is not
- * an accepted upload, else the reason the request could not even be built.
- */
-function failure(error: unknown): PictureUpload {
-  if (error instanceof FetchDataException) {
-    debugLog(`Upload Faild ! ${error.toString()}`);
-    return { kind: 'failed', message: error.toString() };
-  }
-  if (error instanceof UploadStatusError || error instanceof SyntaxError) {
-    debugLog(`Upload Faild ! ${error.message}`);
-    return { kind: 'failed', message: UPLOAD_WENT_WRONG };
-  }
-  const text = error instanceof Error ? error.message : String(error);
-  debugLog(`Error ${text}`);
-  return { kind: 'failed', message: text };
 }

@@ -3,11 +3,11 @@
 // where it was, so the patient can swipe it again, and "Done" only says all was recorded when it was.
 
 import { format } from 'date-fns';
-import { errorText } from '../../../infra/message_texts';
+import { errorText, refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
 import { string_utility } from '../../../infra/utils/string_utility';
 import type { SymptomAssessmentTemplate, TemplateSymptomTypes } from '../models/get_assessment_template_by_id_response';
-import type { DashboardSummaryModel } from '../view_models/dashboard_summary_model';
-import { reportFailure, SOMETHING_WENT_WRONG } from './dashboard_actions';
+import { reportFailure } from './dashboard_actions';
+import type { DashboardSummaryModel } from './dashboard_summary_model';
 
 export const RECORDED = 'Symptoms recorded successfully';
 export const NOT_ALL_RECORDED = 'Some symptoms were not recorded. Please swipe them again.';
@@ -49,7 +49,7 @@ export class SymptomCheck {
       const reply = await this.model.getAssesmentTemplateById(this.templateId);
       if (this.gone) return;
       if (reply.status !== 'success') {
-        this.screen.show(reply.message || SOMETHING_WENT_WRONG);
+        this.screen.show(refusalText(reply.message));
         return;
       }
       this.template = reply.data?.symptomAssessmentTemplate;
@@ -73,7 +73,7 @@ export class SymptomCheck {
       });
       if (this.gone) return;
       if (reply.status !== 'success') {
-        this.screen.show(reply.message || SOMETHING_WENT_WRONG);
+        this.screen.show(refusalText(reply.message));
         return;
       }
       this.assessmentId = reply.data?.symptomAssessment?.id ?? '';
@@ -105,9 +105,9 @@ export class SymptomCheck {
         Interpretation: 1,
         Comments: '',
       });
-      if (reply.status !== 'success') failure = reply.message || SOMETHING_WENT_WRONG;
+      if (reply.status !== 'success') failure = refusalText(reply.message);
     } catch (error) {
-      failure = errorText(error, SOMETHING_WENT_WRONG);
+      failure = errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN);
     }
     if (this.gone) return;
     if (failure === undefined) {

@@ -12,9 +12,12 @@ import { HomeView } from './home_view';
 import './sign_in_common.css';
 import { show } from '../../../infra/navigation/messages';
 
-/** Puts the home frame in place of the whole stack; as the root, the promise of its result never settles. */
-export function openHomeFrame(): void {
-  void appNavigator.pushAndRemoveAll(<HomeView tab={0} />);
+/**
+ * Puts the home frame, on its `tab`, in place of the whole stack; as the root, the promise of its
+ * result never settles.
+ */
+export function openHomeFrame(tab = 0): void {
+  void appNavigator.pushAndRemoveAll(<HomeView tab={tab} />);
 }
 
 export interface PatientLoad {

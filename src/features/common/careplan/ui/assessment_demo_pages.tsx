@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { focusNextOnEnter } from '../../../../infra/widgets/field_focus';
 import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
-import { HomeView } from '../../../misc/ui/home_view';
+import { openHomeFrame } from '../../../misc/ui/sign_in_common';
 import { ModalWhileOpen } from '../../../../infra/widgets/modal_while_open';
 import './assessment_demo_pages.css';
 import { InPageSheet } from './fixed_content_sheet';
@@ -114,7 +114,7 @@ export function AssessmentFinalCarePlanView() {
           onDidDismiss={() => {
             setThanks(false);
             // Only "Close" leads on; a dialog dismissed another way leaves the page as it was.
-            if (closing.current) void appNavigator.pushAndRemoveAll(<HomeView tab={1} />);
+            if (closing.current) openHomeFrame(1);
             closing.current = false;
           }}
           aria-label="Thanks!"

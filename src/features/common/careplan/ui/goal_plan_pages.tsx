@@ -3,7 +3,7 @@ import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
 import { PROFILE_PLACEHOLDER } from '../../../misc/ui/app_drawer';
-import { HomeView } from '../../../misc/ui/home_view';
+import { openHomeFrame } from '../../../misc/ui/sign_in_common';
 import './goal_plan_pages.css';
 
 const SAMPLE_DATE = 'December 25, 2020';
@@ -109,7 +109,7 @@ export function ApproveDoctorForGoalCarePlanView() {
             ))}
           </ul>
           <div className="goal-plan__done-row">
-            <IonButton className="goal-plan__button" onClick={() => void appNavigator.pushAndRemoveAll(<HomeView tab={0} />)}>
+            <IonButton className="goal-plan__button" onClick={() => openHomeFrame()}>
               Send for Approval
             </IonButton>
           </div>

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../../infra/locator';
 import { OPPS_WENT_WRONG_BARE, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../infra/message_texts';
 import { FetchDataException, NO_INTERNET } from '../../../../infra/networking/custom_exception';
@@ -257,16 +257,21 @@ describe('AssessmentNavigatorModel', () => {
   });
 
   it('drops what arrives after the screen has gone', async () => {
-    const late = deferred<unknown>();
-    fake.answer(START, () => late.promise);
-    const screens = new FakeScreens([]);
-    const model = new AssessmentNavigatorModel(task());
-    model.start(screens);
-    model.start(screens);
-    model.dispose();
-    late.resolve(reply(node({ ExpectedResponseType: 'Boolean' })));
-    await new Promise((r) => setTimeout(r, 20));
-    expect([screens.shown, screens.left, model.stopped]).toEqual([[], undefined, undefined]);
-    expect(fake.to(START)).toHaveLength(1);
+    vi.useFakeTimers();
+    try {
+      const late = deferred<unknown>();
+      fake.answer(START, () => late.promise);
+      const screens = new FakeScreens([]);
+      const model = new AssessmentNavigatorModel(task());
+      model.start(screens);
+      model.start(screens);
+      model.dispose();
+      late.resolve(reply(node({ ExpectedResponseType: 'Boolean' })));
+      await vi.advanceTimersByTimeAsync(20);
+      expect([screens.shown, screens.left, model.stopped]).toEqual([[], undefined, undefined]);
+      expect(fake.to(START)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

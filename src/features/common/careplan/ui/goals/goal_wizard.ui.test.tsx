@@ -139,6 +139,21 @@ describe('step 3: action plans and the finish', () => {
     expect(api.to(`PUT /user-tasks/${USER_TASK_ID}/finish`).map((r) => r.body)).toEqual([{}]);
   });
 
+  it('keeps the progress until the last of the lists has come', async () => {
+    const second = deferred();
+    api = signedInForGoals()
+      .answer('GET /action-plans/by-goal/goal-1', plansOf('goal-1', ['Walk after lunch']))
+      .answer('GET /action-plans/by-goal/goal-2', () => second.promise);
+    common_utils.createdGoalsIds.push('goal-1', 'goal-2');
+    const screen = await openRoute('determinActionsCarePlan');
+    await expect.poll(() => api.to('GET /action-plans/by-goal/goal-1').length).toBe(1);
+    await expect.element(screen.getByRole('progressbar', { name: 'Loading action plans' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Done' }).elements()).toEqual([]);
+    second.resolve(plansOf('goal-2', ['Tell a friend']));
+    await expect.element(screen.getByRole('checkbox', { name: 'Tell a friend' })).toBeVisible();
+    await expect.element(screen.getByRole('checkbox', { name: 'Walk after lunch' })).toBeVisible();
+  });
+
   it("lists each plan once when the screen's effects run twice, as in development", async () => {
     api = signedInForGoals().answer('GET /action-plans/by-goal/goal-1', plansOf('goal-1', ['Walk after lunch', 'Set a reminder']));
     common_utils.createdGoalsIds.push('goal-1');

@@ -1,5 +1,6 @@
 // What the goal wizard's steps and the goal forms share: the held enrolment's plan values, the
-// current task, the ids of the goals created in this pass, and creations that run once a row.
+// current task, the ids of the goals created in this pass, creations that run once a row, the
+// request bodies, the lists read from the replies and step 1's checks.
 
 import type { JsonMap } from '../../../../infra/json';
 import { accepted, errorText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../infra/message_texts';

@@ -3,8 +3,9 @@ import { checkmarkDoneCircle, thumbsUp, warning } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { focusNextOnEnter } from '../../../../infra/widgets/field_focus';
+import { PageFrame } from '../../../../infra/widgets/page_frame';
 import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
-import { HomeView } from '../../../misc/ui/home_view';
+import { openHomeFrame } from '../../../misc/ui/sign_in_common';
 import { ModalWhileOpen } from '../../../../infra/widgets/modal_while_open';
 import './assessment_demo_pages.css';
 import { InPageSheet } from './fixed_content_sheet';
@@ -93,43 +94,40 @@ export function AssessmentFinalCarePlanView() {
   };
 
   return (
-    <IonPage>
-      <WhiteAppBar title="Assessment" />
-      <IonContent>
-        <div className="assessment-demo__band">{'Please enter your\nblood pressure and weight'}</div>
-        <div className="assessment-demo__box">
-          <MeasureRow label="Systolic" unit="  mm Hg     " id="assessment-demo-systolic" next="assessment-demo-diastolic" />
-          <MeasureRow label="Diastolic" unit="  mm Hg  " id="assessment-demo-diastolic" next="assessment-demo-weight" />
-        </div>
-        <div className="assessment-demo__box">
-          <MeasureRow label="Weight" unit="  Kg               " id="assessment-demo-weight" />
-        </div>
-        <div className="assessment-demo__done-row">
-          <IonButton className="assessment-demo__done" onClick={() => setThanks(true)}>
-            Done
+    <PageFrame title="Assessment">
+      <div className="assessment-demo__band">{'Please enter your\nblood pressure and weight'}</div>
+      <div className="assessment-demo__box">
+        <MeasureRow label="Systolic" unit="  mm Hg     " id="assessment-demo-systolic" next="assessment-demo-diastolic" />
+        <MeasureRow label="Diastolic" unit="  mm Hg  " id="assessment-demo-diastolic" next="assessment-demo-weight" />
+      </div>
+      <div className="assessment-demo__box">
+        <MeasureRow label="Weight" unit="  Kg               " id="assessment-demo-weight" />
+      </div>
+      <div className="assessment-demo__done-row">
+        <IonButton className="assessment-demo__done" onClick={() => setThanks(true)}>
+          Done
+        </IonButton>
+      </div>
+      <ModalWhileOpen
+        isOpen={thanks}
+        onDidDismiss={() => {
+          setThanks(false);
+          // Only "Close" leads on; a dialog dismissed another way leaves the page as it was.
+          if (closing.current) openHomeFrame(1);
+          closing.current = false;
+        }}
+        aria-label="Thanks!"
+        className="assessment-demo__dialog"
+      >
+        <div className="assessment-demo__dialog-body">
+          <h2 className="assessment-demo__dialog-title">Thanks!</h2>
+          <IonIcon icon={checkmarkDoneCircle} aria-hidden="true" className="assessment-demo__dialog-icon" />
+          <p className="assessment-demo__dialog-text">{'Thanks for completing\nassessment!'}</p>
+          <IonButton className="assessment-demo__next" onClick={close}>
+            Close
           </IonButton>
         </div>
-        <ModalWhileOpen
-          isOpen={thanks}
-          onDidDismiss={() => {
-            setThanks(false);
-            // Only "Close" leads on; a dialog dismissed another way leaves the page as it was.
-            if (closing.current) void appNavigator.pushAndRemoveAll(<HomeView tab={1} />);
-            closing.current = false;
-          }}
-          aria-label="Thanks!"
-          className="assessment-demo__dialog"
-        >
-          <div className="assessment-demo__dialog-body">
-            <h2 className="assessment-demo__dialog-title">Thanks!</h2>
-            <IonIcon icon={checkmarkDoneCircle} aria-hidden="true" className="assessment-demo__dialog-icon" />
-            <p className="assessment-demo__dialog-text">{'Thanks for completing\nassessment!'}</p>
-            <IonButton className="assessment-demo__next" onClick={close}>
-              Close
-            </IonButton>
-          </div>
-        </ModalWhileOpen>
-      </IonContent>
-    </IonPage>
+      </ModalWhileOpen>
+    </PageFrame>
   );
 }

@@ -2,9 +2,8 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { checkmark, checkmarkCircle, checkmarkDoneCircle, chevronForward, closeCircle, informationCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
-import { withLoading } from '../../../../infra/navigation/messages';
+import { show, withLoading } from '../../../../infra/navigation/messages';
 import { onAppResumed } from '../../../../infra/platform/app_lifecycle';
-import { common_utils } from '../../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import type { Items } from '../models/user_task_response';
 import { CarePlanTasksModel, type Report, type TaskGroup } from '../view_models/care_plan_tasks_model';
@@ -157,7 +156,7 @@ function TabButton({ group, label, position, model, report }: { group: TaskGroup
 
 function TasksScreen({ model }: { model: CarePlanTasksModel }) {
   const [surveyInfo, setSurveyInfo] = useState(false);
-  const tell = useCallback<Report>((message) => void common_utils.showToast(message, model), [model]);
+  const tell = useCallback<Report>((message) => show(message, model), [model]);
 
   useEffect(() => {
     void model.getUserTask(tell);

@@ -39,7 +39,7 @@ describe('ChallengeCarePlanView', () => {
     const screen = await show();
     await userEvent.fill(screen.getByRole('textbox', { name: 'Your notes on the challenge' }), note);
     await screen.getByRole('button', { name: 'Save' }).click();
-    await expect.element(screen.getByRole('progressbar', { name: 'Saving your notes' })).toBeVisible();
+    await expect.element(screen.getByRole('status', { name: 'Saving your notes' })).toBeVisible();
     reply.resolve(SUCCESS);
     await expect.poll(() => document.querySelector('[data-tab="1"]')).not.toBeNull();
     expect(appNavigator.depth).toBe(1);

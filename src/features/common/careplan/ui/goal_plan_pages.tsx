@@ -1,9 +1,9 @@
-import { IonButton, IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '@ionic/react';
+import { IonButton, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { appNavigator } from '../../../../infra/navigation/navigator';
-import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
+import { PageFrame } from '../../../../infra/widgets/page_frame';
 import { PROFILE_PLACEHOLDER } from '../../../misc/ui/app_drawer';
-import { HomeView } from '../../../misc/ui/home_view';
+import { openHomeFrame } from '../../../misc/ui/sign_in_common';
 import './goal_plan_pages.css';
 
 const SAMPLE_DATE = 'December 25, 2020';
@@ -56,30 +56,27 @@ function SampleGoalCard({ name, rows, narrowFirst }: (typeof SAMPLE_GOALS)[numbe
 /** A summary of sample goals, with the way to add a goal and to have the goals approved. */
 export function SetGoalPlanCarePlanView() {
   return (
-    <IonPage>
-      <WhiteAppBar title="Set Care Plan Goals" />
-      <IonContent>
-        <div className="goal-plan__body">
-          <p className="goal-plan__intro">
-            You can add your time-bound measurable goals around Pellow 7 as defined by the Zelora. These are 7 risk factors that people can
-            improve through lifestyle changes to help achieve ideal cardiovascular health.
-          </p>
-          {SAMPLE_GOALS.map((goal) => (
-            <SampleGoalCard key={goal.name} {...goal} />
-          ))}
-          <div className="goal-plan__done-row">
-            <IonButton className="goal-plan__button" onClick={() => void appNavigator.pushNamed('approveDoctorGoalsCarePlan')}>
-              Done
-            </IonButton>
-          </div>
+    <PageFrame title="Set Care Plan Goals">
+      <div className="goal-plan__body">
+        <p className="goal-plan__intro">
+          You can add your time-bound measurable goals around Pellow 7 as defined by the Zelora. These are 7 risk factors that people can
+          improve through lifestyle changes to help achieve ideal cardiovascular health.
+        </p>
+        {SAMPLE_GOALS.map((goal) => (
+          <SampleGoalCard key={goal.name} {...goal} />
+        ))}
+        <div className="goal-plan__done-row">
+          <IonButton className="goal-plan__button" onClick={() => void appNavigator.pushNamed('approveDoctorGoalsCarePlan')}>
+            Done
+          </IonButton>
         </div>
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton aria-label="Add goal" onClick={() => void appNavigator.pushNamed('addGoalsCarePlan')}>
-            <IonIcon icon={add} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
-      </IonContent>
-    </IonPage>
+      </div>
+      <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFabButton aria-label="Add goal" onClick={() => void appNavigator.pushNamed('addGoalsCarePlan')}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </IonFabButton>
+      </IonFab>
+    </PageFrame>
   );
 }
 
@@ -91,30 +88,27 @@ const SAMPLE_DOCTORS = [1, 2] as const;
  */
 export function ApproveDoctorForGoalCarePlanView() {
   return (
-    <IonPage>
-      <WhiteAppBar title="Approval of Goals" />
-      <IonContent>
-        <div className="goal-plan__approval">
-          <div className="goal-plan__approval-header">Get Goals Approved!</div>
-          <ul className="goal-plan__doctors">
-            {SAMPLE_DOCTORS.map((key) => (
-              <li key={key} className="goal-plan__doctor">
-                <img src={PROFILE_PLACEHOLDER} alt="" width={64} height={64} className="goal-plan__doctor-picture" />
-                <div className="goal-plan__doctor-lines" aria-label="Information about doctor" role="group">
-                  <span className="goal-plan__doctor-name">Dr. Elena Marsh</span>
-                  <span className="goal-plan__doctor-line">Cardiologist, MD, FACC</span>
-                  <span className="goal-plan__doctor-line">Phone: +1 202 555 0190</span>
-                </div>
-              </li>
-            ))}
-          </ul>
-          <div className="goal-plan__done-row">
-            <IonButton className="goal-plan__button" onClick={() => void appNavigator.pushAndRemoveAll(<HomeView tab={0} />)}>
-              Send for Approval
-            </IonButton>
-          </div>
+    <PageFrame title="Approval of Goals">
+      <div className="goal-plan__approval">
+        <div className="goal-plan__approval-header">Get Goals Approved!</div>
+        <ul className="goal-plan__doctors">
+          {SAMPLE_DOCTORS.map((key) => (
+            <li key={key} className="goal-plan__doctor">
+              <img src={PROFILE_PLACEHOLDER} alt="" width={64} height={64} className="goal-plan__doctor-picture" />
+              <div className="goal-plan__doctor-lines" aria-label="Information about doctor" role="group">
+                <span className="goal-plan__doctor-name">Dr. Elena Marsh</span>
+                <span className="goal-plan__doctor-line">Cardiologist, MD, FACC</span>
+                <span className="goal-plan__doctor-line">Phone: +1 202 555 0190</span>
+              </div>
+            </li>
+          ))}
+        </ul>
+        <div className="goal-plan__done-row">
+          <IonButton className="goal-plan__button" onClick={() => openHomeFrame()}>
+            Send for Approval
+          </IonButton>
         </div>
-      </IonContent>
-    </IonPage>
+      </div>
+    </PageFrame>
   );
 }

@@ -1,11 +1,12 @@
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { isWebAddress } from '../../../../infra/platform/url_opener';
+import { BusyButton } from '../../../../infra/widgets/busy_button';
 import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
 import type { AssortedViewConfigs } from '../models/assorted_view_configs';
 import type { Action } from '../models/get_user_task_details';
 import type { PatientCarePlanViewModel } from '../view_models/patient_care_plan_view_model';
-import { CheckedArgument, finishTaskAndGoHome, launchTaskAddress, TaskButton, TaskText, WithCarePlanModel } from './task_content';
+import { launchTaskAddress, TaskText, taskScreen, useFinishTaskAndGoHome } from './task_content';
 import { assortedViewConfigsArgument } from './task_route_arguments';
 import { EmbeddedVideo, embeddedVideoUrl } from './embedded_video';
 import './learn_more_care_plan_view.css';
@@ -48,9 +49,10 @@ function Video() {
 function LearnMoreScreen({ configs, model }: { configs: AssortedViewConfigs; model: PatientCarePlanViewModel }) {
   const { task } = configs;
   const action = task.action;
+  const finish = useFinishTaskAndGoHome(model);
   const done = () => {
     if (task.finished === true) void appNavigator.pop();
-    else void finishTaskAndGoHome(model, task);
+    else void finish(task);
   };
   return (
     <IonPage>
@@ -68,22 +70,20 @@ function LearnMoreScreen({ configs, model }: { configs: AssortedViewConfigs; mod
         </div>
       </IonContent>
       <IonFooter className="task-footer">
-        <TaskButton busy={model.busy} label="Done" busyLabel="Finishing the task" onClick={done} />
+        <BusyButton shape="round" className="task-button" busy={model.busy} busyLabel="Finishing the task" onClick={done}>
+          Done
+        </BusyButton>
       </IonFooter>
     </IonPage>
   );
 }
 
+const learnMore = taskScreen('LearnMoreForCarePlan', 'configs', assortedViewConfigsArgument, (configs, model) => (
+  <LearnMoreScreen configs={configs} model={model} />
+));
+
 /** A learning task's content (text and picture, audio or the video) with "Done", which finishes it. */
-export function LearnMoreCarePlanView({ configs }: { configs: AssortedViewConfigs }) {
-  return <WithCarePlanModel>{(model) => <LearnMoreScreen configs={configs} model={model} />}</WithCarePlanModel>;
-}
+export const LearnMoreCarePlanView = learnMore.View;
 
 /** The route's form: the argument is read here, in the screen's own chunk. */
-export function LearnMoreCarePlanRoute({ argument }: { argument: unknown }) {
-  return (
-    <CheckedArgument name="LearnMoreForCarePlan" argument={argument} read={assortedViewConfigsArgument}>
-      {(configs) => configs && <LearnMoreCarePlanView configs={configs} />}
-    </CheckedArgument>
-  );
-}
+export const LearnMoreCarePlanRoute = learnMore.Route;

@@ -56,7 +56,7 @@ describe('LearnMoreCarePlanView', () => {
     fake().answer(FINISH, () => reply.promise);
     const screen = await show(configsOf(userTask(), '1'));
     await screen.getByRole('button', { name: 'Done' }).click();
-    await expect.element(screen.getByRole('progressbar', { name: 'Finishing the task' })).toBeVisible();
+    await expect.element(screen.getByRole('status', { name: 'Finishing the task' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Done' }).query()).toBeNull();
     reply.resolve(SUCCESS);
     await expect.poll(() => document.querySelector('[data-tab="1"]')).not.toBeNull();

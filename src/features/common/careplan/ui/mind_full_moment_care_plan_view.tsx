@@ -1,5 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
+import { PageFrame } from '../../../../infra/widgets/page_frame';
 import { EmbeddedVideo } from './embedded_video';
 import './mind_full_moment_care_plan_view.css';
 
@@ -19,13 +18,10 @@ const MEDITATION_TEXT =
 /** A mindful moment: the heart meditation's video and its text. */
 export function MindFullMomentCarePlanView() {
   return (
-    <IonPage>
-      <WhiteAppBar title="Mindful Moment" />
-      <IonContent>
-        <h2 className="mindful-moment__title">Heart Meditation</h2>
-        <EmbeddedVideo videoId={MINDFUL_MOMENT_VIDEO_ID} title="Video: heart meditation" query={MINDFUL_MOMENT_PLAYER} />
-        <p className="mindful-moment__text">{MEDITATION_TEXT}</p>
-      </IonContent>
-    </IonPage>
+    <PageFrame title="Mindful Moment">
+      <h2 className="mindful-moment__title">Heart Meditation</h2>
+      <EmbeddedVideo videoId={MINDFUL_MOMENT_VIDEO_ID} title="Video: heart meditation" query={MINDFUL_MOMENT_PLAYER} />
+      <p className="mindful-moment__text">{MEDITATION_TEXT}</p>
+    </PageFrame>
   );
 }

@@ -1,11 +1,11 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
-import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
+import { PageFrame } from '../../../../infra/widgets/page_frame';
 import type { AssortedViewConfigs } from '../models/assorted_view_configs';
 import type { Newsfeed } from '../models/get_user_task_details';
 import type { PatientCarePlanViewModel } from '../view_models/patient_care_plan_view_model';
-import { CheckedArgument, launchTaskAddress, WithCarePlanModel } from './task_content';
+import { launchTaskAddress, taskScreen } from './task_content';
 import { assortedViewConfigsArgument } from './task_route_arguments';
 import './rss_feild_display_view.css';
 
@@ -22,34 +22,25 @@ function NewsList({ configs, model }: { configs: AssortedViewConfigs; model: Pat
   };
 
   return (
-    <IonPage>
-      <WhiteAppBar title={configs.title ? configs.title : 'News Feed!'} />
-      <IonContent className="news-feed">
-        <ul className="news-feed__list" aria-label="News">
-          {items.map((item, index) => (
-            <li key={index} className="news-feed__item">
-              <button type="button" className="news-feed__card" onClick={() => open(item)}>
-                <span className="news-feed__title">{item.title ?? ''}</span>
-                <IonIcon icon={chevronForward} aria-hidden="true" className="news-feed__chevron" />
-              </button>
-            </li>
-          ))}
-        </ul>
-      </IonContent>
-    </IonPage>
+    <PageFrame title={configs.title ? configs.title : 'News Feed!'} contentClassName="news-feed">
+      <ul className="news-feed__list" aria-label="News">
+        {items.map((item, index) => (
+          <li key={index} className="news-feed__item">
+            <button type="button" className="news-feed__card" onClick={() => open(item)}>
+              <span className="news-feed__title">{item.title ?? ''}</span>
+              <IonIcon icon={chevronForward} aria-hidden="true" className="news-feed__chevron" />
+            </button>
+          </li>
+        ))}
+      </ul>
+    </PageFrame>
   );
 }
+
+const newsFeed = taskScreen('RssFeedList', 'configs', assortedViewConfigsArgument, (configs, model) => <NewsList configs={configs} model={model} />);
 
 /** A web task's news items, each opened outside the app; the task is left as it is. */
-export function RSSFeildDisplayView({ configs }: { configs: AssortedViewConfigs }) {
-  return <WithCarePlanModel>{(model) => <NewsList configs={configs} model={model} />}</WithCarePlanModel>;
-}
+export const RSSFeildDisplayView = newsFeed.View;
 
 /** The route's form: the argument is read here, in the screen's own chunk. */
-export function RSSFeildDisplayRoute({ argument }: { argument: unknown }) {
-  return (
-    <CheckedArgument name="RssFeedList" argument={argument} read={assortedViewConfigsArgument}>
-      {(configs) => configs && <RSSFeildDisplayView configs={configs} />}
-    </CheckedArgument>
-  );
-}
+export const RSSFeildDisplayRoute = newsFeed.Route;

@@ -1,9 +1,8 @@
 import { IonButton, IonContent, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { removeKeyboardFocus } from '../../../../infra/navigation/messages';
+import { removeKeyboardFocus, show } from '../../../../infra/navigation/messages';
 import { useHoldBack } from '../../../../infra/navigation/navigator';
-import { common_utils } from '../../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import { DatePickerSheet } from '../../../../infra/widgets/date_picker_sheet';
 import { LinkText } from '../../../../infra/widgets/link_text';
@@ -78,14 +77,14 @@ export function SelectCarePlanView() {
   const [pickedDay, setPickedDay] = useState('');
   const [enrolledIn, setEnrolledIn] = useState<string | undefined>();
 
-  const report = (message: string) => void common_utils.showToast(message, model);
+  const report = (message: string) => show(message, model);
 
   // Once enrolled, the dialog's "Home" is the only way on.
   useHoldBack(() => enrolledIn === undefined);
 
   useEffect(() => {
     SelectCarePlanModel.emptyCareTeamLists();
-    void model.loadCatalogue((message) => void common_utils.showToast(message, model));
+    void model.loadCatalogue((message) => show(message, model));
   }, [model]);
 
   const openPicker = () => {

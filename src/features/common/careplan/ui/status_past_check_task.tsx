@@ -1,10 +1,11 @@
-import { IonButton, IonCheckbox, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonCheckbox } from '@ionic/react';
 import { useState } from 'react';
-import { withLoading } from '../../../../infra/navigation/messages';
+import { show } from '../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../infra/navigation/navigator';
-import { common_utils } from '../../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
-import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
+import { useLoad } from '../../../../infra/view_models/use_load';
+import { BusyButton } from '../../../../infra/widgets/busy_button';
+import { PageFrame } from '../../../../infra/widgets/page_frame';
 import type { UserTask } from '../models/get_user_task_details';
 import { STATUS_QUESTIONS, StatusCheckModel, statusAnswerMap } from '../view_models/status_check_model';
 import './status_past_check_task.css';
@@ -23,66 +24,64 @@ export function StatusPastCheckTask({ task }: { task?: UserTask }) {
 
   const itemChange = (value: boolean, index: number) => setTicked((rows) => rows.map((row, i) => (i === index ? value : row)));
 
-  const updateWeeklyReflection = async () => {
-    if (model.busy) return;
-    const sent = await withLoading(() =>
-      model.sendAnswers(task, statusAnswerMap(ticked, comment), (message) => void common_utils.showToast(message, model)),
+  const load = useLoad(model);
+
+  const updateWeeklyReflection = () =>
+    load.run(
+      () => model.sendAnswers(task, statusAnswerMap(ticked, comment), (message) => show(message, model)),
+      (sent) => {
+        if (sent) void appNavigator.pop();
+      },
+      { loading: true },
     );
-    if (sent && !model.isDisposed) appNavigator.pop();
-  };
 
   return (
     <BaseWidget
       model={model}
       builder={(bound) => (
-        <IonPage>
-          <WhiteAppBar title="Care Plan Status" />
-          <IonContent className="status-check__content">
-            <p className="status-check__band">In the past 4 weeks</p>
-            <ul className="status-check__questions">
-              {STATUS_QUESTIONS.map((question, i) => (
-                <li key={question.key} className="status-check__row">
-                  <IonCheckbox
-                    checked={ticked[i]}
-                    labelPlacement="end"
-                    justify="start"
-                    onIonChange={(event) => itemChange(event.detail.checked, i)}
-                    className="status-check__checkbox"
-                  >
-                    <span className="status-check__question">{question.title}</span>
-                  </IonCheckbox>
-                </li>
-              ))}
-            </ul>
-            <section className="status-check__details">
-              <label htmlFor="status-check-comment" className="status-check__details-title">
-                Additional details
-              </label>
-              <textarea
-                id="status-check-comment"
-                aria-label="according to question add comments"
-                placeholder="Add your comments here..."
-                rows={4}
-                value={comment}
-                onChange={(event) => setComment(event.target.value)}
-                className="status-check__comment"
-              />
-            </section>
-            <div className="status-check__done-row">
-              {bound.busy ? (
-                <IonSpinner name="circular" aria-label="Sending" className="status-check__spinner" />
-              ) : (
-                <IonButton
-                  aria-label="update weekly reflection plan"
-                  onClick={() => void updateWeeklyReflection()}
-                  className="status-check__done"
+        <PageFrame title="Care Plan Status" contentClassName="status-check__content">
+          <p className="status-check__band">In the past 4 weeks</p>
+          <ul className="status-check__questions">
+            {STATUS_QUESTIONS.map((question, i) => (
+              <li key={question.key} className="status-check__row">
+                <IonCheckbox
+                  checked={ticked[i]}
+                  labelPlacement="end"
+                  justify="start"
+                  onIonChange={(event) => itemChange(event.detail.checked, i)}
+                  className="status-check__checkbox"
                 >
-                  Done
-                </IonButton>
-              )}
-            </div>
-          </IonContent>
-        </IonPage>
+                  <span className="status-check__question">{question.title}</span>
+                </IonCheckbox>
+              </li>
+            ))}
+          </ul>
+          <section className="status-check__details">
+            <label htmlFor="status-check-comment" className="status-check__details-title">
+              Additional details
+            </label>
+            <textarea
+              id="status-check-comment"
+              aria-label="according to question add comments"
+              placeholder="Add your comments here..."
+              rows={4}
+              value={comment}
+              onChange={(event) => setComment(event.target.value)}
+              className="status-check__comment"
+            />
+          </section>
+          <div className="status-check__done-row">
+            <BusyButton
+              busy={bound.busy}
+              busyLabel="Sending"
+              spokenLabel="update weekly reflection plan"
+              onClick={() => void updateWeeklyReflection()}
+              className="status-check__done"
+            >
+              Done
+            </BusyButton>
+          </div>
+        </PageFrame>
       )}
     />
   );

@@ -50,7 +50,7 @@ describe('StatusPastCheckTask', () => {
     await screen.getByRole('textbox', { name: 'according to question add comments' }).fill('Saw the nurse\ntwice');
     await screen.getByRole('button', { name: 'update weekly reflection plan' }).click();
     await expect.element(screen.getByText('Loading...')).toBeVisible();
-    await expect.element(screen.getByRole('progressbar', { name: 'Sending' })).toBeInTheDocument();
+    await expect.element(screen.getByRole('status', { name: 'Sending' })).toBeInTheDocument();
     answer.resolve({ Status: 'success', Message: 'User task finished successfully!' });
     await expect.element(screen.getByRole('heading', { name: 'Home beneath' })).toBeVisible();
     await noDialog();

@@ -1,28 +1,20 @@
 // What the learning-task screens share: the task's text as the patient may see it, the opening
-// of the task's addresses outside the app, the finishing of the task, the footer button and the
-// reading of the route's argument.
+// of the task's addresses outside the app, the finishing of the task, and the making of a task
+// screen with its route's page.
 
-import { IonButton, IonSpinner } from '@ionic/react';
 import DOMPurify from 'dompurify';
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import { errorText } from '../../../../infra/message_texts';
 import type { JsonMap } from '../../../../infra/json';
-import type { MessageOwner } from '../../../../infra/navigation/messages';
-import { appNavigator } from '../../../../infra/navigation/navigator';
+import { show, type MessageOwner } from '../../../../infra/navigation/messages';
 import { NoRouteDefinedPage } from '../../../../infra/navigation/no_route_page';
 import { openWebAddress } from '../../../../infra/platform/url_opener';
-import { common_utils } from '../../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
-import { HomeView } from '../../../misc/ui/home_view';
+import { useLoad } from '../../../../infra/view_models/use_load';
+import { openHomeFrame } from '../../../misc/ui/sign_in_common';
 import type { UserTask } from '../models/get_user_task_details';
+import { COULD_NOT_LAUNCH, TASK_COMPLETED } from '../view_models/care_plan_tasks_model';
 import { PatientCarePlanViewModel } from '../view_models/patient_care_plan_view_model';
 import './task_content.css';
-import { refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../infra/navigation/messages';
-
-export const TASK_COMPLETED = 'Task completed successfully!';
-
-/** The patient's text for a failed call of a task screen. */
-export const taskErrorText = (error: unknown): string => errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN);
 
 /**
  * Opens an address of the task's content outside the app. Only web addresses are opened: the
@@ -31,7 +23,7 @@ export const taskErrorText = (error: unknown): string => errorText(error, SOMETH
  */
 export async function launchTaskAddress(url: string, owner?: MessageOwner): Promise<void> {
   if (await openWebAddress(url)) return;
-  void common_utils.showToast(`Could not launch ${url}`, owner);
+  show(COULD_NOT_LAUNCH + url, owner);
 }
 
 // Formatting only: no pictures, frames, forms, styles or scripts; links keep their address and
@@ -65,51 +57,22 @@ export function TaskText({ text, className, owner }: { text: string | undefined;
   return <div className={classes} onClick={onClick} dangerouslySetInnerHTML={{ __html: html }} />;
 }
 
-/** Raised when a task carries no "UserTaskId", which finishing it needs. */
-export class NoUserTaskIdError extends Error {
-  override name = 'NoUserTaskIdError';
-
-  constructor() {
-    super('The task has no "UserTaskId".');
-  }
-}
-
-/** The id that finishing a task uses: its action's "UserTaskId". */
-export function userTaskIdOf(task: UserTask | undefined): string {
-  const id = task?.action?.userTaskId;
-  if (!id) throw new NoUserTaskIdError();
-  return id;
-}
-
 /**
- * Finishes the task with `bodyMap` (the empty object when absent) while busy; on "success" says
- * so and puts the home frame on its task tab in place of the whole stack. A refusal or an error is
- * told with the screen's model as owner, busy cleared, and the screen stays as it is.
+ * The finish of a task screen: finishes the task with `bodyMap` (the empty object when absent)
+ * while the model is busy; on "success" says so and puts the home frame on its task tab in place
+ * of the whole stack. A refusal or an error is told while the screen lasts, and it stays as it is.
  */
-export async function finishTaskAndGoHome(model: PatientCarePlanViewModel, task: UserTask, bodyMap?: JsonMap): Promise<void> {
-  // Busy is raised at once, so a second tap before the progress ring shows sends nothing more.
-  if (model.busy) return;
-  try {
-    const answer = await model.runBusy(() => model.finishUserTask(userTaskIdOf(task), { bodyMap }));
-    if (answer.status === 'success') {
-      void common_utils.showToast(TASK_COMPLETED);
-      void appNavigator.pushAndRemoveAll(<HomeView tab={1} />);
-    } else {
-      void common_utils.showToast(refusalText(answer.message), model);
-    }
-  } catch (error) {
-    void common_utils.showToast(taskErrorText(error), model);
-  }
-}
-
-/** A task screen's main button, or a progress ring in its place while the screen's model is busy. */
-export function TaskButton({ busy, label, busyLabel, onClick }: { busy: boolean; label: string; busyLabel: string; onClick: () => void }) {
-  if (busy) return <IonSpinner name="circular" aria-label={busyLabel} role="progressbar" className="task-button__spinner" />;
-  return (
-    <IonButton shape="round" className="task-button" onClick={onClick}>
-      {label}
-    </IonButton>
-  );
+export function useFinishTaskAndGoHome(model: PatientCarePlanViewModel) {
+  const load = useLoad(model);
+  return (task: UserTask, bodyMap?: JsonMap) =>
+    load.run(
+      () => model.finishTask(task, bodyMap),
+      () => {
+        show(TASK_COMPLETED);
+        openHomeFrame(1);
+      },
+      { single: true },
+    );
 }
 
 /**
@@ -135,8 +98,39 @@ export function CheckedArgument<T>({
   return value === undefined ? <NoRouteDefinedPage name={name} /> : children(value);
 }
 
-/** A task screen with a care-plan view model of its own, made with the screen and bound to it. */
-export function WithCarePlanModel({ children }: { children: (model: PatientCarePlanViewModel) => ReactNode }) {
-  const [model] = useState(() => new PatientCarePlanViewModel());
-  return <BaseWidget model={model} builder={(bound) => children(bound)} />;
+/** A task screen's two entries: the screen with a care-plan model of its own, and its route's page. */
+export interface TaskScreen<P> {
+  /** The screen, given its value under its property's name. */
+  View: (props: P) => ReactNode;
+  /**
+   * The route's page for an argument no compiler checked: read by `read`, the screen built with
+   * it, or the missing-route page when it is unreadable.
+   */
+  Route: (props: { argument: unknown }) => ReactNode;
+}
+
+/**
+ * Makes a task screen: `screen` draws it from its value and a care-plan view model made with the
+ * screen and bound to it. With `optional`, an absent argument opens the screen without a value.
+ */
+export function taskScreen<K extends string, V>(
+  route: string,
+  prop: K,
+  read: (argument: unknown) => V | undefined,
+  screen: (value: V, model: PatientCarePlanViewModel) => ReactNode,
+  { optional = false }: { optional?: boolean } = {},
+): TaskScreen<Record<K, V>> {
+  function View(props: Record<K, V>) {
+    const [model] = useState(() => new PatientCarePlanViewModel());
+    return <BaseWidget model={model} builder={(bound) => screen(props[prop], bound)} />;
+  }
+  // The value is undefined only where the route may go without its argument, whose screen takes none.
+  function Route({ argument }: { argument: unknown }) {
+    return (
+      <CheckedArgument name={route} argument={argument} read={read} optional={optional}>
+        {(value) => <View {...({ [prop]: value } as Record<K, V>)} />}
+      </CheckedArgument>
+    );
+  }
+  return { View, Route };
 }

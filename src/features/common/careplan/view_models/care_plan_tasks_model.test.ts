@@ -130,6 +130,7 @@ describe('CarePlanTasksModel.getUserTask', () => {
 
   it.each([
     ['a refusal', failure('Session expired', 401), 'Session expired'],
+    ['a refusal with an empty message', failure('', 401), 'Oops! Something went wrong.'],
     ['no connection', new FetchDataException('No Internet connection'), 'No Internet connection'],
     ['an answer in another form', { Status: 'success', Data: { UserTasks: { Items: 'none' } } }, 'Oops! Something went wrong.'],
   ])('empties the list on %s and tells it, never leaving the indicator on', async (_case, answer, message) => {

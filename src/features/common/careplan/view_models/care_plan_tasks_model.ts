@@ -3,8 +3,7 @@
 // finishing, and a dose marked taken. Each step tells the patient through `report`.
 
 import { format } from 'date-fns';
-import { errorText } from '../../../../infra/message_texts';
-import { SOMETHING_WENT_WRONG } from '../../../../infra/networking/custom_exception';
+import { errorText, refusalText, SOMETHING_WENT_WRONG } from '../../../../infra/message_texts';
 import { openWebAddress } from '../../../../infra/platform/url_opener';
 import { common_utils, setTask } from '../../../../infra/utils/common_utils';
 import { debugLog, logJson } from '../../../../infra/utils/logging';
@@ -91,7 +90,7 @@ export class CarePlanTasksModel extends PatientCarePlanViewModel {
         debugLog(`User tasks received: ${items?.length ?? 0}`);
       } else {
         this.shownTasks = [];
-        report(answer.message ?? SOMETHING_WENT_WRONG);
+        report(refusalText(answer.message, SOMETHING_WENT_WRONG));
       }
     } catch (error) {
       if (!isLatest()) return;
@@ -120,7 +119,7 @@ export class CarePlanTasksModel extends PatientCarePlanViewModel {
       const answer = await this.getUserTaskDetails(taskId);
       const task = answer.data?.userTask;
       if (answer.status !== 'success' || task === undefined) {
-        report(answer.message ?? SOMETHING_WENT_WRONG);
+        report(refusalText(answer.message, SOMETHING_WENT_WRONG));
         return undefined;
       }
       setTask(task);
@@ -154,7 +153,7 @@ export class CarePlanTasksModel extends PatientCarePlanViewModel {
         logJson('Finish task ==> ', answer.toJson());
         report(TASK_COMPLETED);
       } else {
-        report(answer.message ?? SOMETHING_WENT_WRONG);
+        report(refusalText(answer.message, SOMETHING_WENT_WRONG));
       }
     } catch (error) {
       debugLog(`Finishing the task failed: ${String(error)}`);
@@ -167,7 +166,7 @@ export class CarePlanTasksModel extends PatientCarePlanViewModel {
     try {
       const answer = await this.markMedicationsAsTaken(actionId);
       if (answer.status === 'success') return true;
-      report(answer.message ?? SOMETHING_WENT_WRONG);
+      report(refusalText(answer.message, SOMETHING_WENT_WRONG));
     } catch (error) {
       debugLog(`Error ${String(error)}`);
       report(errorText(error, SOMETHING_WENT_WRONG));

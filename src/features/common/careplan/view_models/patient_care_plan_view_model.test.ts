@@ -125,7 +125,7 @@ describe('PatientCarePlanViewModel requests', () => {
     expect(api.sent).toEqual([]);
   });
 
-  it('clears busy with the first of two overlapping answers', async () => {
+  it('stays busy until the last of two overlapping answers', async () => {
     const first = deferred();
     const second = deferred();
     api.answer(`GET /user-tasks/search?userId=${USER}&orderBy=ScheduledStartTime&order=ascending&scheduledFrom=a&scheduledTo=b&itemsPerPage=200`, () => first.promise, () => second.promise);
@@ -134,9 +134,10 @@ describe('PatientCarePlanViewModel requests', () => {
     const two = viewModel.getUserTasks('a', 'b');
     first.resolve(OK);
     await one;
-    expect(viewModel.busy).toBe(false);
+    expect(viewModel.busy).toBe(true);
     second.resolve(OK);
     await two;
+    expect(viewModel.busy).toBe(false);
     expect(api.sent).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import type { JsonMap } from '../../../../infra/json';
 import { locator } from '../../../../infra/locator';
+import { accepted } from '../../../../infra/message_texts';
 import { ApiProvider, type HeaderMap } from '../../../../infra/networking/api_provider';
 import { logJson } from '../../../../infra/utils/logging';
 import { callBackend, segment, signedInHeader, signedInPatientUserId } from '../../../../infra/view_models/backend_call';
@@ -15,9 +16,25 @@ import { EnrollCarePlanResponse } from '../models/enroll_care_clan_response';
 import { GetActionPlanList } from '../models/get_action_plan_list';
 import { GetGoalPriorities } from '../models/get_goal_priorities';
 import { GetGoalsByPriority } from '../models/get_goals_by_priority';
-import { GetUserTaskDetails } from '../models/get_user_task_details';
+import { GetUserTaskDetails, type UserTask } from '../models/get_user_task_details';
 import { GetZELCarePlansResponse } from '../models/get_zel_careplans_response';
 import { UserTaskResponse } from '../models/user_task_response';
+
+/** Raised when a task carries no "UserTaskId", which finishing it needs. */
+export class NoUserTaskIdError extends Error {
+  override name = 'NoUserTaskIdError';
+
+  constructor() {
+    super('The task has no "UserTaskId".');
+  }
+}
+
+/** The id that finishing a task uses: its action's "UserTaskId". */
+export function userTaskIdOf(task: UserTask | undefined): string {
+  const id = task?.action?.userTaskId;
+  if (!id) throw new NoUserTaskIdError();
+  return id;
+}
 
 function patientUserId(): string {
   return segment(signedInPatientUserId());
@@ -80,13 +97,8 @@ export class PatientCarePlanViewModel extends BaseModel {
    * the answer's "TotalCount" is reached, so today's and later tasks are never cut off. The items
    * of every page come back in one answer; a later page that is refused is returned instead.
    */
-  async getUserTasks(firstDay: string, lastDay: string): Promise<UserTaskResponse> {
-    this.setBusy(true);
-    try {
-      return await this.readTaskPages(firstDay, lastDay);
-    } finally {
-      this.setBusy(false);
-    }
+  getUserTasks(firstDay: string, lastDay: string): Promise<UserTaskResponse> {
+    return this.runBusy(() => this.readTaskPages(firstDay, lastDay));
   }
 
   private async readTaskPages(firstDay: string, lastDay: string): Promise<UserTaskResponse> {
@@ -123,6 +135,11 @@ export class PatientCarePlanViewModel extends BaseModel {
   /** Without `bodyMap` the body is the empty object. */
   finishUserTask(taskId: string, { bodyMap }: { bodyMap?: JsonMap } = {}): Promise<BaseResponse> {
     return this.send('put', `/user-tasks/${segment(taskId)}/finish`, bodyMap ?? {}, BaseResponse.fromJson, { busyFirst: true });
+  }
+
+  /** Finishes `task` (its "UserTaskId") with `bodyMap`; a refusal throws its message. */
+  async finishTask(task: UserTask | undefined, bodyMap?: JsonMap): Promise<void> {
+    accepted(await this.finishUserTask(userTaskIdOf(task), { bodyMap }));
   }
 
   markMedicationsAsTaken(actionId: string): Promise<BaseResponse> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../../infra/locator';
+import { SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../infra/message_texts';
 import { FetchDataException, NO_INTERNET } from '../../../../infra/networking/custom_exception';
 import { resetStringUtility, string_utility } from '../../../../infra/utils/string_utility';
 import { deferred, FakeApiProvider, installFakeApi } from '../../../../test/support/fake_api_provider';
@@ -10,7 +11,6 @@ import {
   PLEASE_SELECT_CARE_PLAN,
   PLEASE_SELECT_START_DATE,
   SelectCarePlanModel,
-  SOMETHING_WENT_WRONG,
   startDateValues,
 } from './select_careplan_model';
 
@@ -69,7 +69,8 @@ describe('SelectCarePlanModel catalogue', () => {
 
   it.each([
     ['a refusal', refusal('No plans for you'), 'No plans for you'],
-    ['a success without plans', { Status: 'success', Data: {} }, SOMETHING_WENT_WRONG],
+    ['a refusal with an empty message', refusal(''), SOMETHING_WENT_WRONG_TRY_AGAIN],
+    ['a success without plans', { Status: 'success', Data: {} }, SOMETHING_WENT_WRONG_TRY_AGAIN],
     ['no connection', new FetchDataException(NO_INTERNET), NO_INTERNET],
   ])('after %s tells "%s", stays usable and offers nothing', async (_case, answer, message) => {
     api.answer(CATALOGUE, answer);
@@ -118,7 +119,7 @@ describe('SelectCarePlanModel eligibility', () => {
   it.each([
     ['a verdict without "Eligible"', verdict(undefined), 'ineligible', []],
     ['a refusal', refusal('Try later'), 'unknown', ['Try later']],
-    ['a success without "Eligibility"', { Status: 'success', Data: {} }, 'unknown', [SOMETHING_WENT_WRONG]],
+    ['a success without "Eligibility"', { Status: 'success', Data: {} }, 'unknown', [SOMETHING_WENT_WRONG_TRY_AGAIN]],
     ['no connection', new FetchDataException(NO_INTERNET), 'unknown', [NO_INTERNET]],
   ])('after %s the verdict is %s', async (_case, answer, state, messages) => {
     await withCatalogue(plan('A', 'Alpha'));

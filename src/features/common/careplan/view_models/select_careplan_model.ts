@@ -3,7 +3,7 @@
 // a late answer for a plan the patient has since left cannot open the enrolment of another.
 
 import { format } from 'date-fns';
-import { errorText } from '../../../../infra/message_texts';
+import { errorText, refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../infra/message_texts';
 import { string_utility } from '../../../../infra/utils/string_utility';
 import type { AvailablePlans } from '../models/get_zel_careplans_response';
 import { PatientCarePlanViewModel } from './patient_care_plan_view_model';
@@ -13,8 +13,6 @@ export const PLEASE_SELECT_START_DATE = 'Please select start date';
 export const ELIGIBILITY_BEING_CHECKED = 'Please wait while we check your eligibility for this care plan';
 export const ELIGIBILITY_NOT_KNOWN = 'Your eligibility for this care plan could not be checked. Please select the plan again';
 export const NOT_ELIGIBLE = 'You are not eligible for this care plan';
-/** Shown for a failure that carries no text of its own. */
-export const SOMETHING_WENT_WRONG = 'Opps! Something went wrong, Please try again';
 
 /** The last day the start-date picker offers. */
 export const LAST_START_DAY = '2049-12-31';
@@ -72,21 +70,20 @@ export class SelectCarePlanModel extends PatientCarePlanViewModel {
 
   /** Loads the catalogue; busy from the call on until the answer or the failure. */
   async loadCatalogue(report: Report): Promise<void> {
-    this.setBusy(true);
     try {
-      const answer = await this.getZELCarePlans();
-      if (this.isDisposed) return;
-      if (answer.status !== 'success') {
-        report(answer.message ?? SOMETHING_WENT_WRONG);
-        return;
-      }
-      const plans = answer.data?.availablePlans;
-      if (!plans) throw new Error('The catalogue answer holds no "AvailablePlans".');
-      this.plans = plans;
+      await this.runBusy(async () => {
+        const answer = await this.getZELCarePlans();
+        if (this.isDisposed) return;
+        if (answer.status !== 'success') {
+          report(refusalText(answer.message, SOMETHING_WENT_WRONG_TRY_AGAIN));
+          return;
+        }
+        const plans = answer.data?.availablePlans;
+        if (!plans) throw new Error('The catalogue answer holds no "AvailablePlans".');
+        this.plans = plans;
+      });
     } catch (error) {
-      if (!this.isDisposed) report(errorText(error, SOMETHING_WENT_WRONG));
-    } finally {
-      if (!this.isDisposed) this.setBusy(false);
+      if (!this.isDisposed) report(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
     }
   }
 
@@ -111,7 +108,7 @@ export class SelectCarePlanModel extends PatientCarePlanViewModel {
       if (!current()) return;
       if (answer.status !== 'success') {
         this.verdict = 'unknown';
-        report(answer.message ?? SOMETHING_WENT_WRONG);
+        report(refusalText(answer.message, SOMETHING_WENT_WRONG_TRY_AGAIN));
         return;
       }
       const eligibility = answer.data?.eligibility;
@@ -121,8 +118,7 @@ export class SelectCarePlanModel extends PatientCarePlanViewModel {
     } catch (error) {
       if (!current()) return;
       this.verdict = 'unknown';
-      this.setBusy(false);
-      report(errorText(error, SOMETHING_WENT_WRONG));
+      report(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
     } finally {
       if (current()) this.notifyListeners();
     }
@@ -167,9 +163,9 @@ export class SelectCarePlanModel extends PatientCarePlanViewModel {
       const answer = await this.runBusy(() => this.startCarePlan(enrolmentBody(plan, this.startDate)));
       if (this.isDisposed) return undefined;
       if (answer.status === 'success') return plan.displayName ?? '';
-      report(answer.message ?? SOMETHING_WENT_WRONG);
+      report(refusalText(answer.message, SOMETHING_WENT_WRONG_TRY_AGAIN));
     } catch (error) {
-      if (!this.isDisposed) report(errorText(error, SOMETHING_WENT_WRONG));
+      if (!this.isDisposed) report(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
     }
     return undefined;
   }

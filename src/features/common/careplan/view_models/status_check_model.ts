@@ -1,12 +1,12 @@
 // The status check-in: its eight questions, the answer map and the finishing of its task, which
 // carries the answers to the backend.
 
-import { errorText } from '../../../../infra/message_texts';
+import { errorText, refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../infra/message_texts';
 import { debugLog } from '../../../../infra/utils/logging';
 import { heldEnrollment } from '../held_enrollment';
 import type { UserTask } from '../models/get_user_task_details';
 import { PatientCarePlanViewModel } from './patient_care_plan_view_model';
-import { SOMETHING_WENT_WRONG, type Report } from './select_careplan_model';
+import type { Report } from './select_careplan_model';
 
 /** The questions in the order shown, each with the key its answer goes under. */
 export const STATUS_QUESTIONS = [
@@ -54,10 +54,10 @@ export class StatusCheckModel extends PatientCarePlanViewModel {
     try {
       const answer = await this.runBusy(() => this.finishUserTask(taskId, { bodyMap }));
       if (answer.status === 'success') return true;
-      if (!this.isDisposed) report(answer.message ?? SOMETHING_WENT_WRONG);
+      if (!this.isDisposed) report(refusalText(answer.message, SOMETHING_WENT_WRONG_TRY_AGAIN));
     } catch (error) {
       debugLog(`Error ==> ${String(error)}`);
-      if (!this.isDisposed) report(errorText(error, SOMETHING_WENT_WRONG));
+      if (!this.isDisposed) report(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
     }
     return false;
   }

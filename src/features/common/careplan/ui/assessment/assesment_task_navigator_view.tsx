@@ -1,17 +1,17 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { thumbsUp } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { show } from '../../../../../infra/navigation/messages';
 import { NoRouteDefinedPage } from '../../../../../infra/navigation/no_route_page';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
-import { common_utils } from '../../../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
-import { HomeView } from '../../../../misc/ui/home_view';
+import { openHomeFrame } from '../../../../misc/ui/sign_in_common';
 import type { Next } from '../../models/assesment_response';
 import type { UserTask } from '../../models/get_user_task_details';
+import { AssessmentNavigatorModel, type AssessmentScreens, type Question } from '../../view_models/assessment_navigator_model';
 import { userTaskArgument } from '../task_route_arguments';
 import { AddMedicationTaskView } from './add_medication_task_view';
-import { AssessmentAppBar } from './assessment_frame';
-import { AssessmentNavigatorModel, type AssessmentScreens, type Question } from './assessment_navigator_model';
+import { AssessmentPage } from './assessment_frame';
 import {
   AssessmentMultiChoiceQuestionView,
   AssessmentNodeListQuestionView,
@@ -33,7 +33,7 @@ const SCREENS: Readonly<Record<Question, (node: Next) => ReactNode>> = {
 
 /** Replaces the whole stack with the home frame on its task tab. */
 function goToMyTask(): void {
-  void appNavigator.pushAndRemoveAll(<HomeView tab={1} />);
+  openHomeFrame(1);
 }
 
 /**
@@ -61,7 +61,7 @@ export function AssesmentTaskNavigatorView({ task }: { task: UserTask }) {
         }),
       leave: (message) => {
         void appNavigator.pop();
-        void common_utils.showToast(message);
+        show(message);
       },
       completed: () => setThanking(true),
     };
@@ -87,79 +87,76 @@ export function AssesmentTaskNavigatorView({ task }: { task: UserTask }) {
     <BaseWidget
       model={model}
       builder={(m) => (
-        <IonPage>
-          <AssessmentAppBar leading="back" />
-          <IonContent className="assessment-navigator">
-            <div className="assessment-navigator__card">
-              {m.done && !thanking ? (
-                <div className="assessment-navigator__panel">
-                  <p className="assessment-navigator__message">You have successfully completed your assessment</p>
-                  <IonButton className="assessment-navigator__button" onClick={goToMyTask}>
-                    Go to my task
-                  </IonButton>
-                </div>
-              ) : m.stopped ? (
-                <div className="assessment-navigator__panel">
-                  <p className="assessment-navigator__message" role="alert">
-                    {m.stopped.message}
-                  </p>
-                  <IonButton className="assessment-navigator__button" onClick={m.stopped.retry}>
-                    Try again
-                  </IonButton>
-                  <IonButton fill="outline" className="assessment-navigator__leave" onClick={() => void appNavigator.maybePop()}>
-                    Leave
-                  </IonButton>
-                </div>
-              ) : (
-                <IonSpinner name="circular" aria-label="Loading" className="assessment-navigator__spinner" />
-              )}
-            </div>
-            <ModalWhileOpen
-              isOpen={okOpen}
-              backdropDismiss={false}
-              onDidDismiss={okDismissed}
-              aria-label={informing?.nodeType ?? 'Information'}
-              className="assessment-navigator__dialog assessment-navigator__dialog--ok"
-            >
-              <div className="assessment-navigator__ok">
-                <h2 className="assessment-navigator__ok-heading">{informing?.nodeType}</h2>
-                <IonIcon icon={thumbsUp} aria-hidden="true" className="assessment-navigator__ok-icon" />
-                <p className="assessment-navigator__ok-title">{informing?.title}</p>
-                <IonButton
-                  className="assessment-navigator__button"
-                  onClick={() => {
-                    okTapped.current = true;
-                    setOkOpen(false);
-                  }}
-                >
-                  Ok
-                </IonButton>
-              </div>
-            </ModalWhileOpen>
-            <ModalWhileOpen
-              isOpen={thanking}
-              backdropDismiss={false}
-              onDidDismiss={thanksDismissed}
-              aria-label="Thank You!"
-              className="assessment-navigator__dialog assessment-navigator__dialog--done"
-            >
-              <div className="assessment-navigator__done">
-                <img src="res/images/ic_careplan_success_tumbs_up.png" alt="Success image" width={200} height={200} />
-                <h2 className="assessment-navigator__done-title">Thank You!</h2>
-                <p className="assessment-navigator__done-text">You have successfully completed your assessment</p>
-                <IonButton
-                  className="assessment-navigator__button"
-                  onClick={() => {
-                    leaving.current = true;
-                    setThanking(false);
-                  }}
-                >
+        <AssessmentPage contentClassName="assessment-navigator">
+          <div className="assessment-navigator__card">
+            {m.done && !thanking ? (
+              <div className="assessment-navigator__panel">
+                <p className="assessment-navigator__message">You have successfully completed your assessment</p>
+                <IonButton className="assessment-navigator__button" onClick={goToMyTask}>
                   Go to my task
                 </IonButton>
               </div>
-            </ModalWhileOpen>
-          </IonContent>
-        </IonPage>
+            ) : m.stopped ? (
+              <div className="assessment-navigator__panel">
+                <p className="assessment-navigator__message" role="alert">
+                  {m.stopped.message}
+                </p>
+                <IonButton className="assessment-navigator__button" onClick={m.stopped.retry}>
+                  Try again
+                </IonButton>
+                <IonButton fill="outline" className="assessment-navigator__leave" onClick={() => void appNavigator.maybePop()}>
+                  Leave
+                </IonButton>
+              </div>
+            ) : (
+              <IonSpinner name="circular" aria-label="Loading" className="assessment-navigator__spinner" />
+            )}
+          </div>
+          <ModalWhileOpen
+            isOpen={okOpen}
+            backdropDismiss={false}
+            onDidDismiss={okDismissed}
+            aria-label={informing?.nodeType ?? 'Information'}
+            className="assessment-navigator__dialog assessment-navigator__dialog--ok"
+          >
+            <div className="assessment-navigator__ok">
+              <h2 className="assessment-navigator__ok-heading">{informing?.nodeType}</h2>
+              <IonIcon icon={thumbsUp} aria-hidden="true" className="assessment-navigator__ok-icon" />
+              <p className="assessment-navigator__ok-title">{informing?.title}</p>
+              <IonButton
+                className="assessment-navigator__button"
+                onClick={() => {
+                  okTapped.current = true;
+                  setOkOpen(false);
+                }}
+              >
+                Ok
+              </IonButton>
+            </div>
+          </ModalWhileOpen>
+          <ModalWhileOpen
+            isOpen={thanking}
+            backdropDismiss={false}
+            onDidDismiss={thanksDismissed}
+            aria-label="Thank You!"
+            className="assessment-navigator__dialog assessment-navigator__dialog--done"
+          >
+            <div className="assessment-navigator__done">
+              <img src="res/images/ic_careplan_success_tumbs_up.png" alt="Success image" width={200} height={200} />
+              <h2 className="assessment-navigator__done-title">Thank You!</h2>
+              <p className="assessment-navigator__done-text">You have successfully completed your assessment</p>
+              <IonButton
+                className="assessment-navigator__button"
+                onClick={() => {
+                  leaving.current = true;
+                  setThanking(false);
+                }}
+              >
+                Go to my task
+              </IonButton>
+            </div>
+          </ModalWhileOpen>
+        </AssessmentPage>
       )}
     />
   );

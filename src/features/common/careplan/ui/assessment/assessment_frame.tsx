@@ -3,28 +3,29 @@ import { close } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
-import { AppBarBackButton } from '../../../../../infra/widgets/white_app_bar';
+import { PageFrame, type PageFrameProps } from '../../../../../infra/widgets/page_frame';
 import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';
 import './assessment_frame.css';
 
+/** The assessment screens' page: "Assessment" in white on the primary colour, over its content. */
+export function AssessmentPage(props: Omit<PageFrameProps, 'title' | 'tone' | 'titleSize'>) {
+  return <PageFrame {...props} title="Assessment" tone="primary" titleSize="toolbar" />;
+}
+
 /**
- * The app bar of the assessment screens: "Assessment" in white on the primary colour. The question
- * screens carry a close control in place of a back arrow; closing pops no answer.
+ * The question screens' app bar: the page frame's primary bar (its own classes), with the close
+ * cross of a full-screen dialog page where that bar has its back arrow. Closing pops no answer.
  */
-export function AssessmentAppBar({ leading }: { leading: 'close' | 'back' }) {
+function AssessmentCloseBar() {
   return (
     <IonHeader>
-      <IonToolbar className="assessment-bar">
+      <IonToolbar className="white-app-bar white-app-bar--primary">
         <IonButtons slot="start">
-          {leading === 'close' ? (
-            <IonButton className="assessment-bar__close" aria-label="Close" onClick={() => void appNavigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
-          ) : (
-            <AppBarBackButton className="assessment-bar__close" />
-          )}
+          <IonButton className="white-app-bar__button" aria-label="Close" onClick={() => void appNavigator.maybePop()}>
+            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+          </IonButton>
         </IonButtons>
-        <IonTitle className="assessment-bar__title">Assessment</IonTitle>
+        <IonTitle className="white-app-bar__title--toolbar">Assessment</IonTitle>
       </IonToolbar>
     </IonHeader>
   );
@@ -48,7 +49,7 @@ export function AssessmentQuestionFrame({
 }) {
   return (
     <IonPage>
-      <AssessmentAppBar leading="close" />
+      <AssessmentCloseBar />
       <IonContent className="assessment-frame">
         <div className="assessment-frame__card">
           <h1 id={questionId} className="assessment-frame__question">

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { common_utils } from '../../../../../infra/utils/common_utils';
+import { show } from '../../../../../infra/navigation/messages';
 import { GoalFormPage, GoalFormScreen, GoalLabel, GoalNumberField, GoalParagraph, GoalRow, TargetDateBox, useGoalSave, useLatestReading } from './goal_form';
-import { firstFailing, isEmpty, readingNumber, SELECT_TARGET_DATE, whenKnown } from './goal_form_values';
+import { firstFailing, isEmpty, readingNumber, SELECT_TARGET_DATE, whenKnown } from '../../view_models/goal_form_values';
 
 /** A blood-pressure goal: systolic and diastolic targets and their date, starting from the latest reading. */
 export function AddBloodPresureeGoalsForCarePlanView() {
@@ -18,7 +18,7 @@ export function AddBloodPresureeGoalsForCarePlanView() {
       [isEmpty(diastolic), 'Please enter diastolic blood presure target'],
       [isEmpty(date), SELECT_TARGET_DATE],
     ]);
-    if (problem) return void common_utils.showToast(problem);
+    if (problem) return show(problem);
     void save(async () => {
       const reading = await latest();
       return {

@@ -1,6 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ComponentType } from 'react';
-import { WhiteAppBar } from '../../../../../infra/widgets/white_app_bar';
+import { PageFrame } from '../../../../../infra/widgets/page_frame';
 import { AddBloodPresureeGoalsForCarePlanView } from './add_blood_presuree_goals_for_care_plan_view';
 import { AddGlucoseLevelGoalsForCarePlanView } from './add_glucose_level_goals_for_care_plan_view';
 import { AddPhysicalActivityGoalsForCarePlanView } from './add_physical_activity_goals_for_care_plan_view';
@@ -28,31 +27,28 @@ export function AddGoalsForCarePlanView() {
   const [kind, setKind] = useState('Blood Pressure');
   const Form = (GOAL_KINDS.find(([k]) => k === kind) ?? GOAL_KINDS[0])[1];
   return (
-    <IonPage>
-      <WhiteAppBar title="Add New Goals" />
-      <IonContent>
-        <div className="goal-picker__choice">
-          <label htmlFor="goal-picker-kind" className="goal-picker__heading">
-            Select and set goal
-          </label>
-          <select
-            id="goal-picker-kind"
-            value={kind}
-            onChange={(event) => setKind(event.target.value)}
-            aria-description="Drop down button"
-            className="measure-goal__box goal-picker__select"
-          >
-            {GOAL_KINDS.map(([k]) => (
-              <option key={k} value={k}>
-                {k}
-              </option>
-            ))}
-          </select>
-        </div>
-        <div className="goal-picker__form">
-          <Form key={kind} />
-        </div>
-      </IonContent>
-    </IonPage>
+    <PageFrame title="Add New Goals">
+      <div className="goal-picker__choice">
+        <label htmlFor="goal-picker-kind" className="goal-picker__heading">
+          Select and set goal
+        </label>
+        <select
+          id="goal-picker-kind"
+          value={kind}
+          onChange={(event) => setKind(event.target.value)}
+          aria-description="Drop down button"
+          className="measure-goal__box goal-picker__select"
+        >
+          {GOAL_KINDS.map(([k]) => (
+            <option key={k} value={k}>
+              {k}
+            </option>
+          ))}
+        </select>
+      </div>
+      <div className="goal-picker__form">
+        <Form key={kind} />
+      </div>
+    </PageFrame>
   );
 }

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { common_utils } from '../../../../../infra/utils/common_utils';
+import { show } from '../../../../../infra/navigation/messages';
 import { GoalFormPage, GoalFormScreen, GoalLabel, GoalNumberField, GoalParagraph, GoalRow, GoalSelect, TargetDateBox, useGoalSave } from './goal_form';
-import { firstFailing, isEmpty } from './goal_form_values';
+import { firstFailing, isEmpty } from '../../view_models/goal_form_values';
 
 const ACTIVITIES = ['Yoga', 'Brisk walking'];
 const DURATION_UNITS = ['Minutes', 'Hours'];
@@ -26,7 +26,7 @@ export function AddPhysicalActivityGoalsForCarePlanView() {
       [isEmpty(frequency), 'Please enter frequency'],
       [isEmpty(date), 'Please select start date'],
     ]);
-    if (problem) return void common_utils.showToast(problem);
+    if (problem) return show(problem);
     void save(() => ({
       TargetDate: date,
       ActivityTargetValue: duration,

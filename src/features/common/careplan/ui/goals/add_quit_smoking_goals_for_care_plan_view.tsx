@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { common_utils } from '../../../../../infra/utils/common_utils';
+import { show } from '../../../../../infra/navigation/messages';
 import { GoalFormPage, GoalFormScreen, GoalParagraph, TargetDateBox, useGoalSave } from './goal_form';
-import { firstFailing, isEmpty, SELECT_TARGET_DATE } from './goal_form_values';
+import { firstFailing, isEmpty, SELECT_TARGET_DATE } from '../../view_models/goal_form_values';
 
 /** The options by their number, as the form keeps them. */
 const OPTIONS = [
@@ -26,7 +26,7 @@ export function AddQuitSmokingGoalsForCarePlanView() {
       [option === undefined, 'Please select an option'],
       [option === 2 && isEmpty(date), SELECT_TARGET_DATE],
     ]);
-    if (problem) return void common_utils.showToast(problem);
+    if (problem) return show(problem);
     void save(() => ({
       TobaccoFreeTargetDate: date,
       StopSmokingForever: option === 1,

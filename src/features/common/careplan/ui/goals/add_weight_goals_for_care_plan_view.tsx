@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { common_utils } from '../../../../../infra/utils/common_utils';
+import { show } from '../../../../../infra/navigation/messages';
 import { GoalFormPage, GoalFormScreen, GoalLabel, GoalNumberField, GoalParagraph, GoalRow, TargetDateBox, useGoalSave, useLatestReading } from './goal_form';
-import { firstFailing, isEmpty, readingNumber, SELECT_TARGET_DATE, whenKnown } from './goal_form_values';
+import { firstFailing, isEmpty, readingNumber, SELECT_TARGET_DATE, whenKnown } from '../../view_models/goal_form_values';
 
 /** A weight goal: the target in kilograms and its date, starting from the patient's latest weight. */
 export function AddWeightGoalsForCarePlanView() {
@@ -15,7 +15,7 @@ export function AddWeightGoalsForCarePlanView() {
       [isEmpty(target), 'Please enter weight'],
       [isEmpty(date), SELECT_TARGET_DATE],
     ]);
-    if (problem) return void common_utils.showToast(problem);
+    if (problem) return show(problem);
     void save(async () => ({
       TargetDate: date,
       Weight_Target: target,

@@ -1,94 +1,73 @@
 import { IonButton } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
-import { appNavigator } from '../../../../../infra/navigation/navigator';
+import { useEffect, useState } from 'react';
+import { show } from '../../../../../infra/navigation/messages';
 import { common_utils } from '../../../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
-import { HomeView } from '../../../../misc/ui/home_view';
-import type { ActionPlans } from '../../models/get_action_plan_list';
-import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';
-import { actionPlanBody, currentUserTaskId, loadOffered, RowCreations, tell, wizardErrorText } from './goal_wizard_values';
-import { StepHeader, TickList, WizardButton, WizardPage, WizardProgress } from './goal_wizard_parts';
+import { useLoad } from '../../../../../infra/view_models/use_load';
+import { BusyButton } from '../../../../../infra/widgets/busy_button';
 import { ModalWhileOpen } from '../../../../../infra/widgets/modal_while_open';
-import { refusalText } from '../../../../../infra/navigation/messages';
+import { openHomeFrame } from '../../../../misc/ui/sign_in_common';
+import type { ActionPlans } from '../../models/get_action_plan_list';
+import { CarePlanGoalsModel } from '../../view_models/care_plan_goals_model';
+import { TASK_COMPLETED } from '../../view_models/care_plan_tasks_model';
+import { StepHeader, TickList, WizardFoot, wizardFailures, WizardPage, WizardProgress } from './goal_wizard_parts';
 
-export const TASK_COMPLETED = 'Task completed successfully!';
 export const NO_GOALS = 'No goals were set in this pass, so there are no action plans to choose.';
+
+/** The plans offered for one goal of the pass. */
+interface GoalPlans {
+  goalId: string;
+  plans: ActionPlans[];
+}
 
 /** Step 3 of the goal wizard: the action plans of every goal created, and the task's finish. */
 export function DeterminActionPlansForCarePlanView() {
-  const [model] = useState(() => new PatientCarePlanViewModel());
+  const [model] = useState(() => new CarePlanGoalsModel());
   // The goals of this pass as they stood when the step opened.
   const [goalIds] = useState(() => [...common_utils.createdGoalsIds]);
-  const [plans, setPlans] = useState<ActionPlans[]>([]);
-  const [creations] = useState(() => new RowCreations<ActionPlans>());
-  const [finishing, setFinishing] = useState(false);
+  // In the order the lists arrived, each goal's once: a load the effect was undone after (as
+  // development's double run does) would otherwise put its plans in the list twice.
+  const [offered, setOffered] = useState<readonly GoalPlans[]>([]);
   const [thanked, setThanked] = useState(false);
-  const done = useRef(false);
+  // One load per goal; the progress holds until the last of them has ended.
+  const lists = useLoad();
+  const calls = useLoad();
+  const { run: loadPlans } = lists;
 
   useEffect(() => {
-    if (goalIds.length === 0) return;
-    // A load the effect was undone after (as development's double run does) adds nothing: the
-    // plans would stand twice in the list.
-    let current = true;
-    model.setBusy(true);
     for (const goalId of goalIds) {
-      void loadOffered(model, () => model.getActionOfGoalPlan(goalId), (answer) => answer.data?.actionPlans).then(
-        (offered) => current && offered && setPlans((shown) => [...shown, ...offered]),
+      void loadPlans(
+        () => model.actionPlansOf(goalId),
+        (plans) => setOffered((shown) => (shown.some((list) => list.goalId === goalId) ? shown : [...shown, { goalId, plans }])),
+        wizardFailures(model),
       );
     }
-    return () => {
-      current = false;
-    };
-  }, [model, goalIds]);
+  }, [model, goalIds, loadPlans]);
+
+  const plans = offered.flatMap((list) => list.plans);
 
   const setActionPlan = (plan: ActionPlans) => {
     plan.isSelected = true;
     model.notifyListeners();
-    creations.start(plan, async () => {
-      try {
-        const answer = await model.createActionPlan(actionPlanBody(plan));
-        if (answer.status === 'success') return true;
-        tell(refusalText(answer.message), model);
-      } catch (error) {
-        model.setBusy(false);
-        tell(wizardErrorText(error), model);
-      }
-      return false;
-    });
+    model.planCreations.start(plan, () => calls.run(() => model.createPlan(plan), undefined, wizardFailures(model)));
   };
 
-  /** Finishes the task once every action plan still being created has been answered. */
-  const completeMessageTaskOfZELCarePlan = async () => {
-    if (done.current) return;
-    done.current = true;
-    setFinishing(true);
-    try {
-      await creations.settled();
-      const answer = await model.finishUserTask(currentUserTaskId());
-      if (model.isDisposed) return;
-      if (answer.status === 'success') {
-        void common_utils.showToast(TASK_COMPLETED);
+  const completeMessageTaskOfZELCarePlan = () =>
+    calls.run(
+      () => model.finishPass(),
+      () => {
+        show(TASK_COMPLETED);
         setThanked(true);
-        return;
-      }
-      tell(refusalText(answer.message), model);
-    } catch (error) {
-      model.setBusy(false);
-      tell(wizardErrorText(error), model);
-    } finally {
-      done.current = false;
-      setFinishing(false);
-    }
-  };
-
-  const goToMyTask = () => void appNavigator.pushAndRemoveAll(<HomeView tab={1} />);
+      },
+      { single: true, ...wizardFailures(model) },
+    );
 
   return (
     <BaseWidget
       model={model}
-      builder={(bound) => (
+      builder={() => (
         <WizardPage title="Set Action for Goals">
-          {bound.busy && !finishing ? (
+          {lists.busy ? (
             <WizardProgress label="Loading action plans" />
           ) : (
             <>
@@ -106,7 +85,11 @@ export function DeterminActionPlansForCarePlanView() {
                   }))}
                 />
               )}
-              <WizardButton label="Done" busy={finishing} busyLabel="Finishing the task" onClick={() => void completeMessageTaskOfZELCarePlan()} />
+              <WizardFoot>
+                <BusyButton shape="round" className="goal-wizard__button" busyLabel="Finishing the task" onClick={completeMessageTaskOfZELCarePlan}>
+                  Done
+                </BusyButton>
+              </WizardFoot>
             </>
           )}
           <ModalWhileOpen isOpen={thanked} backdropDismiss={false} className="goal-wizard__dialog" aria-label="Thank You!">
@@ -116,7 +99,7 @@ export function DeterminActionPlansForCarePlanView() {
                 Thank You!
               </h2>
               <p className="goal-wizard__dialog-text">Goals setup successfully</p>
-              <IonButton className="goal-wizard__dialog-button" onClick={goToMyTask}>
+              <IonButton className="goal-wizard__dialog-button" onClick={() => openHomeFrame(1)}>
                 Go to my task
               </IonButton>
             </div>

@@ -2,21 +2,19 @@
 // field, the drop-down, the target-date box with its picker and the "Save" button; and the save
 // of a posting form with its queue step.
 
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { JsonMap } from '../../../../../infra/json';
-import { refusalText, removeKeyboardFocus, showLoading } from '../../../../../infra/navigation/messages';
+import { removeKeyboardFocus, show } from '../../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
-import { common_utils } from '../../../../../infra/utils/common_utils';
-import { debugLog } from '../../../../../infra/utils/logging';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
+import { useLoad } from '../../../../../infra/view_models/use_load';
 import { DatePickerSheet } from '../../../../../infra/widgets/date_picker_sheet';
-import { WhiteAppBar } from '../../../../../infra/widgets/white_app_bar';
-import { PatientVitalsViewModel } from '../../../vitals/view_models/patient_vitals_view_model';
+import { PageFrame } from '../../../../../infra/widgets/page_frame';
 import type { Items } from '../../../vitals/models/get_my_vitals_history';
-import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';
-import { ALREADY_EXISTS, alreadyExistsText, latestReading, nextGoalRoute, shownTargetDate, type ReadingKind } from './goal_form_values';
-import { currentTaskId, heldPlanValues, wizardErrorText } from './goal_wizard_values';
+import { CarePlanGoalsModel } from '../../view_models/care_plan_goals_model';
+import { alreadyExistsText, fetchLatestReading, nextGoalRoute, shownTargetDate, type ReadingKind } from '../../view_models/goal_form_values';
+import { wizardFailures } from './goal_wizard_parts';
 import './goal_form.css';
 
 export const GOAL_FORM_TITLE = 'Set Care Plan Goals';
@@ -24,26 +22,23 @@ export const GOAL_FORM_TITLE = 'Set Care Plan Goals';
 /** A goal form's page: the white app bar over a scrolling column that holds the form. */
 export function GoalFormPage({ onSave, children }: { onSave: () => void; children: ReactNode }) {
   return (
-    <IonPage>
-      <WhiteAppBar title={GOAL_FORM_TITLE} />
-      <IonContent className="measure-goal__content">
-        <form
-          noValidate
-          className="measure-goal"
-          onSubmit={(event) => {
-            event.preventDefault();
-            onSave();
-          }}
-        >
-          {children}
-          <div className="measure-goal__save-row">
-            <IonButton type="submit" className="measure-goal__save">
-              Save
-            </IonButton>
-          </div>
-        </form>
-      </IonContent>
-    </IonPage>
+    <PageFrame title={GOAL_FORM_TITLE} contentClassName="measure-goal__content">
+      <form
+        noValidate
+        className="measure-goal"
+        onSubmit={(event) => {
+          event.preventDefault();
+          onSave();
+        }}
+      >
+        {children}
+        <div className="measure-goal__save-row">
+          <IonButton type="submit" className="measure-goal__save">
+            Save
+          </IonButton>
+        </div>
+      </form>
+    </PageFrame>
   );
 }
 
@@ -203,23 +198,12 @@ export function TargetDateBox({ id, label, value, onChange, showLabel = true }: 
 }
 
 /**
- * The patient's latest reading of `kind`, read once when the form opens, through the vitals'
- * own model. The promise never fails: a reading that cannot be had is undefined.
+ * The patient's latest reading of `kind`, read once when the form opens. The promise never fails:
+ * a reading that cannot be had is undefined.
  */
 export function useLatestReading(kind: ReadingKind): () => Promise<Items | undefined> {
   const reading = useRef<Promise<Items | undefined> | undefined>(undefined);
-  const load = () =>
-    (reading.current ??= (async () => {
-      const model = new PatientVitalsViewModel();
-      try {
-        return latestReading(kind, await model.getMyVitalsHistory(kind));
-      } catch (error) {
-        debugLog(`The latest ${kind} reading could not be read: ${String(error)}`);
-        return undefined;
-      } finally {
-        model.dispose();
-      }
-    })());
+  const load = () => (reading.current ??= fetchLatestReading(kind));
   useEffect(() => {
     void load();
     // The reading is taken once, whatever renders follow.
@@ -237,39 +221,23 @@ export interface GoalKind {
 
 /**
  * The save of a posting form, and the bound model its page hands to `BaseWidget`. `save` takes a
- * function that builds the goal object (it may wait, for a starting reading), posts it with the
- * current task's id under the held enrolment and, on success or an "already exists" reply, takes
- * the queue step. Every failure is told and leaves the form with its entries.
+ * function that builds the goal object (it may wait, for a starting reading) and, under the
+ * loading dialog, posts it; on success or an "already exists" reply it takes the queue step.
+ * Every failure is told and leaves the form with its entries.
  */
 export function useGoalSave({ goalType, goalName }: GoalKind) {
-  const [model] = useState(() => new PatientCarePlanViewModel());
-  const saving = useRef(false);
+  const [model] = useState(() => new CarePlanGoalsModel());
+  const load = useLoad(model);
 
-  const save = async (goal: () => JsonMap | Promise<JsonMap>) => {
-    if (saving.current) return;
-    saving.current = true;
-    const dialog = await showLoading('Loading...');
-    try {
-      const plan = heldPlanValues();
-      const body = { Goal: await goal(), GoalSettingTaskId: currentTaskId() };
-      const answer = await model.addGoalsTask(plan.enrollmentId, goalType, body);
-      await dialog.dismiss();
-      if (answer.status === 'success') {
+  const save = (goal: () => JsonMap | Promise<JsonMap>) =>
+    load.run(
+      () => model.saveGoal(goalType, goal),
+      (saved) => {
+        if (saved === 'exists') show(alreadyExistsText(goalName));
         navigateToScreen();
-      } else if (answer.error?.includes(ALREADY_EXISTS)) {
-        void common_utils.showToast(alreadyExistsText(goalName));
-        navigateToScreen();
-      } else {
-        void common_utils.showToast(refusalText(answer.message), model);
-      }
-    } catch (error) {
-      void dialog.dismiss();
-      model.setBusy(false);
-      void common_utils.showToast(wizardErrorText(error), model);
-    } finally {
-      saving.current = false;
-    }
-  };
+      },
+      { loading: true, ...wizardFailures(model) },
+    );
 
   return { model, save };
 }
@@ -281,6 +249,6 @@ function navigateToScreen(): void {
 }
 
 /** Binds a posting form's page to its model. */
-export function GoalFormScreen({ model, children }: { model: PatientCarePlanViewModel; children: ReactNode }) {
+export function GoalFormScreen({ model, children }: { model: CarePlanGoalsModel; children: ReactNode }) {
   return <BaseWidget model={model} builder={() => children} />;
 }

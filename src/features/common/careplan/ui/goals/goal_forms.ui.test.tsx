@@ -4,7 +4,7 @@ import { openRoute, pickNextYear, refusal, signedInForGoals, success, tearDown, 
 import { dismissMessages } from '../../../../../test/support/nav_host';
 import { RETURNING_USER_ID } from '../../../../../test/support/sign_in_answers';
 import { NO_GOALS } from './determin_action_plans_for_care_plan_view';
-import { NO_TASK } from './goal_wizard_values';
+import { NO_TASK } from '../../view_models/goal_wizard_values';
 
 const HISTORY = (kind: string) => `GET /clinical/biometrics/${kind}/search?patientUserId=${RETURNING_USER_ID}`;
 const POST = (kind: string) => `POST /zel/care-plan/1207/${kind}`;

@@ -5,8 +5,9 @@ import { common_utils } from '../../../../../infra/utils/common_utils';
 import { dismissMessages, NavHost } from '../../../../../test/support/nav_host';
 import { deferred, type FakeApiProvider } from '../../../../../test/support/fake_api_provider';
 import { ENROLMENT, openRoute, PLAN, refusal, signedInForGoals, success, tearDown, USER_TASK_ID } from '../../../../../test/support/goal_fixtures';
-import { DeterminActionPlansForCarePlanView, NO_GOALS, TASK_COMPLETED } from './determin_action_plans_for_care_plan_view';
-import { NO_ENROLMENT } from './goal_wizard_values';
+import { TASK_COMPLETED } from '../../view_models/care_plan_tasks_model';
+import { DeterminActionPlansForCarePlanView, NO_GOALS } from './determin_action_plans_for_care_plan_view';
+import { NO_ENROLMENT } from '../../view_models/goal_wizard_values';
 
 const PRIORITIES = 'GET /types/priorities?tags=HeartFailure';
 const RECORD_PRIORITY = 'POST /patient-health-priorities';
@@ -89,7 +90,7 @@ describe('step 2: goals', () => {
     await row.click();
     await expect.element(row).toBeChecked();
     await screen.getByRole('button', { name: 'Next' }).click();
-    await expect.element(screen.getByRole('progressbar', { name: 'Saving your goals' })).toBeVisible();
+    await expect.element(screen.getByRole('status', { name: 'Saving your goals' })).toBeVisible();
     created.resolve(goalReply('goal-1'));
     await expect.element(screen.getByRole('checkbox', { name: 'Plan meals on Sunday' })).toBeVisible();
     expect(api.to('POST /patient-goals').map((r) => r.body)).toEqual([
@@ -129,13 +130,28 @@ describe('step 3: action plans and the finish', () => {
     await row.click();
     await row.click();
     await screen.getByRole('button', { name: 'Done' }).click();
-    await expect.element(screen.getByRole('progressbar', { name: 'Finishing the task' })).toBeVisible();
+    await expect.element(screen.getByRole('status', { name: 'Finishing the task' })).toBeVisible();
     expect(api.to(`PUT /user-tasks/${USER_TASK_ID}/finish`)).toEqual([]);
     created.resolve(success());
     await expect.element(screen.getByText(TASK_COMPLETED)).toBeVisible();
     await expect.element(screen.getByText('Goals setup successfully')).toBeVisible();
     expect(api.to('POST /action-plans').map((r) => r.body)).toEqual([{ Source: 'Self', ...PLAN, GoalId: 'goal-1', Title: 'Set a reminder' }]);
     expect(api.to(`PUT /user-tasks/${USER_TASK_ID}/finish`).map((r) => r.body)).toEqual([{}]);
+  });
+
+  it('keeps the progress until the last of the lists has come', async () => {
+    const second = deferred();
+    api = signedInForGoals()
+      .answer('GET /action-plans/by-goal/goal-1', plansOf('goal-1', ['Walk after lunch']))
+      .answer('GET /action-plans/by-goal/goal-2', () => second.promise);
+    common_utils.createdGoalsIds.push('goal-1', 'goal-2');
+    const screen = await openRoute('determinActionsCarePlan');
+    await expect.poll(() => api.to('GET /action-plans/by-goal/goal-1').length).toBe(1);
+    await expect.element(screen.getByRole('progressbar', { name: 'Loading action plans' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Done' }).elements()).toEqual([]);
+    second.resolve(plansOf('goal-2', ['Tell a friend']));
+    await expect.element(screen.getByRole('checkbox', { name: 'Tell a friend' })).toBeVisible();
+    await expect.element(screen.getByRole('checkbox', { name: 'Walk after lunch' })).toBeVisible();
   });
 
   it("lists each plan once when the screen's effects run twice, as in development", async () => {

@@ -1,27 +1,19 @@
 // The frame of the goal wizard's three steps: the app bar in the primary colour, the white panel
-// with its numbered step header, the ticked list and the button at the foot.
+// with its numbered step header, the ticked list and the foot under it.
 
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowForward } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { AppBarBackButton } from '../../../../../infra/widgets/white_app_bar';
+import { show, type MessageOwner } from '../../../../../infra/navigation/messages';
+import type { LoadOptions } from '../../../../../infra/view_models/use_load';
+import { PageFrame } from '../../../../../infra/widgets/page_frame';
+import { wizardErrorText } from '../../view_models/goal_wizard_values';
 import './goal_wizard.css';
 
 export function WizardPage({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar className="goal-wizard__bar">
-          <IonButtons slot="start">
-            <AppBarBackButton className="goal-wizard__back" />
-          </IonButtons>
-          <IonTitle className="goal-wizard__title">{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="goal-wizard__content">
-        <div className="goal-wizard__panel">{children}</div>
-      </IonContent>
-    </IonPage>
+    <PageFrame title={title} tone="primary" contentClassName="goal-wizard__content">
+      <div className="goal-wizard__panel">{children}</div>
+    </PageFrame>
   );
 }
 
@@ -48,20 +40,18 @@ export function WizardProgress({ label }: { label: string }) {
   );
 }
 
-/** The rounded button at the foot of a step, or a progress ring in its place while `busy`. */
-export function WizardButton({ label, arrow, busy, busyLabel, onClick }: { label: string; arrow?: boolean; busy?: boolean; busyLabel?: string; onClick: () => void }) {
-  return (
-    <div className="goal-wizard__foot">
-      {busy ? (
-        <IonSpinner name="circular" aria-label={busyLabel ?? 'Loading'} />
-      ) : (
-        <IonButton shape="round" className="goal-wizard__button" onClick={onClick}>
-          {label}
-          {arrow && <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />}
-        </IonButton>
-      )}
-    </div>
-  );
+/** The centred foot of a step, under its list, for its button. */
+export function WizardFoot({ children }: { children: ReactNode }) {
+  return <div className="goal-wizard__foot">{children}</div>;
+}
+
+/**
+ * How a wizard step (or goal form) tells a failed call: its own text for what it lacks (the
+ * enrolment, the task), the server's message of a refusal, else the general text; with `owner`,
+ * only while its screen lasts.
+ */
+export function wizardFailures(owner?: MessageOwner): Pick<LoadOptions, 'onFailure'> {
+  return { onFailure: (_text, error) => show(wizardErrorText(error), owner) };
 }
 
 export interface TickRow {

@@ -1,75 +1,49 @@
+import { IonIcon } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { recordArgument } from '../../../../../infra/json';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { NoRouteDefinedPage } from '../../../../../infra/navigation/no_route_page';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
+import { useLoad } from '../../../../../infra/view_models/use_load';
+import { BusyButton } from '../../../../../infra/widgets/busy_button';
 import { CreateHealthPriorityResponse } from '../../models/create_health_priority_response';
 import type { Goals } from '../../models/get_goals_by_priority';
-import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';
-import { goalBody, goalPassRecorder, loadOffered, RowCreations, tell, wizardErrorText } from './goal_wizard_values';
-import { StepHeader, TickList, WizardButton, WizardPage, WizardProgress } from './goal_wizard_parts';
+import { CarePlanGoalsModel } from '../../view_models/care_plan_goals_model';
+import { StepHeader, TickList, WizardFoot, wizardFailures, WizardPage, WizardProgress } from './goal_wizard_parts';
 import { WIZARD_TITLE } from './set_priorities_goals_for_care_plan_view';
-import { refusalText } from '../../../../../infra/navigation/messages';
 
 /** Step 2 of the goal wizard: every goal ticked is created at once, for step 3 to plan for. */
 export function SelectGoalsForCarePlanView({ priority }: { priority: CreateHealthPriorityResponse }) {
-  const [model] = useState(() => new PatientCarePlanViewModel());
+  const [model] = useState(() => new CarePlanGoalsModel());
   const [goals, setGoals] = useState<Goals[]>([]);
-  const [creations] = useState(() => new RowCreations<Goals>());
-  const [waiting, setWaiting] = useState(false);
+  // The list's load alone holds the progress; creations run beside the list.
+  const offered = useLoad();
+  const creating = useLoad();
+  const { run: loadGoals } = offered;
 
   useEffect(() => {
-    model.setBusy(true);
-    void loadOffered(
-      model,
-      () => {
-        const id = priority.data?.healthPriority?.id;
-        if (id === undefined) throw new Error('The health priority has no id.');
-        return model.getAllGoal(id);
-      },
-      (answer) => answer.data?.goals,
-    ).then((offered) => offered && setGoals(offered));
-  }, [model, priority]);
+    void loadGoals(() => model.goalsOf(priority), setGoals, wizardFailures(model));
+  }, [model, priority, loadGoals]);
 
   const setPriorityGoal = (goal: Goals) => {
     goal.isSelected = true;
     model.notifyListeners();
-    const keep = goalPassRecorder();
-    creations.start(goal, async () => {
-      try {
-        const id = priority.data?.healthPriority?.id ?? '';
-        const answer = await model.createGoal(goalBody(id, goal));
-        const goalId = answer.data?.goal?.id;
-        if (answer.status === 'success' && goalId !== undefined) {
-          keep(goalId);
-          return true;
-        }
-        tell(refusalText(answer.status === 'success' ? undefined : answer.message), model);
-      } catch (error) {
-        model.setBusy(false);
-        tell(wizardErrorText(error), model);
-      }
-      return false;
-    });
+    model.goalCreations.start(goal, () => creating.run(() => model.createPassGoal(priority, goal), undefined, wizardFailures(model)));
   };
 
   /** Step 3 plans for the goals created so far, so it waits for the creations still running. */
   const next = async () => {
-    if (waiting) return;
-    setWaiting(true);
-    try {
-      await creations.settled();
-    } finally {
-      setWaiting(false);
-    }
+    await model.goalCreations.settled();
     if (!model.isDisposed) void appNavigator.pushNamed('determinActionsCarePlan');
   };
 
   return (
     <BaseWidget
       model={model}
-      builder={(bound) => (
+      builder={() => (
         <WizardPage title={WIZARD_TITLE}>
-          {bound.busy ? (
+          {offered.busy ? (
             <WizardProgress label="Loading goals" />
           ) : (
             <>
@@ -83,7 +57,12 @@ export function SelectGoalsForCarePlanView({ priority }: { priority: CreateHealt
                   onTap: () => setPriorityGoal(goal),
                 }))}
               />
-              <WizardButton label="Next" arrow busy={waiting} busyLabel="Saving your goals" onClick={() => void next()} />
+              <WizardFoot>
+                <BusyButton shape="round" className="goal-wizard__button" busyLabel="Saving your goals" onClick={next}>
+                  Next
+                  <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+                </BusyButton>
+              </WizardFoot>
             </>
           )}
         </WizardPage>
@@ -94,14 +73,6 @@ export function SelectGoalsForCarePlanView({ priority }: { priority: CreateHealt
 
 /** The route's argument as a deep link or a journey gives it: a priority reply, or its JSON. */
 export function SelectGoalsForCarePlanRoute({ argument }: { argument: unknown }) {
-  let priority: CreateHealthPriorityResponse | undefined;
-  if (argument instanceof CreateHealthPriorityResponse) priority = argument;
-  else {
-    try {
-      priority = CreateHealthPriorityResponse.fromJson(argument);
-    } catch {
-      priority = undefined;
-    }
-  }
+  const priority = recordArgument(CreateHealthPriorityResponse, argument);
   return priority ? <SelectGoalsForCarePlanView priority={priority} /> : <NoRouteDefinedPage name="selectGoalsCarePlan" />;
 }

@@ -1,15 +1,13 @@
 // What the goal wizard's steps and the goal forms share: the held enrolment's plan values, the
-// current task, the ids of the goals created in this pass, and creations that run once a row.
+// current task, the ids of the goals created in this pass, creations that run once a row, the
+// request bodies, the lists read from the replies and step 1's checks.
 
-import { errorText } from '../../../../../infra/message_texts';
-import type { MessageOwner } from '../../../../../infra/navigation/messages';
-import type { BaseModel } from '../../../../../infra/view_models/base_model';
-import type { JsonMap } from '../../../../../infra/json';
-import { common_utils, getTask } from '../../../../../infra/utils/common_utils';
-import { debugLog } from '../../../../../infra/utils/logging';
-import { signedInPatientUserId } from '../../../../../infra/view_models/backend_call';
-import { heldEnrollment } from '../../held_enrollment';
-import { refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../../infra/navigation/messages';
+import type { JsonMap } from '../../../../infra/json';
+import { accepted, errorText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../infra/message_texts';
+import { common_utils, getTask } from '../../../../infra/utils/common_utils';
+import { debugLog } from '../../../../infra/utils/logging';
+import { signedInPatientUserId } from '../../../../infra/view_models/backend_call';
+import { heldEnrollment } from '../held_enrollment';
 
 export const NO_ENROLMENT = 'Your care plan details could not be found. Please open your care plan again.';
 export const NO_TASK = 'No care plan task is open. Please open the goal task from your task list.';
@@ -147,34 +145,20 @@ export function actionPlanBody(plan: { goalId?: string; title?: string }): JsonM
   return { ...planFields('Self'), GoalId: plan.goalId ?? null, Title: plan.title ?? null };
 }
 
-/** Shows `message` in a snack bar that goes with the screen of `owner`. */
-export function tell(message: string, owner?: MessageOwner): void {
-  void common_utils.showToast(message, owner);
+/**
+ * The list that `pick` takes from a step's "success" reply. A refusal throws its message; a
+ * "success" without the list is a fault of the exchange, told with the general text.
+ */
+export function offeredList<A extends { status?: string; message?: string }, T>(answer: A, pick: (answer: A) => T[] | undefined): T[] {
+  const offered = pick(accepted(answer));
+  if (!offered) throw new Error('The reply holds no list.');
+  return offered;
 }
 
-/**
- * One load of a step's list: the list that `pick` takes from a "success" reply, or nothing, with
- * the reply's message, or the failure, told. Undefined too when the screen has gone meanwhile.
- */
-export async function loadOffered<A extends { status?: string; message?: string }, T>(
-  model: BaseModel,
-  request: () => Promise<A>,
-  pick: (answer: A) => T[] | undefined,
-): Promise<T[] | undefined> {
-  try {
-    const answer = await request();
-    if (model.isDisposed) return undefined;
-    if (answer.status !== 'success') {
-      tell(refusalText(answer.message), model);
-      return undefined;
-    }
-    const offered = pick(answer);
-    if (!offered) throw new Error('The reply holds no list.');
-    return offered;
-  } catch (error) {
-    if (model.isDisposed) return undefined;
-    model.setBusy(false);
-    tell(wizardErrorText(error), model);
-    return undefined;
-  }
+/** What step 1's "Next" says instead of recording the two priorities; undefined when they may go. */
+export function priorityProblem(primary: string, secondary: string): string | undefined {
+  if (primary === '') return 'Please select primary goal';
+  if (secondary === '') return 'Please select secondary goal';
+  if (primary === secondary) return 'Please select different secondary priority';
+  return undefined;
 }

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { common_utils, resetCommonUtils } from '../../../../../infra/utils/common_utils';
-import { resetStringUtility, string_utility } from '../../../../../infra/utils/string_utility';
-import { signOutLocally } from '../../../../misc/session';
-import { installFakePlatformStores } from '../../../../../infra/utils/shared_prefUtils';
-import { GetCarePlanEnrollmentForPatient } from '../../models/get_care_plan_enrollment_for_patient';
-import { deferred } from '../../../../../test/support/fake_api_provider';
+import { common_utils, resetCommonUtils } from '../../../../infra/utils/common_utils';
+import { resetStringUtility, string_utility } from '../../../../infra/utils/string_utility';
+import { signOutLocally } from '../../../misc/session';
+import { installFakePlatformStores } from '../../../../infra/utils/shared_prefUtils';
+import { GetCarePlanEnrollmentForPatient } from '../models/get_care_plan_enrollment_for_patient';
+import { deferred } from '../../../../test/support/fake_api_provider';
 import { goalPassRecorder, heldPlanValues, NO_ENROLMENT, priorityBody, RowCreations, startGoalPass } from './goal_wizard_values';
 
 const ENROLMENT = { Provider: 'ZEL', EnrollmentId: 42, PlanCode: 'HFMotivator', PlanName: 'Heart Failure Motivator' };

@@ -3,20 +3,17 @@
 // says the assessment is complete. The screens themselves come in through `AssessmentScreens`, so
 // the conversation runs the same in the app and in a test.
 
-import { errorText } from '../../../../../infra/message_texts';
-import type { JsonMap } from '../../../../../infra/json';
-import type { AssesmentResponse, Next } from '../../models/assesment_response';
-import type { UserTask } from '../../models/get_user_task_details';
-import { ListNodeAnswer } from '../../models/start_assessment_response';
-import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';
+import { errorText, OPPS_WENT_WRONG_BARE, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../infra/message_texts';
+import type { JsonMap } from '../../../../infra/json';
+import type { AssesmentResponse, Next } from '../models/assesment_response';
+import type { UserTask } from '../models/get_user_task_details';
+import { ListNodeAnswer } from '../models/start_assessment_response';
+import { PatientCarePlanViewModel } from './patient_care_plan_view_model';
 
 export const MEDICATION_QUESTION = 'What medications are you currently taking?';
 export const ALREADY_IN_PROGRESS = 'Assessment is already in progress.';
 export const ASSESSMENT_COMPLETED = 'Assessment has completed successfully!';
 export const COMPLETE_FROM_START = 'Please complete assessment from start';
-export const UNKNOWN_NODE = 'Opps something went wrong!';
-/** A reply or a node that lacks what the next step needs. */
-export const UNREADABLE_REPLY = 'Opps! Something went wrong, Please try again';
 /** A node asking for a reading, which no screen of the app takes. */
 export const CANNOT_ANSWER_HERE = 'This question cannot be answered in the app. Please contact your care team.';
 /** The "Ok" dialog closed without its button. */
@@ -104,7 +101,7 @@ export class AssessmentNavigatorModel extends PatientCarePlanViewModel {
   private step(run: () => Promise<void>, retry: () => Promise<void> = run): void {
     this.stopped = undefined;
     this.notifyListeners();
-    run().catch((error: unknown) => this.stop(errorText(error, UNREADABLE_REPLY), retry));
+    run().catch((error: unknown) => this.stop(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN), retry));
   }
 
   private stop(message: string, retry: () => Promise<void>): void {
@@ -133,7 +130,7 @@ export class AssessmentNavigatorModel extends PatientCarePlanViewModel {
   private async dispatch(node: Next): Promise<void> {
     const next = dispatchOf(node);
     this.current = node;
-    if (next === 'unknown') return this.leave(UNKNOWN_NODE);
+    if (next === 'unknown') return this.leave(OPPS_WENT_WRONG_BARE);
     if (next === 'cannotAnswer') return this.stop(CANNOT_ANSWER_HERE, () => this.fetchNext());
     const screens = this.requireScreens();
     if (next === 'inform') {
@@ -179,7 +176,7 @@ export class AssessmentNavigatorModel extends PatientCarePlanViewModel {
     try {
       reply = await request();
     } catch (error) {
-      return this.stop(errorText(error, UNREADABLE_REPLY), () => this.handleAnswer(request));
+      return this.stop(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN), () => this.handleAnswer(request));
     }
     if (this.isDisposed) return;
     if (reply.status !== 'success') return this.stop(messageOf(reply), () => this.fetchNext());
@@ -209,8 +206,9 @@ function nextOf(reply: AssesmentResponse): Next {
   return next;
 }
 
+/** A refusal's "Message"; a blank one says as little as none, so it stops the same way. */
 function messageOf(reply: AssesmentResponse): string {
-  if (reply.message === undefined) throw new UnreadableReplyError('The refusal has no "Message".');
+  if (!reply.message?.trim()) throw new UnreadableReplyError('The refusal has no "Message".');
   return reply.message;
 }
 

@@ -1,10 +1,12 @@
-// The goal forms' rules apart from their pages: the checks on Save, the
-// goal-plan queue's next step and the patient's latest reading of a measure.
+// The goal forms' rules apart from their pages: the checks on Save, the goal-plan queue's next
+// step and the patient's latest reading of a measure.
 
-import type { PlainRouteName } from '../../../../../infra/router';
-import { common_utils } from '../../../../../infra/utils/common_utils';
-import type { GetMyVitalsHistory, Items } from '../../../vitals/models/get_my_vitals_history';
 import { format } from 'date-fns';
+import type { PlainRouteName } from '../../../../infra/router';
+import { common_utils } from '../../../../infra/utils/common_utils';
+import { debugLog } from '../../../../infra/utils/logging';
+import type { GetMyVitalsHistory, Items } from '../../vitals/models/get_my_vitals_history';
+import { PatientVitalsViewModel } from '../../vitals/view_models/patient_vitals_view_model';
 
 /**
  * How a picked target date is shown: 05 Mar, 2025. Only the calendar day of the wheels' text is
@@ -78,6 +80,22 @@ export function latestReading(kind: ReadingKind, answer: GetMyVitalsHistory): It
   if (answer.status !== 'success') return undefined;
   const items = BLOCKS[kind](answer)?.items ?? [];
   return items.reduce<Items | undefined>((latest, item) => (latest === undefined || timeOf(item) > timeOf(latest) ? item : latest), undefined);
+}
+
+/**
+ * The patient's latest reading of `kind`, through the vitals' own model. Never fails: a reading
+ * that cannot be had is undefined, and the goal goes without its starting value.
+ */
+export async function fetchLatestReading(kind: ReadingKind): Promise<Items | undefined> {
+  const model = new PatientVitalsViewModel();
+  try {
+    return latestReading(kind, await model.getMyVitalsHistory(kind));
+  } catch (error) {
+    debugLog(`The latest ${kind} reading could not be read: ${String(error)}`);
+    return undefined;
+  } finally {
+    model.dispose();
+  }
 }
 
 /** A reading's value as a number: the backend keeps it as a number or as numeric text. */

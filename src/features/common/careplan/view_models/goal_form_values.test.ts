@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { GetMyVitalsHistory } from '../../../vitals/models/get_my_vitals_history';
+import { GetMyVitalsHistory } from '../../vitals/models/get_my_vitals_history';
 import { firstFailing, latestReading, nextGoalRoute, readingNumber } from './goal_form_values';
 
 describe('the goal-plan queue step', () => {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { locator } from '../../../../../infra/locator';
-import { FetchDataException, NO_INTERNET } from '../../../../../infra/networking/custom_exception';
-import { resetStringUtility } from '../../../../../infra/utils/string_utility';
-import { deferred, failure, signedInFakeApi, type FakeApiProvider } from '../../../../../test/support/fake_api_provider';
-import { Next } from '../../models/assesment_response';
-import { UserTask } from '../../models/get_user_task_details';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { locator } from '../../../../infra/locator';
+import { OPPS_WENT_WRONG_BARE, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../infra/message_texts';
+import { FetchDataException, NO_INTERNET } from '../../../../infra/networking/custom_exception';
+import { resetStringUtility } from '../../../../infra/utils/string_utility';
+import { deferred, failure, signedInFakeApi, type FakeApiProvider } from '../../../../test/support/fake_api_provider';
+import { Next } from '../models/assesment_response';
+import { UserTask } from '../models/get_user_task_details';
 import {
   ALREADY_IN_PROGRESS,
   ASSESSMENT_COMPLETED,
@@ -13,8 +14,6 @@ import {
   CANNOT_ANSWER_HERE,
   COMPLETE_FROM_START,
   dispatchOf,
-  UNKNOWN_NODE,
-  UNREADABLE_REPLY,
   UnreadableReplyError,
   type AssessmentScreens,
   type Question,
@@ -165,7 +164,7 @@ describe('AssessmentNavigatorModel', () => {
   it.each([
     ['a refused start', () => fake.answer(START, failure('Assessment has already been completed.', 409)), 'Assessment has already been completed.'],
     ['a refused next node', () => fake.answer(START, failure(ALREADY_IN_PROGRESS, 409)).answer(NEXT, failure('Assessment not found.', 404)), 'Assessment not found.'],
-    ['a node of an unknown kind', () => fake.answer(START, reply(node({ ExpectedResponseType: 'Signature' }))), UNKNOWN_NODE],
+    ['a node of an unknown kind', () => fake.answer(START, reply(node({ ExpectedResponseType: 'Signature' }))), OPPS_WENT_WRONG_BARE],
     ['a closed question screen', () => fake.answer(START, reply(node({ ExpectedResponseType: 'Boolean' }))), COMPLETE_FROM_START],
     [
       'a node list with a child unanswered',
@@ -219,9 +218,10 @@ describe('AssessmentNavigatorModel', () => {
 
   it.each([
     ['a reading it cannot take', reply(node({ ExpectedResponseType: 'Biometrics' })), CANNOT_ANSWER_HERE],
-    ['a success without a node', reply(), UNREADABLE_REPLY],
-    ['a node without a title', reply(node({ Title: null, ExpectedResponseType: 'Text' })), UNREADABLE_REPLY],
-    ['a refusal without a message', { Status: 'failure' }, UNREADABLE_REPLY],
+    ['a success without a node', reply(), SOMETHING_WENT_WRONG_TRY_AGAIN],
+    ['a node without a title', reply(node({ Title: null, ExpectedResponseType: 'Text' })), SOMETHING_WENT_WRONG_TRY_AGAIN],
+    ['a refusal without a message', { Status: 'failure' }, SOMETHING_WENT_WRONG_TRY_AGAIN],
+    ['a refusal with a blank message', { Status: 'failure', Message: ' ' }, SOMETHING_WENT_WRONG_TRY_AGAIN],
   ])('stops with a message on %s, sends nothing and lets the patient try again', async (_name, startReply, message) => {
     fake.answer(START, startReply, failure(ALREADY_IN_PROGRESS, 409)).answer(NEXT, reply(node({ id: 'q2', ExpectedResponseType: 'Boolean' })));
     const screens = new FakeScreens([undefined]);
@@ -238,7 +238,7 @@ describe('AssessmentNavigatorModel', () => {
   it('stops with a message for a task without an assessment, sending nothing', async () => {
     const screens = new FakeScreens([]);
     const model = await run(screens, new AssessmentNavigatorModel(task({})));
-    expect(model.stopped?.message).toBe(UNREADABLE_REPLY);
+    expect(model.stopped?.message).toBe(SOMETHING_WENT_WRONG_TRY_AGAIN);
     expect(fake.sent).toEqual([]);
   });
 
@@ -257,16 +257,21 @@ describe('AssessmentNavigatorModel', () => {
   });
 
   it('drops what arrives after the screen has gone', async () => {
-    const late = deferred<unknown>();
-    fake.answer(START, () => late.promise);
-    const screens = new FakeScreens([]);
-    const model = new AssessmentNavigatorModel(task());
-    model.start(screens);
-    model.start(screens);
-    model.dispose();
-    late.resolve(reply(node({ ExpectedResponseType: 'Boolean' })));
-    await new Promise((r) => setTimeout(r, 20));
-    expect([screens.shown, screens.left, model.stopped]).toEqual([[], undefined, undefined]);
-    expect(fake.to(START)).toHaveLength(1);
+    vi.useFakeTimers();
+    try {
+      const late = deferred<unknown>();
+      fake.answer(START, () => late.promise);
+      const screens = new FakeScreens([]);
+      const model = new AssessmentNavigatorModel(task());
+      model.start(screens);
+      model.start(screens);
+      model.dispose();
+      late.resolve(reply(node({ ExpectedResponseType: 'Boolean' })));
+      await vi.advanceTimersByTimeAsync(20);
+      expect([screens.shown, screens.left, model.stopped]).toEqual([[], undefined, undefined]);
+      expect(fake.to(START)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -2,7 +2,7 @@
 // server instance until the reset, and lookups that only ever find own keys.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controlClient } from './control_client';
-import { STATUS_ANSWER_KEYS } from './routes_careplan';
+import { STATUS_ANSWER_KEYS } from './routes_careplan_tasks';
 import { patients, RETURNING_PATIENT_NUMBER, UNENROLLED_PATIENT_NUMBER } from './fixtures/patients';
 import { startDevserver, type RunningDevserver } from './server';
 import { STANDIN_API_KEY } from './standin_env';

@@ -43,6 +43,7 @@ function readJson(file) {
 check('typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 check('typecheck (tools)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json'], 'typecheck');
 check('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+check('lint (stylesheets)', 'npx', ['stylelint', 'src/**/*.css', '--max-warnings', '0'], 'lint');
 
 for (const project of ['unit', 'ui']) {
   const file = `${out}/vitest-${project}.json`;

@@ -1,7 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type SyntheticEvent } from 'react';
 import { debugLog } from '../infra/utils/logging';
-import { AppBarBackButton } from '../infra/widgets/white_app_bar';
+import { WhiteAppBar } from '../infra/widgets/white_app_bar';
 import './web_view_browser.css';
 
 /** `text` with its first character in upper case and the rest unchanged. */
@@ -64,14 +64,7 @@ export function WebViewBrowser({ url, title }: { url: string | undefined; title:
   const heading = capitalizeFirst(title);
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="web-view-browser__bar">
-          <IonButtons slot="start">
-            <AppBarBackButton className="web-view-browser__back" />
-          </IonButtons>
-          <IonTitle className="web-view-browser__title">{heading}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <WhiteAppBar title={heading} tone="primary" flat />
       <IonContent scrollY={false} className="web-view-browser__content">
         <div className="web-view-browser__frame-area">
           <div aria-hidden="true" className="web-view-browser__band" />

@@ -6,11 +6,10 @@
 //
 // Decoding reads through the typed readers of this folder, so a value of the wrong kind fails with
 // a FormatException naming its key path ("Data.Addresses[1].City"), and only the map's own keys
-// are read. The readers are reached through functions, never at load time, because the folder's
-// index re-exports this module.
+// are read.
 
-import * as json from './index';
-import type { JsonMap, JsonReader } from './index';
+import * as json from './readers';
+import type { JsonMap, JsonReader } from './readers';
 
 /** A record that writes itself as a JSON object. */
 export interface JsonRecord {

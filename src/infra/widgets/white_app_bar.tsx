@@ -28,6 +28,8 @@ export interface WhiteAppBarProps {
   onBack?: () => void;
   /** Buttons at the end of the bar. */
   end?: ReactNode;
+  /** No shadow under the bar, where the page below carries on in its colour. */
+  flat?: boolean;
 }
 
 const TITLE_CLASS = { m: 'white-app-bar__title', ml: 'white-app-bar__title white-app-bar__title--ml', toolbar: 'white-app-bar__title--toolbar' };
@@ -36,9 +38,9 @@ const TITLE_CLASS = { m: 'white-app-bar__title', ml: 'white-app-bar__title white
  * The app bar: white with the back arrow and the title in the primary colour and black icons, or
  * (`tone="primary"`) primary with a white title and icons.
  */
-export function WhiteAppBar({ title, tone = 'white', titleSize = 'm', back = true, onBack, end }: WhiteAppBarProps) {
+export function WhiteAppBar({ title, tone = 'white', titleSize = 'm', back = true, onBack, end, flat = false }: WhiteAppBarProps) {
   return (
-    <IonHeader>
+    <IonHeader className={flat ? 'ion-no-border' : undefined}>
       <IonToolbar className={tone === 'primary' ? 'white-app-bar white-app-bar--primary' : 'white-app-bar'}>
         {back && (
           <IonButtons slot="start">

@@ -1,6 +1,6 @@
 // The body-mass index of the weight screen and its band, by the usual adult cut-offs.
 
-/** A BMI band: what the screen writes beside the index, and in which colour. */
+/** A BMI band: what the screen writes beside the index, and in which colour (the theme's). */
 export interface BmiBand {
   text: 'Underweight' | 'Healthy' | 'Overweight' | 'Obese' | 'Severely Obese';
   color: string;
@@ -8,11 +8,11 @@ export interface BmiBand {
 
 /** Lower bounds, highest first: a BMI belongs to the first band it reaches. */
 const BANDS: readonly (readonly [number, BmiBand])[] = [
-  [40, { text: 'Severely Obese', color: '#f44336' }],
-  [30, { text: 'Obese', color: '#ff5722' }],
-  [25, { text: 'Overweight', color: '#ff9800' }],
-  [18.5, { text: 'Healthy', color: '#4caf50' }],
-  [0, { text: 'Underweight', color: '#536dfe' }],
+  [40, { text: 'Severely Obese', color: 'var(--trellan-bmi-severely-obese)' }],
+  [30, { text: 'Obese', color: 'var(--trellan-bmi-obese)' }],
+  [25, { text: 'Overweight', color: 'var(--trellan-bmi-overweight)' }],
+  [18.5, { text: 'Healthy', color: 'var(--trellan-bmi-healthy)' }],
+  [0, { text: 'Underweight', color: 'var(--trellan-bmi-underweight)' }],
 ];
 
 /**

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { locator } from '../../../infra/locator';
 import { resetCommonUtils, setCurrentLocale } from '../../../infra/utils/common_utils';
 import { healthStoreWith, resetHealthStore } from '../../../test/support/health_store_fixtures';
-import { enteredKilograms, healthReading, healthWeight, kilogramText, parseDecimal, shownWeight, weightRowText, weightUnit } from './vital_units';
+import { parseDecimal } from '../../../infra/utils/number_input';
+import { enteredKilograms, healthReading, healthWeight, kilogramText, shownWeight, weightRowText, weightUnit } from './vital_units';
 
 afterEach(() => {
   resetCommonUtils();

@@ -5,6 +5,7 @@
 import { locator } from '../../../infra/locator';
 import { getCurrentLocale } from '../../../infra/utils/common_utils';
 import { decimalText, GetHealthData } from '../../../infra/utils/health/health_readers';
+import { parseDecimal } from '../../../infra/utils/number_input';
 
 export const POUNDS_PER_KILOGRAM = 2.20462;
 
@@ -37,18 +38,6 @@ export function enteredKilograms(typed: number, unit: WeightUnit): number {
  */
 export function kilogramText(kilograms: number): string {
   return decimalText(kilograms);
-}
-
-// A typed decimal: digits with at most one point. Other signs pass the weight field's filter, and
-// an exponent or a second point is no weight either.
-const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
-
-/** The number a decimal entry stands for; undefined when the text is no plain decimal number. */
-export function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
 }
 
 /** What the health store holds for a measure when it has no reading. */

@@ -1,10 +1,10 @@
 // The answer of the patient's document list: one page of records.
 
-import { date, listOfGood, nested, record, text, type FormatException } from '../../../infra/json';
+import { date, listOfGood, record, text, type FormatException } from '../../../infra/json';
 import { debugLog } from '../../../infra/utils/logging';
 import { dataEnvelope } from './data_envelope';
 import { documentFields } from './document_fields';
-import { pagedItems } from './paged_items';
+import { pagedData } from './paged_items';
 
 const { id, ...sharedFields } = documentFields;
 
@@ -22,11 +22,6 @@ function leaveOut(error: FormatException, index: number): void {
   debugLog(`Record ${index} of the list left out: ${error.message}`);
 }
 
-export class PatientDocuments extends record({
-  ...pagedItems(Items),
-  items: listOfGood('Items', Items, leaveOut).omitWhenAbsent(),
-}) {}
-
-export class Data extends record({ patientDocuments: nested('PatientDocuments', PatientDocuments).omitWhenAbsent() }) {}
+export class Data extends pagedData('PatientDocuments', Items, listOfGood('Items', Items, leaveOut).omitWhenAbsent()) {}
 
 export class GetAllRecordResponse extends record(dataEnvelope(Data)) {}

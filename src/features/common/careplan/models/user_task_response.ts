@@ -5,7 +5,7 @@
 import { bool, int, kinds, list, nested, raw, record, text, type JsonRecord, type RecordType } from '../../../../infra/json';
 import { clientFields } from '../../../misc/models/client_envelope';
 import { dataEnvelope } from '../../../misc/models/data_envelope';
-import { pagedItems } from '../../../misc/models/paged_items';
+import { pagedData } from '../../../misc/models/paged_items';
 import { User } from '../../../misc/models/user_client_envelope';
 
 export { User };
@@ -93,10 +93,8 @@ export class Action extends record({
 /** One task of the search. */
 export class Items extends record(taskFields(Action)) {}
 
-/** One page of the search; the service asks for the first page only. */
-export class UserTasks extends record(pagedItems(Items)) {}
-
-export class Data extends record({ userTasks: nested('UserTasks', UserTasks).omitWhenAbsent() }) {}
+/** One page of the search under "UserTasks"; the service asks for the first page only. */
+export class Data extends pagedData('UserTasks', Items) {}
 
 export class Client extends record({ ...clientFields, isPrivileged: bool('IsPrivileged') }) {}
 

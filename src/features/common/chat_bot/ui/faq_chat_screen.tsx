@@ -1,12 +1,13 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonPage, IonTextarea } from '@ionic/react';
 import { send } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { announce } from '../../../../infra/navigation/messages';
+import { announce, show } from '../../../../infra/navigation/messages';
 import { common_utils } from '../../../../infra/utils/common_utils';
 import { debugLog } from '../../../../infra/utils/logging';
 import { Prefs, SharedPrefUtils } from '../../../../infra/utils/shared_prefUtils';
 import { TimeAgo } from '../../../../infra/utils/time_ago';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
+import { useLoad } from '../../../../infra/view_models/use_load';
 import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
 import { UserData } from '../../../misc/models/user_data';
 import { FAQChatModelPojo } from '../models/faq_chat_model_pojo';
@@ -36,24 +37,25 @@ function ChatScreen({ model }: { model: BotViewModel }) {
   const [, setTick] = useState(0);
   const phoneNumber = useRef<string | null>('');
   const content = useRef<HTMLIonContentElement>(null);
+  const load = useLoad(model);
+  const { run } = load;
   const rebuild = () => setTick((tick) => tick + 1);
 
   useEffect(() => {
-    let timer: ReturnType<typeof setInterval> | undefined;
-    let shown = true;
-    storedPhone()
-      .then((phone) => {
-        if (!shown) return;
-        phoneNumber.current = phone;
-        rebuild();
-        timer = setInterval(rebuild, REFRESH_MS);
-      })
-      .catch((error: unknown) => debugLog(`Reading "user" failed: ${String(error)}`));
-    return () => {
-      shown = false;
-      if (timer !== undefined) clearInterval(timer);
-    };
+    const timer = setInterval(() => setTick((tick) => tick + 1), REFRESH_MS);
+    return () => clearInterval(timer);
   }, []);
+
+  useEffect(() => {
+    void run(
+      storedPhone,
+      (phone) => {
+        phoneNumber.current = phone;
+        setTick((tick) => tick + 1);
+      },
+      { onFailure: (_text, error) => debugLog(`Reading "user" failed: ${String(error)}`) },
+    );
+  }, [run]);
 
   const newest = common_utils.chatList[0];
   useEffect(() => {
@@ -71,11 +73,14 @@ function ChatScreen({ model }: { model: BotViewModel }) {
       setInput('');
       return;
     }
-    void model.sendMessageBotApi(phoneNumber.current, text).then((failure) => {
-      if (failure) void common_utils.showToast(failure);
-      rebuild();
-      toNewest();
-    });
+    void run(
+      () => model.sendMessageBotApi(phoneNumber.current, text),
+      (failure) => {
+        if (failure) show(failure, load);
+        rebuild();
+        toNewest();
+      },
+    );
     common_utils.chatList.unshift(new FAQChatModelPojo(text, new Date(), 'ME'));
     setInput('');
     rebuild();

@@ -1,4 +1,4 @@
-// Sends one question to the FAQ bot and decodes its reply. Nothing is caught here.
+// Sends one question to the FAQ bot and decodes its reply, busy while it is out.
 
 import { env } from '../../../../infra/env';
 import { errorText } from '../../../../infra/message_texts';
@@ -37,8 +37,7 @@ export class BotViewModel extends BaseModel {
   /** POSTs {"phoneNumber", "type", "message"} to the bot and answers its decoded reply. */
   async sendMsgApi(body: Record<string, string | null>): Promise<ChatApiResponse> {
     if (common_utils._appName === 'ZEL') this.botName = common_utils._appName;
-    this.setBusy(true);
-    try {
+    return this.runBusy(async () => {
       const header = {
         'Content-Type': 'application/json',
         authorization: `Bearer ${string_utility.auth}`,
@@ -47,9 +46,7 @@ export class BotViewModel extends BaseModel {
       const path = `/${this.botName}/MOVRA_SUPPORT/${encodeURIComponent(botSetting('BOT_URL_TOKEN'))}/receive`;
       const reply = await this.chatApiProvider.post(path, body, header);
       return ChatApiResponse.fromJson(reply);
-    } finally {
-      this.setBusy(false);
-    }
+    });
   }
 
   /**

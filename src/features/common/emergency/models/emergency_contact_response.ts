@@ -3,7 +3,7 @@
 
 import { bool, nested, record, text } from '../../../../infra/json';
 import { dataEnvelope } from '../../../misc/models/data_envelope';
-import { pagedItems } from '../../../misc/models/paged_items';
+import { pagedData } from '../../../misc/models/paged_items';
 import { personFields } from '../../../misc/models/user_data';
 
 const { addresses: _notPartOfAContact, ...contactPersonFields } = personFields;
@@ -31,8 +31,6 @@ export class Items extends record({
   additionalPhoneNumbers: text('AdditionalPhoneNumbers'),
 }) {}
 
-export class EmergencyContacts extends record(pagedItems(Items)) {}
-
-export class Data extends record({ emergencyContacts: nested('EmergencyContacts', EmergencyContacts).omitWhenAbsent() }) {}
+export class Data extends pagedData('EmergencyContacts', Items) {}
 
 export class EmergencyContactResponse extends record(dataEnvelope(Data)) {}

@@ -1,8 +1,8 @@
 // One page of the platform's drug library search.
 
-import { nested, record, text } from '../../../../infra/json';
+import { record, text } from '../../../../infra/json';
 import { dataEnvelope } from '../../../misc/models/data_envelope';
-import { pagedItems } from '../../../misc/models/paged_items';
+import { pagedData } from '../../../misc/models/paged_items';
 
 /** One library entry. */
 export class Items extends record({
@@ -18,8 +18,6 @@ export class Items extends record({
   otherInformation: text('OtherInformation'),
 }) {}
 
-export class Drugs extends record(pagedItems(Items)) {}
-
-export class Data extends record({ drugs: nested('Drugs', Drugs).omitWhenAbsent() }) {}
+export class Data extends pagedData('Drugs', Items) {}
 
 export class DrugsLibraryPojo extends record(dataEnvelope(Data)) {}

@@ -1,8 +1,8 @@
 // The patient's medications, one page of them.
 
-import { bool, date, int, kinds, list, nested, record, text } from '../../../../infra/json';
+import { bool, date, int, kinds, list, record, text } from '../../../../infra/json';
 import { dataEnvelope } from '../../../misc/models/data_envelope';
-import { pagedItems } from '../../../misc/models/paged_items';
+import { pagedData } from '../../../misc/models/paged_items';
 
 /**
  * One medication. Its times of day and its first and last days must be there, or the whole answer
@@ -41,8 +41,6 @@ export class Items extends record({
   isCancelled: bool('IsCancelled'),
 }) {}
 
-export class Medications extends record(pagedItems(Items)) {}
-
-export class Data extends record({ medications: nested('Medications', Medications).omitWhenAbsent() }) {}
+export class Data extends pagedData('Medications', Items) {}
 
 export class MyCurrentMedication extends record(dataEnvelope(Data)) {}

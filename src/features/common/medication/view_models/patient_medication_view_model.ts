@@ -1,6 +1,7 @@
 // The medication service: one backend request per operation, decoded into its answer model and
-// handed to the caller, which tests "Status" and tells the patient. It keeps no data of its own
-// and catches nothing: an error reaches the caller with the busy flag as the operation left it.
+// handed to the caller, which tells the patient (through `accepted` where a refusal's "Message" is
+// to be shown). It keeps no data of its own and catches nothing; each operation's busy rule holds
+// however its request ends.
 
 import type { JsonMap } from '../../../../infra/json';
 import { locator } from '../../../../infra/locator';

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
+import { show } from '../../../../infra/navigation/messages';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import type { Items } from '../models/get_my_vitals_history';
 import { PatientVitalsViewModel } from '../view_models/patient_vitals_view_model';
 import { healthReading } from '../vital_units';
 import { useSaveVital, VitalColumn, VitalEntry, VitalEntryField, VitalPage } from './vital_entry';
 import { DATE_COLUMN, readingNumber, readingText, useVitalsHistory, VitalChart, VitalHistoryList, type HistoryColumn } from './vital_history';
-import { show } from '../../../../infra/navigation/messages';
 
 export const ENTER_SYSTOLIC = 'Please enter your systolic blood pressure';
 export const ENTER_DIASTOLIC = 'Please enter your diastolic blood pressure';
@@ -27,7 +27,7 @@ const COLUMNS: readonly HistoryColumn[] = [
 const systolic = (item: Items) => readingNumber(item.systolic);
 const diastolic = (item: Items) => readingNumber(item.diastolic);
 
-/** The two fields: label, the unit after it as the system spaces it, and the spoken name. */
+/** The two fields: caption, the unit after it as the system spaces it, and the spoken name. */
 const FIELDS = [
   { id: 'pressure-vitals-systolic', label: 'Systolic', unit: '  mm Hg     ', spoken: 'Systolic measures in mm Hg' },
   { id: 'pressure-vitals-diastolic', label: 'Diastolic', unit: '  mm Hg  ', spoken: 'Diastolic measures in mm Hg' },
@@ -42,7 +42,7 @@ export function BiometricBloodPresureVitalsView({ standalone = false }: { standa
   const systolicEntry = useState(() => healthReading((reader) => reader.getBPSystolic()));
   const diastolicEntry = useState(() => healthReading((reader) => reader.getBPDiastolic()));
   const [[systolicText], [diastolicText]] = [systolicEntry, diastolicEntry];
-  const diastolicField = useRef<HTMLInputElement>(null);
+  const diastolicField = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
   const saveVital = useSaveVital(model);
   const items = useVitalsHistory(model, 'blood-pressures');
 
@@ -81,12 +81,11 @@ export function BiometricBloodPresureVitalsView({ standalone = false }: { standa
                 const [value, setValue] = index === 0 ? systolicEntry : diastolicEntry;
                 return (
                   <div key={field.id} className="vital-entry__field">
-                    <label htmlFor={field.id} className="vital-entry__label">
+                    <span className="vital-entry__label">
                       {field.label}
                       <span className="vital-entry__label-unit">{field.unit}</span>
-                    </label>
+                    </span>
                     <VitalEntryField
-                      id={field.id}
                       value={value}
                       onChange={setValue}
                       refused={PRESSURE_REFUSED}

@@ -1,8 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { show } from '../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { debugLog } from '../../../../infra/utils/logging';
+import { parseDecimal } from '../../../../infra/utils/number_input';
 import { Prefs, SharedPrefUtils } from '../../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
+import { useLoad } from '../../../../infra/view_models/use_load';
 import { readHeight } from '../../../misc/ui/medical_profile_height';
 import { bmiBand, bmiMarkerPosition, BMI_SCALE_END, bodyMassIndex } from '../bmi';
 import type { Items } from '../models/get_my_vitals_history';
@@ -11,7 +14,6 @@ import {
   enteredKilograms,
   healthWeight,
   kilogramText,
-  parseDecimal,
   shownWeight,
   weightRowText,
   WEIGHT_UNIT_SENT,
@@ -21,7 +23,6 @@ import {
 import { useSaveVital, VitalColumn, VitalEntry, VitalEntryField, VitalPage } from './vital_entry';
 import { DATE_COLUMN, readingNumber, recordDate, useVitalsHistory, VitalChart, VitalHistoryList, type HistoryColumn } from './vital_history';
 import './biometric_weight_vitals_view.css';
-import { show } from '../../../../infra/navigation/messages';
 
 export const ENTER_WEIGHT = 'Please enter your weight';
 export const INVALID_WEIGHT = 'Please enter a valid weight';
@@ -157,6 +158,9 @@ export function BiometricWeightVitalsView({ standalone = false }: { standalone?:
   // Once the history has given a weight, the stored one (perhaps older) no longer replaces it.
   const fromHistory = useRef(false);
   const saveVital = useSaveVital(model);
+  // The phone's own values, read beside the history; they are no call of the model, so its busy
+  // (the history's spinner) does not wait for them.
+  const { run: readStored } = useLoad();
 
   const historyArrived = useCallback(
     (items: Items[]) => {
@@ -171,18 +175,14 @@ export function BiometricWeightVitalsView({ standalone = false }: { standalone?:
   const items = useVitalsHistory(model, 'body-weights', historyArrived);
 
   useEffect(() => {
-    let shown = true;
-    void (async () => {
-      const centimetres = await readHeight(prefs);
-      const stored = await readStoredWeight(prefs);
-      if (!shown) return;
-      setHeight(centimetres);
-      if (!fromHistory.current) setWeight(stored);
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [prefs]);
+    void readStored(
+      async () => ({ centimetres: await readHeight(prefs), stored: await readStoredWeight(prefs) }),
+      ({ centimetres, stored }) => {
+        setHeight(centimetres);
+        if (!fromHistory.current) setWeight(stored);
+      },
+    );
+  }, [prefs, readStored]);
 
   const save = async () => {
     if (entry.trim() === '') {
@@ -200,7 +200,6 @@ export function BiometricWeightVitalsView({ standalone = false }: { standalone?:
     });
   };
 
-
   return (
     <BaseWidget
       model={model}
@@ -216,7 +215,6 @@ export function BiometricWeightVitalsView({ standalone = false }: { standalone?:
           <VitalPage title="Weight">
             <VitalEntry heading="Enter your weight:" onSave={() => void save()}>
               <VitalEntryField
-                id="weight-vitals-entry"
                 value={entry}
                 onChange={setEntry}
                 refused={WEIGHT_REFUSED}

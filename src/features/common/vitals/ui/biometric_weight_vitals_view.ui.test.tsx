@@ -60,6 +60,8 @@ describe('BiometricWeightVitalsView', () => {
     const screen = await openWeight();
     await expect.element(screen.getByTestId('bmi-value')).toHaveTextContent('22.99');
     await expect.element(screen.getByText('Healthy')).toBeVisible();
+    // The band's swatch in the theme's colour of the band.
+    expect(getComputedStyle(screen.container.querySelector('.weight-vitals__band-swatch')!).backgroundColor).toBe('rgb(76, 175, 80)');
     expect(rows(screen)).toEqual(['Mar 01, 2026 | 78.2 Kgs', 'Mar 05, 2026 | 70.4 Kgs', ' | 95.0 Kgs', 'Mar 02, 2026 | ']);
     await expect.element(screen.getByRole('cell', { name: 'Weight 70.4 Kgs' })).toBeVisible();
     await expect.element(screen.getByRole('figure', { name: 'making graph of Weight' })).toBeVisible();

@@ -1,12 +1,12 @@
 // The "Record Vitals" tab: the six measures on one form, prefilled from the day's health-store
 // readings, each filled measure sent as a request of its own by one Save.
 
-import { IonButton } from '@ionic/react';
 import { createRef, useRef, useState, type RefObject } from 'react';
-import { common_utils } from '../../../../infra/utils/common_utils';
+import { show } from '../../../../infra/navigation/messages';
 import { string_utility } from '../../../../infra/utils/string_utility';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
-import { CoreSpinner } from '../../../../infra/widgets/core_elements';
+import { useLoad } from '../../../../infra/view_models/use_load';
+import { BusyButton } from '../../../../infra/widgets/busy_button';
 import { PatientVitalsViewModel } from '../view_models/patient_vitals_view_model';
 import { weightUnit as currentWeightUnit, type WeightUnit } from '../vital_units';
 import {
@@ -19,7 +19,7 @@ import {
   sendAll,
   type Entries,
   type EntryKey,
-} from './enter_all_vitals';
+} from '../view_models/enter_all_vitals';
 import { VitalEntryField } from './vital_entry';
 import './vital_card.css';
 import './enter_all_vitals_view.css';
@@ -86,36 +86,42 @@ export const CARDS: readonly CardSpec[] = [
 function Form({ model }: { model: PatientVitalsViewModel }) {
   const [unit] = useState(currentWeightUnit);
   const [entries, setEntries] = useState<Entries>(() => prefillEntries(unit));
-  // Busy of the model clears with the first answer; the press is over only when every one is in.
-  const [saving, setSaving] = useState(false);
+  // Busy counts the press and each of its requests: the press is over only when every answer is in.
+  const load = useLoad(model);
   const announceSuccess = useRef(true);
   const formRef = useRef<HTMLFormElement>(null);
-  const [refs] = useState(() => Object.fromEntries(ENTRY_ORDER.map((key) => [key, createRef<HTMLInputElement>()])) as Record<EntryKey, RefObject<HTMLInputElement | null>>);
+  const [refs] = useState(
+    () => Object.fromEntries(ENTRY_ORDER.map((key) => [key, createRef<HTMLInputElement>()])) as Record<EntryKey, RefObject<HTMLInputElement | HTMLTextAreaElement | null>>,
+  );
 
   const clearAllFeilds = () => {
     if (!announceSuccess.current) return;
     announceSuccess.current = false;
     void formRef.current?.closest('ion-content')?.scrollToTop(SCROLL_TOP_MS);
-    void common_utils.showToast(RECORD_UPDATED, model);
+    show(RECORD_UPDATED, load);
   };
 
   const save = () => {
     const plan = planSave(entries, unit, string_utility.patientUserId);
     if (plan.kind === 'refused') {
-      void common_utils.showToast(plan.problem, model);
+      show(plan.problem, load);
       return;
     }
-    for (const problem of plan.problems) void common_utils.showToast(problem, model);
+    for (const problem of plan.problems) show(problem, load);
     if (plan.requests.length === 0) return;
     announceSuccess.current = true;
-    setSaving(true);
-    void sendAll(model, plan.requests, {
-      saved: (request) => {
-        setEntries((current) => clearSent(current, request.sent));
-        clearAllFeilds();
-      },
-      failed: (message) => void common_utils.showToast(message, model),
-    }).finally(() => setSaving(false));
+    void load.run(
+      () =>
+        sendAll(model, plan.requests, {
+          saved: (request) => {
+            setEntries((current) => clearSent(current, request.sent));
+            clearAllFeilds();
+          },
+          failed: (message) => show(message, load),
+        }),
+      undefined,
+      { single: true },
+    );
   };
 
   return (
@@ -148,7 +154,6 @@ function Form({ model }: { model: PatientVitalsViewModel }) {
                     </span>
                   )}
                   <VitalEntryField
-                    id={`enter-all-vitals-${spec.key}`}
                     value={entries[spec.key]}
                     onChange={(value) => setEntries((current) => ({ ...current, [spec.key]: value }))}
                     refused={REFUSED_IN_ENTRIES}
@@ -164,13 +169,9 @@ function Form({ model }: { model: PatientVitalsViewModel }) {
         </section>
       ))}
       <div className="enter-all-vitals__actions">
-        {model.busy || saving ? (
-          <CoreSpinner label="Saving" className="enter-all-vitals__spinner" />
-        ) : (
-          <IonButton type="submit" shape="round" className="enter-all-vitals__save">
-            Save
-          </IonButton>
-        )}
+        <BusyButton type="submit" shape="round" className="enter-all-vitals__save" busy={load.busy} busyLabel="Saving">
+          Save
+        </BusyButton>
       </div>
     </form>
   );

@@ -4,6 +4,7 @@
 
 import { useState } from 'react';
 import type { JsonMap } from '../../../../infra/json';
+import { show } from '../../../../infra/navigation/messages';
 import type { GetHealthData } from '../../../../infra/utils/health/health_readers';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import type { Items } from '../models/get_my_vitals_history';
@@ -11,7 +12,6 @@ import { PatientVitalsViewModel, type VitalsKind } from '../view_models/patient_
 import { glucoseReading, healthReading, storedFahrenheit } from '../vital_units';
 import { useSaveVital, VitalColumn, VitalEntry, VitalEntryField, VitalPage } from './vital_entry';
 import { DATE_COLUMN, readingNumber, readingText, useVitalsHistory, VitalChart, VitalHistoryList } from './vital_history';
-import { show } from '../../../../infra/navigation/messages';
 
 type ValueKey = 'bloodGlucose' | 'pulse' | 'bloodOxygenSaturation' | 'bodyTemperature';
 
@@ -136,7 +136,6 @@ function EntrySection({ measure, entry, model }: { measure: SingleValueMeasure; 
   return (
     <VitalEntry heading={entry.heading} onSave={() => void save()}>
       <VitalEntryField
-        id={`single-vitals-${measure.kind}`}
         value={text}
         onChange={setText}
         refused={NOT_A_DIGIT}

@@ -6,12 +6,11 @@ import { IonSpinner } from '@ionic/react';
 import { format, parseISO } from 'date-fns';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useEffectEvent, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { errorText } from '../../../../infra/message_texts';
 import { SimpleTimeSeriesChart, TimeSeriesSales, type TimeSeries } from '../../../../infra/utils/chart/simple_time_series_chart';
+import { useLoad } from '../../../../infra/view_models/use_load';
 import type { Items } from '../models/get_my_vitals_history';
 import type { PatientVitalsViewModel, VitalsKind } from '../view_models/patient_vitals_view_model';
 import './vital_history.css';
-import { refusalText, show, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../infra/navigation/messages';
 
 export const NO_HISTORY = 'No vital history found';
 export const HISTORY_DATE_FORMAT = 'MMM dd, yyyy';
@@ -52,13 +51,6 @@ export function readingText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
 }
 
-/** The items of a successful history answer; an answer without them is a fault of the answer. */
-function itemsOf(answer: Awaited<ReturnType<PatientVitalsViewModel['getMyVitalsHistory']>>, kind: VitalsKind): Items[] {
-  const items = answer.data?.recordsOf(kind)?.items;
-  if (!items) throw new Error(`The history of ${kind} came without its readings.`);
-  return items;
-}
-
 /**
  * Loads the history of `kind` once, when the screen is made, and holds its readings in the order
  * received. A refusal shows the server's message and a failure a text for the patient; either
@@ -67,27 +59,18 @@ function itemsOf(answer: Awaited<ReturnType<PatientVitalsViewModel['getMyVitalsH
 export function useVitalsHistory(model: PatientVitalsViewModel, kind: VitalsKind, onLoaded?: (items: Items[]) => void): Items[] {
   const [items, setItems] = useState<Items[]>([]);
   const arrived = useEffectEvent((received: Items[]) => onLoaded?.(received));
+  const { run } = useLoad(model);
 
   useEffect(() => {
-    void (async () => {
-      try {
-        // The view model leaves busy set after a failed request; runBusy clears it however the load ends.
-        const answer = await model.runBusy(() => model.getMyVitalsHistory(kind));
-        if (model.isDisposed) return;
-        if (answer.status !== 'success') {
-          show(refusalText(answer.message), model);
-          return;
-        }
-        const received = itemsOf(answer, kind);
+    void run(
+      () => model.historyOf(kind),
+      (received) => {
         setItems(received);
         arrived(received);
-      } catch (error) {
-        // A gone screen's failure would only mislead on the next one.
-        if (!model.isDisposed) show(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN), model);
-      }
-    })();
+      },
+    );
     // One load per screen: a screen keeps its model and kind.
-  }, [model, kind]);
+  }, [model, kind, run]);
 
   return items;
 }

@@ -3,10 +3,11 @@ import { resetEnvironmentForTests } from '../../../../infra/env';
 import { FormatException } from '../../../../infra/json';
 import { locator } from '../../../../infra/locator';
 import { ApiProvider } from '../../../../infra/networking/api_provider';
+import { Refusal } from '../../../../infra/message_texts';
 import { FetchDataException } from '../../../../infra/networking/custom_exception';
 import { resetStringUtility, string_utility } from '../../../../infra/utils/string_utility';
 import { NoAccessTokenError, NoSignedInPatientError } from '../../../../infra/view_models/backend_call';
-import { deferred, FakeApiProvider } from '../../../../test/support/fake_api_provider';
+import { deferred, failure, FakeApiProvider } from '../../../../test/support/fake_api_provider';
 import { PatientVitalsViewModel } from './patient_vitals_view_model';
 
 const HEADER = { 'Content-Type': 'application/json', authorization: 'Bearer tok' };
@@ -81,5 +82,34 @@ describe('PatientVitalsViewModel', () => {
     await expect(model.addMyVitals('pulse', { Pulse: '72' })).rejects.toBeInstanceOf(NoAccessTokenError);
     await expect(model.getMyVitalsHistory('pulse')).rejects.toBeInstanceOf(NoAccessTokenError);
     expect(api.sent).toEqual([]);
+  });
+
+  describe('for the screens', () => {
+    const SEARCH = 'GET /clinical/biometrics/pulse/search?patientUserId=u%201';
+
+    it('gives the readings of a successful search, and a successful addition with its message', async () => {
+      api
+        .answer(SEARCH, { Status: 'success', Data: { PulseRecords: { Items: [{ Pulse: 70 }, { Pulse: '71' }] } } })
+        .answer('POST /clinical/biometrics/pulse', { Status: 'success', Message: 'Added' });
+      const model = new PatientVitalsViewModel();
+      expect((await model.historyOf('pulse')).map((item) => item.pulse)).toEqual([70, '71']);
+      expect((await model.addReading('pulse', { Pulse: '72' })).message).toBe('Added');
+    });
+
+    it.each([
+      ['a refused search', failure('Patient not found.', 404), Refusal],
+      ['a search without its readings', { Status: 'success', Data: { PulseRecords: {} } }, Error],
+      ['a search without "Data"', { Status: 'success' }, Error],
+    ])('fails on %s, busy cleared', async (_case, reply, kind) => {
+      api.answer(SEARCH, reply);
+      const model = new PatientVitalsViewModel();
+      await expect(model.historyOf('pulse')).rejects.toBeInstanceOf(kind);
+      expect(model.busy).toBe(false);
+    });
+
+    it('fails on a refused addition with the server\'s message', async () => {
+      api.answer('POST /clinical/biometrics/pulse', failure('Pulse refused', 422));
+      await expect(new PatientVitalsViewModel().addReading('pulse', { Pulse: '0' })).rejects.toMatchObject({ serverMessage: 'Pulse refused' });
+    });
   });
 });

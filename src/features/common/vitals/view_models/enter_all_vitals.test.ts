@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetEnvironmentForTests } from '../../../../infra/env';
 import { locator } from '../../../../infra/locator';
 import { ApiProvider } from '../../../../infra/networking/api_provider';
-import { FetchDataException } from '../../../../infra/networking/custom_exception';
+import { FetchDataException, SOMETHING_WENT_WRONG } from '../../../../infra/networking/custom_exception';
 import { resetStringUtility, string_utility } from '../../../../infra/utils/string_utility';
 import { deferred, failure, FakeApiProvider } from '../../../../test/support/fake_api_provider';
-import { PatientVitalsViewModel } from '../view_models/patient_vitals_view_model';
+import { PatientVitalsViewModel } from './patient_vitals_view_model';
 import { clearSent, ENTER_DIASTOLIC, ENTER_SYSTOLIC, INVALID_WEIGHT, NO_ENTRIES, planSave, sendAll, type Entries, type VitalRequest } from './enter_all_vitals';
 
 const entries = (filled: Partial<Entries>): Entries => ({ ...NO_ENTRIES, ...filled });
@@ -96,6 +96,13 @@ describe('sendAll', () => {
     await all;
     expect(seen).toEqual(['Glucose refused', 'No Internet connection', 'saved pulse']);
     expect(model.busy).toBe(false);
+  });
+
+  it('tells the general failure text for a refusal whose "Message" is empty', async () => {
+    api.answer('POST /clinical/biometrics/pulse', failure(''));
+    const seen: string[] = [];
+    await sendAll(new PatientVitalsViewModel(), [request('pulse', { pulse: '70' })], { saved: () => seen.push('saved'), failed: (m) => seen.push(m) });
+    expect(seen).toEqual([SOMETHING_WENT_WRONG]);
   });
 
   it('drops the answers that arrive after the form has gone', async () => {

@@ -1,38 +1,53 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  asBool,
+  asDate,
+  asInt,
   asJsonMap,
+  asList,
+  asNum,
   asString,
   FormatException,
-  optBool,
-  optDate,
-  optInt,
-  optList,
-  optNum,
-  optObject,
-  optRaw,
+  opt,
   optString,
-  reqDate,
-  reqString,
+  req,
   UtcDate,
   writeDate,
   writeLocalDate,
   type JsonMap,
-} from './index';
+  type JsonReader,
+} from './readers';
+
+// A key read as a record's field reads it (see record.ts): absent or null is none, a value of the
+// wrong kind fails naming the key.
+const at =
+  <T,>(reader: JsonReader<T>) =>
+  (map: JsonMap, key: string): T | undefined =>
+    opt(map, key, reader);
+const optInt = at(asInt);
+const optNum = at(asNum);
+const optBool = at(asBool);
+const optRaw = at((value) => value);
+const optDate = at(asDate);
+const optList = <T,>(map: JsonMap, key: string, item: JsonReader<T>) => opt(map, key, (value) => asList(value, item));
+const optObject = <T,>(map: JsonMap, key: string, fromJson: (json: JsonMap) => T) => opt(map, key, (value) => fromJson(asJsonMap(value)));
+const reqString = (map: JsonMap, key: string) => req(map, key, asString, 'text');
+const reqDate = (map: JsonMap, key: string) => req(map, key, asDate, 'date text');
 
 type Reader = (map: JsonMap, key: string) => unknown;
 
 describe('scalar readers', () => {
   // reader, a good value and what it reads as, a value of the wrong kind and the message it gives
   it.each<[string, Reader, unknown, unknown, unknown, string]>([
-    ['optString', optString, 'ok', 'ok', 3, 'Expected text at "k", found number'],
-    ['optInt', optInt, 7, 7, 1.5, 'Expected whole number at "k", found number'],
-    ['optInt', optInt, -2, -2, '7', 'Expected whole number at "k", found text'],
-    ['optNum', optNum, 2, 2, true, 'Expected number at "k", found boolean'],
-    ['optNum', optNum, 2.25, 2.25, [], 'Expected number at "k", found list'],
-    ['optBool', optBool, false, false, 'false', 'Expected boolean at "k", found text'],
-    ['optRaw', optRaw, { a: [1] }, { a: [1] }, undefined, ''],
-  ])('%s reads good values, treats absent and null as none, and names the key', (_name, read, good, expected, bad, message) => {
+    ['text', optString, 'ok', 'ok', 3, 'Expected text at "k", found number'],
+    ['a whole number', optInt, 7, 7, 1.5, 'Expected whole number at "k", found number'],
+    ['a whole number', optInt, -2, -2, '7', 'Expected whole number at "k", found text'],
+    ['a number', optNum, 2, 2, true, 'Expected number at "k", found boolean'],
+    ['a number', optNum, 2.25, 2.25, [], 'Expected number at "k", found list'],
+    ['a boolean', optBool, false, false, 'false', 'Expected boolean at "k", found text'],
+    ['a raw value', optRaw, { a: [1] }, { a: [1] }, undefined, ''],
+  ])('%s is read from good values, treats absent and null as none, and names the key', (_name, read, good, expected, bad, message) => {
     expect(read({ k: good }, 'k')).toEqual(expected);
     expect(read({}, 'k')).toBeUndefined();
     expect(read({ k: null }, 'k')).toBeUndefined();
@@ -42,7 +57,7 @@ describe('scalar readers', () => {
     }
   });
 
-  it('reqString fails on absent and null, naming the key', () => {
+  it('a required text fails on absent and null, naming the key', () => {
     expect(reqString({ k: 'x' }, 'k')).toBe('x');
     expect(() => reqString({}, 'k')).toThrow('Expected text at "k", found nothing');
     expect(() => reqString({ k: null }, 'k')).toThrow('Expected text at "k", found null');

@@ -1,10 +1,9 @@
 // What the record-all form sends: one request per filled measure, built from the entries as they
 // stand at the press, and what each answer does to the form.
 
-import { errorText } from '../../../../infra/message_texts';
 import type { JsonMap } from '../../../../infra/json';
-import { SOMETHING_WENT_WRONG } from '../../../../infra/networking/custom_exception';
-import type { PatientVitalsViewModel, VitalsKind } from '../view_models/patient_vitals_view_model';
+import { errorText, SOMETHING_WENT_WRONG } from '../../../../infra/message_texts';
+import { parseDecimal } from '../../../../infra/utils/number_input';
 import {
   celsiusText,
   enteredKilograms,
@@ -12,12 +11,12 @@ import {
   healthReading,
   healthWeight,
   kilogramText,
-  parseDecimal,
   temperatureReading,
   TEMPERATURE_UNIT_SENT,
   WEIGHT_UNIT_SENT,
   type WeightUnit,
 } from '../vital_units';
+import type { PatientVitalsViewModel, VitalsKind } from './patient_vitals_view_model';
 
 /** The form's seven entries, in the order of the form. */
 export interface Entries {
@@ -147,8 +146,8 @@ export async function sendAll(model: PatientVitalsViewModel, requests: readonly 
     requests.map(async (request) => {
       let outcome: { saved: true } | { saved: false; message: string };
       try {
-        const answer = await model.runBusy(() => model.addMyVitals(request.kind, request.body));
-        outcome = answer.status === 'success' ? { saved: true } : { saved: false, message: answer.message ?? SOMETHING_WENT_WRONG };
+        await model.addReading(request.kind, request.body);
+        outcome = { saved: true };
       } catch (error) {
         outcome = { saved: false, message: errorText(error, SOMETHING_WENT_WRONG) };
       }

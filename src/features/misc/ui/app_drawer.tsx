@@ -3,11 +3,10 @@ import { IonMenu } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Patient } from '../models/patient_api_details';
 import { showSignedOutStart, signOutLocally } from '../session';
-import { locator } from '../../../infra/locator';
 import { showAlert } from '../../../infra/navigation/messages';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import type { PlainRouteName } from '../../../infra/router';
-import { ApiProvider, pictureAddress } from '../../../infra/networking/api_provider';
+import { backendBaseUrl, pictureAddress } from '../../../infra/networking/api_provider';
 import { appVersion } from '../../../infra/platform/app_info';
 import { getPlatform } from '../../../infra/platform/platform';
 import { settings } from '../../../infra/settings';
@@ -130,7 +129,7 @@ export function AppDrawer({ contentId }: { contentId: string }) {
 
 function AppDrawerState() {
   const [prefs] = useState(() => new SharedPrefUtils());
-  const [apiProvider] = useState(() => locator.get(ApiProvider));
+  const [baseUrl] = useState(backendBaseUrl);
   const [header, setHeader] = useState<HeaderValues>({ name: '', phone: '', picture: '' });
   const [pictureFailed, setPictureFailed] = useState(false);
   const [version, setVersion] = useState('');
@@ -142,14 +141,14 @@ function AppDrawerState() {
     // Neither read is the patient's concern when it fails: the header and the version stay blank.
     void run(appVersion, setVersion, { onFailure: (_, error) => debugLog(`The app version could not be read: ${String(error)}`) });
     void run(
-      () => loadHeader(prefs, apiProvider.baseUrl),
+      () => loadHeader(prefs, baseUrl),
       (values) => {
         setHeader(values);
-        setPrefixBaseUrl(apiProvider.baseUrl);
+        setPrefixBaseUrl(baseUrl);
       },
       { onFailure: (_, error) => debugLog(String(error)) },
     );
-  }, [run, prefs, apiProvider]);
+  }, [run, prefs, baseUrl]);
 
   const picture = header.picture && !pictureFailed ? header.picture : PROFILE_PLACEHOLDER;
 

@@ -1,10 +1,8 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { medkit } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { locator } from '../../../infra/locator';
 import { show } from '../../../infra/navigation/messages';
 import { appNavigator } from '../../../infra/navigation/navigator';
-import { ApiProvider } from '../../../infra/networking/api_provider';
 import {
   CoachMarkContentPosition,
   CoachMarkUtilites,
@@ -101,7 +99,7 @@ function HomeFrame({ model, tab }: { model: CommonConfigModel; tab: number }) {
   useEffect(() => {
     const tabKey = (index: number) => ({ current: tabButtons.current[index] ?? null });
     const targets = initTargets(new CoachMarkUtilites(), [avatar, tabKey(1), tabKey(2), tabKey(3)]);
-    const startup = new HomeStartup(model, locator.get(ApiProvider), new SharedPrefUtils(), {
+    const startup = new HomeStartup(model, new SharedPrefUtils(), {
       greet: setGreeting,
       showTutorial: () =>
         new Promise<void>((ended) => {

@@ -28,7 +28,7 @@ let prompts: string[];
 let endTour: () => void;
 
 function startup(screen: Partial<HomeStartupScreen> = {}) {
-  const made = new HomeStartup(model, api, new SharedPrefUtils(), {
+  const made = new HomeStartup(model, new SharedPrefUtils(), {
     greet: () => undefined,
     showTutorial: () => {
       prompts.push('tour');

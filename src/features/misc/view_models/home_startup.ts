@@ -6,7 +6,8 @@
 
 import { format } from 'date-fns';
 import { errorText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
-import type { ApiProvider } from '../../../infra/networking/api_provider';
+import { ApiProvider } from '../../../infra/networking/api_provider';
+import { locator } from '../../../infra/locator';
 import { pictureAddress } from '../../../infra/networking/api_provider';
 import { common_utils, getDailyCheckInDate, sessionGeneration } from '../../../infra/utils/common_utils';
 import { GetAllConfigrations } from '../../../infra/utils/get_all_configurations';
@@ -49,10 +50,11 @@ export class HomeStartup {
 
   constructor(
     private readonly model: CommonConfigModel,
-    private readonly apiProvider: ApiProvider,
     private readonly prefs: SharedPrefUtils,
     private readonly screen: HomeStartupScreen,
   ) {}
+
+  private readonly apiProvider = locator.get(ApiProvider);
 
   /** False once the frame has gone or the patient it was made for has signed out. */
   get wanted(): boolean {

@@ -3,7 +3,7 @@
 
 import { list, nested, raw, record, text } from '../../../../infra/json';
 import { lowerCaseEnvelope } from '../../../misc/models/lower_case_envelope';
-import { AppointmentRelatedDetails } from './appointment_related_details';
+import { AppointmentRelatedDetails, directoryEntryFields } from './directory_fields';
 
 export { AppointmentRelatedDetails };
 
@@ -11,19 +11,7 @@ export { AppointmentRelatedDetails };
 export class Doctors extends record({
   userId: text('UserId'),
   doctorRoleId: text('DoctorRoleId'),
-  firstName: text('FirstName'),
-  lastName: text('LastName'),
-  prefix: text('Prefix'),
-  phoneNumber: text('PhoneNumber'),
-  email: text('Email'),
-  gender: text('Gender'),
-  birthDate: text('BirthDate'),
-  imageUrl: text('ImageURL'),
-  locality: text('Locality'),
-  address: text('Address'),
-  locationCoordsLongitude: text('LocationCoords_Longitude'),
-  locationCoordsLattitude: text('LocationCoords_Lattitude'),
-  establishmentName: text('EstablishmentName'),
+  ...directoryEntryFields,
   qualification: text('Qualification'),
   // The cards print it as it stands, so a doctor without one reads as the empty text.
   specialities: text('Specialities').withDefault(() => ''),

@@ -61,7 +61,7 @@ function PaymentForm() {
         </section>
 
         <div className="payment-form__card">
-          <select className="payment-form__select" aria-label="Select Card" value="" onChange={() => undefined}>
+          <select className="form-field__input payment-form__select" aria-label="Select Card" value="" onChange={() => undefined}>
             <option value="" disabled hidden>
               Select Card
             </option>

@@ -105,6 +105,16 @@ test.describe('doctor and lab search', () => {
     expect((await directoryRequests(standin)).map((r) => r.path)).toEqual([`${API}/lab`]);
   });
 
+  test('without a sign-in the doctor list says so at once and asks nothing', async ({ page, standin }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Medication Reminders' })).toBeVisible();
+    await pushRoute(page, 'searchDoctorListView');
+    await reachScreen(page, page.getByRole('alert').getByText('You are not signed in. Please sign in again to see this list.'));
+    await expect(page.getByRole('status', { name: 'Loading' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/appointments-not-signed-in.png' });
+    expect(await directoryRequests(standin)).toEqual([]);
+  });
+
   test('the payment form offers its fields without autofill, takes a three-digit code and opens the booking-done route', async ({ page, standin }) => {
     await startSignedIn(page);
     const before = (await standin.requests()).length;

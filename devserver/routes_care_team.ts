@@ -1,19 +1,12 @@
 // The care team of a plan (adding a member) and the pharmacy lookup beside it, both answered in the
 // lower-case envelope.
 import { randomUUID } from 'node:crypto';
-import type { Context, Hono } from 'hono';
+import type { Hono } from 'hono';
 import { boolean, firstProblem, isObject, text, type Body } from './checks';
 import { mineOf, type CarePlanRouteOptions } from './careplan_shared';
 import type { DevserverEnv } from './env_types';
-import { json } from './envelope';
+import { lowerCase } from './envelope';
 import { pharmacies } from './fixtures/careplan';
-
-/** The lower-case envelope of the team-member and pharmacy answers; refusals carry both forms. */
-function lowerCase(c: Context, status: 200 | 201 | 400 | 403 | 404 | 422, message: string, data?: unknown): Response {
-  const ok = status < 300;
-  const envelope = ok ? {} : { Status: 'failure', Message: message, HttpCode: status };
-  return json(c, { status: ok ? 'success' : 'failure', message, ...(data === undefined ? {} : { data }), ...envelope }, status);
-}
 
 export function registerCareTeamRoutes(api: Hono<DevserverEnv>, { records, signedIn }: CarePlanRouteOptions): void {
   const mine = mineOf(records);

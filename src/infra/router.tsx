@@ -1,4 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
+import type { Doctors } from '../features/common/appointment_booking/models/doctor_list_api_response';
+import type { Labs } from '../features/common/appointment_booking/models/labs_list_api_response';
 import type { AssortedViewConfigs } from '../features/common/careplan/models/assorted_view_configs';
 import type { Next } from '../features/common/careplan/models/assesment_response';
 import type { CreateHealthPriorityResponse } from '../features/common/careplan/models/create_health_priority_response';
@@ -11,11 +13,9 @@ import { lazyScreens, type LazyScreenComponent } from './navigation/lazy_screen'
 import { NoRouteDefinedPage } from './navigation/no_route_page';
 import { pageRoute, type PageRoute, type RouteSettings } from './navigation/route';
 import { getBaseUrl } from './utils/common_utils';
-import type { Doctors } from './utils/pending_types';
 
-/** The records of the booking and lab screens, which this app does not build; nothing looks inside them. */
+/** The record of the booking screens, which this app does not build; nothing looks inside it. */
 type Booking = unknown;
-type Labs = unknown;
 
 /**
  * What each named route takes, as the parameters after the name: `[]` for none, `[x?: T]` when it
@@ -36,7 +36,8 @@ export interface RouteArguments {
   searchLabListView: [];
   doctorDetailView: [doctor: Doctors];
   searchDoctorListView: [];
-  bookingAppoinmentDoneView: [booking: Booking];
+  // The payment form opens it without a booking.
+  bookingAppoinmentDoneView: [booking?: Booking];
   bookingAppoinmentInfoView: [booking: Booking];
   selectDateAndTimeForLabBookAppoinment: [lab: Labs];
   selectDateAndTimeForBookAppoinment: [doctor: Doctors];
@@ -167,6 +168,9 @@ const { SelfReflactionWeek_1_View, SelfReflactionWeek_1_Route } = lazyScreens(()
 const { BiomatricTask, BiomatricTaskRoute } = lazyScreens(() => import('../features/common/careplan/ui/biomatric_task'), 'BiomatricTask', 'BiomatricTaskRoute');
 const { SelectCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/select_careplan'), 'SelectCarePlanView');
 const { MyCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/my_careplan'), 'MyCarePlanView');
+const { SearchDoctorListView } = lazyScreens(() => import('../features/common/appointment_booking/ui/search_doctor_list_view'), 'SearchDoctorListView');
+const { SearchLabListView } = lazyScreens(() => import('../features/common/appointment_booking/ui/search_lab_list_view'), 'SearchLabListView');
+const { PaymentConfirmationView } = lazyScreens(() => import('../features/common/appointment_booking/ui/payment_confirmation_view'), 'PaymentConfirmationView');
 const { StatusPastCheckTask, StatusPastCheckTaskRoute } = lazyScreens(() => import('../features/common/careplan/ui/status_past_check_task'), 'StatusPastCheckTask', 'StatusPastCheckTaskRoute');
 
 type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
@@ -175,6 +179,10 @@ const none = { argument: 'none' } as const;
 const optional = { argument: 'optional' } as const;
 const required = { argument: 'required' } as const;
 const noScreen = { screen: undefined } as const;
+
+// Two names each lead to the same list, built by the one function.
+const doctorList = { ...none, screen: 'SearchDoctorListView', build: () => <SearchDoctorListView /> } as const;
+const labList = { ...none, screen: 'SearchLabListView', build: () => <SearchLabListView /> } as const;
 
 const optionalText = (argument: unknown) => (typeof argument === 'string' ? argument : undefined);
 
@@ -192,13 +200,13 @@ const rows: Rows = {
   createProfile: { ...none, screen: 'CreateProfile', build: () => <CreateProfile /> },
   aboutMovraCare: { ...none, screen: 'AboutMOVRACareView', build: () => <AboutMOVRACareView /> },
   contactUs: { ...none, screen: 'SupportView', build: () => <SupportView /> },
-  PaymentConfirmationView: { ...none, screen: 'PaymentConfirmationView' },
+  PaymentConfirmationView: { ...none, screen: 'PaymentConfirmationView', build: () => <PaymentConfirmationView /> },
   BookingAppoinmentConfirmationView: { ...required, ...noScreen },
   labDetailView: { ...required, ...noScreen },
-  searchLabListView: { ...none, screen: 'SearchLabListView' },
+  searchLabListView: labList,
   doctorDetailView: { ...required, ...noScreen },
-  searchDoctorListView: { ...none, screen: 'SearchDoctorListView' },
-  bookingAppoinmentDoneView: { ...required, ...noScreen },
+  searchDoctorListView: doctorList,
+  bookingAppoinmentDoneView: { ...optional, ...noScreen },
   bookingAppoinmentInfoView: { ...required, ...noScreen },
   selectDateAndTimeForLabBookAppoinment: { ...required, ...noScreen },
   selectDateAndTimeForBookAppoinment: { ...required, ...noScreen },
@@ -336,8 +344,8 @@ const rows: Rows = {
   addPhysicalActivityGoals: { ...none, screen: 'AddPhysicalActivityGoalsForCarePlanView', build: () => <AddPhysicalActivityGoalsForCarePlanView /> },
   addQuitSmokingGoals: { ...none, screen: 'AddQuitSmokingGoalsForCarePlanView', build: () => <AddQuitSmokingGoalsForCarePlanView /> },
   addWeightGoals: { ...none, screen: 'AddWeightGoalsForCarePlanView', build: () => <AddWeightGoalsForCarePlanView /> },
-  DoctorAppoinment: { ...none, screen: 'SearchDoctorListView' },
-  LabAppoinment: { ...none, screen: 'SearchLabListView' },
+  DoctorAppoinment: doctorList,
+  LabAppoinment: labList,
   MyReports: { ...none, screen: 'MyReportsView', build: () => <MyReportsView /> },
   FAQBOT: { ...none, screen: 'FAQChatScreen', build: () => <FAQChatScreen /> },
 };

@@ -25,9 +25,26 @@ export interface FormFieldProps {
   unit?: string;
   /** The browser's autofill name; off unless given, since what is typed here is the patient's. */
   autoComplete?: string;
+  /**
+   * What is typed must not be remembered anywhere: no autofill (whatever `autoComplete` says), no
+   * spelling or correction that learns the text, and password managers told to leave the field.
+   */
+  sensitive?: boolean;
   disabled?: boolean;
   className?: string;
 }
+
+// What keeps a sensitive field's text out of the keyboard's dictionary, the spelling service and
+// the password managers that read these hints.
+const SENSITIVE = {
+  autoCorrect: 'off',
+  autoCapitalize: 'off',
+  spellCheck: false,
+  'data-lpignore': 'true',
+  'data-1p-ignore': 'true',
+  'data-bwignore': 'true',
+  'data-form-type': 'other',
+} as const;
 
 /** The app's one form field: label, field, unit, error and length counter, Enter to the next field. */
 export function FormField({
@@ -43,6 +60,7 @@ export function FormField({
   error,
   unit,
   autoComplete = 'off',
+  sensitive,
   disabled,
   className,
 }: FormFieldProps) {
@@ -58,7 +76,8 @@ export function FormField({
     placeholder,
     disabled,
     maxLength,
-    autoComplete,
+    autoComplete: sensitive ? 'off' : autoComplete,
+    ...(sensitive ? SENSITIVE : {}),
     'aria-invalid': error ? (true as const) : undefined,
     'aria-describedby': described,
     className: 'form-field__input',

@@ -33,19 +33,21 @@ function TimerScreen({ model }: { model: MeditationTimerModel }) {
       </div>
       <div className={`meditation__controls meditation__controls--${edition}`}>
         {/* The card turns over at each tap: its back (pause) faces the patient while the count runs. */}
-        <button
-          type="button"
-          className={running ? 'meditation__card meditation__card--turned' : 'meditation__card'}
-          aria-label={running ? 'Pause' : 'Start'}
-          onClick={() => model.toggle()}
-        >
-          <span className="meditation__face meditation__face--front" aria-hidden="true">
-            {running ? <IonIcon icon={play} /> : 'Start'}
-          </span>
-          <span className="meditation__face meditation__face--back" aria-hidden="true">
-            <IonIcon icon={pause} />
-          </span>
-        </button>
+        <div className="meditation__stage">
+          <button
+            type="button"
+            className={running ? 'meditation__card meditation__card--turned' : 'meditation__card'}
+            aria-label={running ? 'Pause' : 'Start'}
+            onClick={() => model.toggle()}
+          >
+            <span className="meditation__face meditation__face--front" aria-hidden="true">
+              {running ? <IonIcon icon={play} /> : 'Start'}
+            </span>
+            <span className="meditation__face meditation__face--back" aria-hidden="true">
+              <IonIcon icon={pause} />
+            </span>
+          </button>
+        </div>
         {model.state !== 'idle' && (
           <BusyButton className="meditation__finish" expand="block" onClick={finish}>
             Finish

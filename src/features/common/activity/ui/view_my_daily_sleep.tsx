@@ -7,29 +7,31 @@ import { ENOUGH_SLEEP_MINUTES } from '../view_models/last_night_sleep';
 import { SleepModel } from '../view_models/sleep_model';
 import './view_my_daily_sleep.css';
 
-/** Last night's sleep as "6 hrs 32 min", and the note when it was not enough. */
+/** Last night's sleep as "6 hrs 32 min". */
 function SleepFigures({ minutes }: { minutes: number }) {
   return (
-    <>
-      <p className="daily-sleep__duration">
-        <span className="daily-sleep__number">{Math.trunc(minutes / 60)}</span> <span className="daily-sleep__unit">hrs</span>{' '}
-        <span className="daily-sleep__number">{minutes % 60}</span> <span className="daily-sleep__unit">min</span>
-      </p>
-      {minutes < ENOUGH_SLEEP_MINUTES && (
-        <p className="daily-sleep__note">
-          <IonIcon icon={informationCircle} aria-hidden="true" className="daily-sleep__note-icon" />
-          <span>
-            You didn’t have
-            <br />
-            enough sleep.
-            <br />
-            Its better to sleep
-            <br />
-            7-9 hours every day
-          </span>
-        </p>
-      )}
-    </>
+    <p className="daily-sleep__duration">
+      <span className="daily-sleep__number">{Math.trunc(minutes / 60)}</span> <span className="daily-sleep__unit">hrs</span>{' '}
+      <span className="daily-sleep__number">{minutes % 60}</span> <span className="daily-sleep__unit">min</span>
+    </p>
+  );
+}
+
+/** The note of a night that was not enough. */
+function SleepNote() {
+  return (
+    <p className="daily-sleep__note">
+      <IonIcon icon={informationCircle} aria-hidden="true" className="daily-sleep__note-icon" />
+      <span>
+        You didn’t have
+        <br />
+        enough sleep.
+        <br />
+        Its better to sleep
+        <br />
+        7-9 hours every day
+      </span>
+    </p>
   );
 }
 
@@ -52,11 +54,14 @@ function SleepScreen({ model }: { model: SleepModel }) {
   return (
     <PageFrame title="Sleep" contentClassName="daily-sleep">
       <section className="daily-sleep__card" aria-labelledby="daily-sleep-title">
-        <h2 className="daily-sleep__title" id="daily-sleep-title">
-          <img src="res/images/ic_sleep_moon.png" alt="" width={28} height={28} />
-          Sleep
-        </h2>
-        {body}
+        <div>
+          <h2 className="daily-sleep__title" id="daily-sleep-title">
+            <img src="res/images/ic_sleep_moon.png" alt="" width={28} height={28} />
+            Sleep
+          </h2>
+          {body}
+        </div>
+        {minutes !== undefined && minutes < ENOUGH_SLEEP_MINUTES && <SleepNote />}
       </section>
       <div className="daily-sleep__panel" aria-hidden="true" />
     </PageFrame>

@@ -137,7 +137,11 @@ test.describe('mental health and sleep', () => {
 });
 
 test.describe('mindfulness timer', () => {
-  test('start, pause, resume and finish add the time counted to the day’s total, which the mental-health card shows', async ({ page }) => {
+  /**
+   * The timer opened from the mental-health card, 600 seconds counted this morning; from then on
+   * the page's time moves only when the journey says so.
+   */
+  async function openTimer(page: Page): Promise<void> {
     await page.clock.install({ time: NOW });
     await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.mindfulnessTime', value), tile(600, 8));
     await startOnIPhone(page, []);
@@ -146,9 +150,11 @@ test.describe('mindfulness timer', () => {
     await page.getByRole('button', { name: 'Start' }).click();
     await reachScreen(page, page.getByText('Mindfulness for a better you'));
     await expect(page.getByRole('button', { name: 'Finish' })).toHaveCount(0);
-
-    // From here on the page's time moves only when the journey says so.
     await page.clock.pauseAt(NOW + 10 * 60_000);
+  }
+
+  test('start, pause, resume and finish add the time counted to the day’s total, which the mental-health card shows', async ({ page }) => {
+    await openTimer(page);
     await page.getByRole('button', { name: 'Start' }).click();
     await page.clock.runFor(10_000);
     await expect(page.getByRole('timer')).toHaveText('00:10');
@@ -167,14 +173,7 @@ test.describe('mindfulness timer', () => {
   });
 
   test('leaving the timer any other way stops its count and saves nothing', async ({ page }) => {
-    await page.clock.install({ time: NOW });
-    await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.mindfulnessTime', value), tile(600, 8));
-    await startOnIPhone(page, []);
-    await pushRoute(page, 'MyStress');
-    await reachScreen(page, page.getByText('10 min 00 sec'));
-    await page.getByRole('button', { name: 'Start' }).click();
-    await expect(page.getByText('Mindfulness for a better you')).toBeVisible();
-    await page.clock.pauseAt(NOW + 10 * 60_000);
+    await openTimer(page);
     await page.getByRole('button', { name: 'Start' }).click();
     await page.clock.runFor(5_000);
     await expect(page.getByRole('timer')).toHaveText('00:05');

@@ -23,15 +23,17 @@ describe('mindfulness timer', () => {
 
     await screen.getByRole('button', { name: 'Start' }).click();
     await expect.element(screen.getByRole('timer')).toHaveTextContent('00:00');
-    await expect.element(screen.getByRole('timer')).toHaveTextContent('00:01', { timeout: 3000 });
-    const tick = started.mock.results.find((r, i) => started.mock.calls[i][1] === 1000)?.value as number;
+    await expect.element(screen.getByRole('timer'), { timeout: 3000 }).toHaveTextContent('00:01');
+    // The ticks: the intervals of one second the screen started, in order.
+    const ticks = () => started.mock.results.filter((_, i) => started.mock.calls[i][1] === 1000).map((r) => r.value as number);
+    const [tick] = ticks();
     await screen.getByRole('button', { name: 'Pause' }).click();
     await expect.element(screen.getByText('Mindfulness for a better you')).toBeVisible();
     await expect.element(screen.getByRole('button', { name: 'Finish' })).toBeVisible();
     expect(stopped).toHaveBeenCalledWith(tick);
 
     await screen.getByRole('button', { name: 'Start' }).click();
-    const resumed = started.mock.results.filter((r, i) => started.mock.calls[i][1] === 1000).at(-1)?.value as number;
+    const resumed = ticks().at(-1);
     await screen.getByRole('button', { name: 'Back' }).click();
     await expect.element(screen.getByRole('heading', { name: 'Home beneath' })).toBeVisible();
     await expect.poll(() => stopped.mock.calls.some(([id]) => id === resumed)).toBe(true);
@@ -42,7 +44,7 @@ describe('mindfulness timer', () => {
     installFakePlatformStores();
     const screen = await openRoute('Meditation');
     await screen.getByRole('button', { name: 'Start' }).click();
-    await expect.element(screen.getByRole('timer')).toHaveTextContent('00:02', { timeout: 4000 });
+    await expect.element(screen.getByRole('timer'), { timeout: 4000 }).toHaveTextContent('00:02');
     await screen.getByRole('button', { name: 'Finish' }).click();
     await expect.element(screen.getByRole('heading', { name: 'Home beneath' })).toBeVisible();
     const stored = (await new SharedPrefUtils().read(Prefs.mindfulnessTime)) as { tile: string; discription: string };

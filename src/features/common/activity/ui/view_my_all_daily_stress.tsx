@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { Conversion } from '../../../../infra/utils/conversion';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
@@ -10,15 +10,24 @@ import { MentalHealthModel } from '../view_models/mental_health_model';
 import { HealthReadBody } from './health_read_body';
 import './view_my_all_daily_stress.css';
 
+/** A card of the screen: its title, picture and duration, and what else it holds. */
+function DurationCard({ id, title, picture, duration, children }: { id: string; title: string; picture: string; duration: string; children: ReactNode }) {
+  return (
+    <section className="health-card daily-stress__card" aria-labelledby={id}>
+      <h2 className="health-card__title" id={id}>
+        {title}
+      </h2>
+      <img src={picture} alt="" width={56} height={56} />
+      <p className="daily-stress__duration">{duration}</p>
+      <p className="health-card__caption">Duration</p>
+      {children}
+    </section>
+  );
+}
+
 function SleepCard({ minutes, enough }: { minutes: number; enough: boolean }) {
   return (
-    <section className="health-card daily-stress__card" aria-labelledby="daily-stress-sleep">
-      <h2 className="health-card__title" id="daily-stress-sleep">
-        Sleep
-      </h2>
-      <img src="res/images/ic_sleep_2.png" alt="" width={56} height={56} />
-      <p className="daily-stress__duration">{Conversion.durationFromMinToHrsToString(minutes)}</p>
-      <p className="health-card__caption">Duration</p>
+    <DurationCard id="daily-stress-sleep" title="Sleep" picture="res/images/ic_sleep_2.png" duration={Conversion.durationFromMinToHrsToString(minutes)}>
       {!enough && (
         <div className="daily-stress__warning">
           <IonIcon icon={informationCircle} aria-hidden="true" className="daily-stress__warning-icon" />
@@ -28,23 +37,17 @@ function SleepCard({ minutes, enough }: { minutes: number; enough: boolean }) {
           </p>
         </div>
       )}
-    </section>
+    </DurationCard>
   );
 }
 
 function MindfulnessCard({ seconds, onStart }: { seconds: number; onStart: () => void }) {
   return (
-    <section className="health-card daily-stress__card" aria-labelledby="daily-stress-mindfulness">
-      <h2 className="health-card__title" id="daily-stress-mindfulness">
-        Mindfulness
-      </h2>
-      <img src="res/images/ic_mindfulness.png" alt="" width={56} height={56} />
-      <p className="daily-stress__duration">{Conversion.durationFromSecToMinToString(seconds)}</p>
-      <p className="health-card__caption">Duration</p>
+    <DurationCard id="daily-stress-mindfulness" title="Mindfulness" picture="res/images/ic_mindfulness.png" duration={Conversion.durationFromSecToMinToString(seconds)}>
       <IonButton fill="outline" className="daily-stress__start" onClick={onStart}>
         Start
       </IonButton>
-    </section>
+    </DurationCard>
   );
 }
 

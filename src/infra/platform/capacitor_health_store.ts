@@ -8,7 +8,7 @@ import { debugLog } from '../utils/logging';
 import type { HealthDataPoint, HealthDataType, HealthStore } from './health_store';
 
 /** The plugin's kind of sample that holds each of our kinds of reading. */
-export const PLUGIN_TYPE: Readonly<Record<HealthDataType, PluginType>> = {
+const PLUGIN_TYPE: Readonly<Record<HealthDataType, PluginType>> = {
   STEPS: 'steps',
   WEIGHT: 'weight',
   HEIGHT: 'height',
@@ -67,7 +67,7 @@ function pointOf(type: HealthDataType, value: number | undefined, unit: string, 
 }
 
 /** Our points in one of the plugin's samples: one, two for a pressure, one per stage for a night. */
-export function pointsOfSample(sample: HealthSample): HealthDataPoint[] {
+function pointsOfSample(sample: HealthSample): HealthDataPoint[] {
   const points: (HealthDataPoint | undefined)[] = [];
   switch (sample.dataType) {
     case 'sleep': {
@@ -117,6 +117,7 @@ export class CapacitorHealthStore implements HealthStore {
     const kinds = pluginTypes(types);
     const reads = await Promise.allSettled(
       // A limit of 0 is none: a busy day holds far more step samples than the plugin's default of 100.
+      // The times go with their milliseconds, which the plugin's date reader on the iPhone requires.
       kinds.map((dataType) => this.plugin.readSamples({ dataType, startDate: from.toISOString(), endDate: to.toISOString(), limit: 0, ascending: true })),
     );
     const failures = reads.flatMap((r, i) => (r.status === 'rejected' ? [[kinds[i], r.reason as unknown] as const] : []));

@@ -20,6 +20,15 @@ export interface FoodDatabase {
   querySelectOrderByConsumedQuantity(tag: string): Promise<FoodRow[]>;
 }
 
+/** A reading of the fake health store, its times as ISO-8601 text. */
+export interface HealthPoint {
+  type: string;
+  value: number;
+  unit: string;
+  dateFrom: string;
+  dateTo: string;
+}
+
 /** The app's test hooks (development and test builds only). */
 export interface TrellanTest {
   platform(name: 'ios' | 'android' | 'web'): void;
@@ -39,8 +48,11 @@ export interface TrellanTest {
   signIn(number: string, code: string, firstRun?: boolean): Promise<void>;
   /** Makes today's first open task of the kind `type` the current task, as the task list does. */
   currentTask(type: string): Promise<{ id: string; userTaskId: string }>;
-  /** Fills the fake health store with the day's readings; settles once the day's reader has read them (on "ios"). */
-  health(points: { type: string; value: number; unit: string; dateFrom: string; dateTo: string }[]): Promise<void>;
+  /**
+   * Fills the fake health store with the day's readings; settles once the day's reader has read
+   * them (on "ios"). `access` makes the store refuse access, or fail at the ask or at the read.
+   */
+  health(points: HealthPoint[], access?: 'granted' | 'refused' | 'authorization' | 'read'): Promise<void>;
 }
 
 /**

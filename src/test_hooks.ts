@@ -1,6 +1,6 @@
 import { locator } from './infra/locator';
 import { appNavigator, namedPagesForTests } from './infra/navigation/navigator';
-import { FakeHealthStore, setHealthStore, type HealthDataPoint } from './infra/platform/health_store';
+import { FakeHealthStore, setHealthStore, type HealthDataPoint, type HealthStoreFailure } from './infra/platform/health_store';
 import { setPlatformForTests } from './infra/platform/platform';
 import { canOpen, openedAddresses, urlOpener } from './infra/platform/url_opener';
 import { AssortedViewConfigs } from './features/common/careplan/models/assorted_view_configs';
@@ -38,9 +38,11 @@ export function installTestHooks(): void {
     // Loaded on first use, like the food database.
     currentTask: async (type: string) => (await import('./test_current_task')).setCurrentTaskForTests(type),
     // The day's reader read its store when the app started; a new one reads the new store (on the
-    // platforms that read at all: see `platform`). Settles once it has read.
-    health: async (points: SerialisedPoint[]) => {
-      setHealthStore(new FakeHealthStore(points.map((p) => ({ ...p, dateFrom: new Date(p.dateFrom), dateTo: new Date(p.dateTo) }))));
+    // platforms that read at all: see `platform`). Settles once it has read. `access` makes the
+    // store refuse access, or fail at the ask or at the read.
+    health: async (points: SerialisedPoint[], access: 'granted' | 'refused' | HealthStoreFailure = 'granted') => {
+      const read = points.map((p) => ({ ...p, dateFrom: new Date(p.dateFrom), dateTo: new Date(p.dateTo) }));
+      setHealthStore(new FakeHealthStore(read, access !== 'refused', access === 'authorization' || access === 'read' ? access : undefined));
       const { GetHealthData } = await import('./infra/utils/health/health_readers');
       const reader = new GetHealthData();
       locator.registerSingleton(GetHealthData, reader);

@@ -159,6 +159,10 @@ const { BiometricWeightVitalsView } = lazyScreens(() => import('../features/comm
 const { BiometricBloodPresureVitalsView } = lazyScreens(() => import('../features/common/vitals/ui/biometric_blood_presure_vitals_view'), 'BiometricBloodPresureVitalsView');
 const { BiometricBloodSugarVitalsView, BiometricPulseVitalsView, BiometricBloodOxygenVitalsPage, BiometricBodyTemperatureVitalsPage } = lazyScreens(() => import('../features/common/vitals/ui/single_value_vitals_view'), 'BiometricBloodSugarVitalsView', 'BiometricPulseVitalsView', 'BiometricBloodOxygenVitalsPage', 'BiometricBodyTemperatureVitalsPage');
 const { BiometricVitalsTrendsView } = lazyScreens(() => import('../features/common/vitals/ui/biometric_vitals_trends_view'), 'BiometricVitalsTrendsView');
+const { ViewMyDailyActivity } = lazyScreens(() => import('../features/common/activity/ui/view_my_daily_activity'), 'ViewMyDailyActivity');
+const { ViewMyAllDailyStress } = lazyScreens(() => import('../features/common/activity/ui/view_my_all_daily_stress'), 'ViewMyAllDailyStress');
+const { ViewMyDailySleep } = lazyScreens(() => import('../features/common/activity/ui/view_my_daily_sleep'), 'ViewMyDailySleep');
+const { MeditationTimmerView } = lazyScreens(() => import('../features/common/activity/ui/meditation_timmer_view'), 'MeditationTimmerView');
 const { AssesmentTaskNavigatorView, AssesmentTaskNavigatorRoute } = lazyScreens(() => import('../features/common/careplan/ui/assessment/assesment_task_navigator_view'), 'AssesmentTaskNavigatorView', 'AssesmentTaskNavigatorRoute');
 const { AssessmentStartCarePlanView, AssessmentQuestionCarePlanView, AssessmentQuestionRoute } = lazyScreens(() => import('../features/common/careplan/ui/assessment/assessment_question_screens'), 'AssessmentStartCarePlanView', 'AssessmentQuestionCarePlanView', 'AssessmentQuestionRoute');
 const { LearnMoreCarePlanView, LearnMoreCarePlanRoute } = lazyScreens(() => import('../features/common/careplan/ui/learn_more_care_plan_view'), 'LearnMoreCarePlanView', 'LearnMoreCarePlanRoute');
@@ -220,11 +224,11 @@ const rows: Rows = {
   },
   login: { ...none, screen: 'LoginWithOTPView', build: () => <LoginWithOTPView /> },
   MyVitals: { ...none, screen: 'BiometricVitalsTrendsView', build: () => <BiometricVitalsTrendsView /> },
-  MyStress: { ...none, screen: 'ViewMyAllDailyStress' },
-  MyActivity: { ...none, screen: 'ViewMyDailyActivity' },
-  MySleepData: { ...none, screen: 'ViewMyDailySleep' },
+  MyStress: { ...none, screen: 'ViewMyAllDailyStress', build: () => <ViewMyAllDailyStress /> },
+  MyActivity: { ...none, screen: 'ViewMyDailyActivity', build: () => <ViewMyDailyActivity /> },
+  MySleepData: { ...none, screen: 'ViewMyDailySleep', build: () => <ViewMyDailySleep /> },
   MyNutrition: { ...optional, screen: 'MyDailyNutritionView' },
-  Meditation: { ...none, screen: 'MeditationTimmerView' },
+  Meditation: { ...none, screen: 'MeditationTimmerView', build: () => <MeditationTimmerView /> },
   BiometricWeightVitalsCarePlan: { ...none, screen: 'BiometricWeightVitalsView', build: () => <BiometricWeightVitalsView standalone /> },
   BiometricBloodPresureVitalsCarePlan: {
     ...none,

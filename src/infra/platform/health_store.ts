@@ -1,3 +1,5 @@
+import { runtimePlatform } from './platform';
+
 /** The kinds of reading the app takes from the phone's health-data store. */
 export type HealthDataType =
   | 'STEPS'
@@ -24,7 +26,9 @@ export interface HealthDataPoint {
 }
 
 export interface HealthStore {
+  /** Asks for read access to `types`: true once every one may be read. Fails where the store cannot be asked. */
   requestAuthorization(types: readonly HealthDataType[]): Promise<boolean>;
+  /** The points of `types` whose time overlaps `from` to `to`, as the phone's store selects them. */
   getHealthDataFromTypes(from: Date, to: Date, types: readonly HealthDataType[]): Promise<HealthDataPoint[]>;
 }
 
@@ -45,23 +49,44 @@ export const noHealthStore: HealthStore = {
   getHealthDataFromTypes: async () => [],
 };
 
+/** What a fake store fails at, for the tests of what the app does then. */
+export type HealthStoreFailure = 'authorization' | 'read';
+
 /** A store holding given points, for tests and the browser demo. */
 export class FakeHealthStore implements HealthStore {
   constructor(
     public points: HealthDataPoint[] = [],
     public granted = true,
+    public failure?: HealthStoreFailure,
   ) {}
 
   async requestAuthorization(): Promise<boolean> {
+    if (this.failure === 'authorization') throw new Error('The health store could not be asked.');
     return this.granted;
   }
 
   async getHealthDataFromTypes(from: Date, to: Date, types: readonly HealthDataType[]): Promise<HealthDataPoint[]> {
-    return this.points.filter((p) => types.includes(p.type) && p.dateFrom >= from && p.dateTo <= to);
+    if (this.failure === 'read') throw new Error('The health store could not be read.');
+    // As the phone's store selects: a night that began before the window still counts.
+    return this.points.filter((p) => types.includes(p.type) && p.dateTo >= from && p.dateFrom <= to);
   }
 }
 
-let current: HealthStore = noHealthStore;
+/**
+ * The phone's own store, its plugin loaded with the first ask, so that it stays off the start-up
+ * path and out of the browser's build of the entry.
+ */
+function phoneHealthStore(): HealthStore {
+  let adapter: Promise<HealthStore> | undefined;
+  const loaded = () => (adapter ??= import('./capacitor_health_store').then((m) => m.capacitorHealthStore()));
+  return {
+    requestAuthorization: async (types) => (await loaded()).requestAuthorization(types),
+    getHealthDataFromTypes: async (from, to, types) => (await loaded()).getHealthDataFromTypes(from, to, types),
+  };
+}
+
+// Only the iPhone's store is read (Android's is not asked: the readers and screens read on iOS only).
+let current: HealthStore = runtimePlatform() === 'ios' ? phoneHealthStore() : noHealthStore;
 
 export function healthStore(): HealthStore {
   return current;

@@ -61,6 +61,8 @@ describe('GetHealthData', () => {
   it.each([
     ['refused access', new FakeHealthStore([], false), AppState.DATA_NOT_FETCHED],
     ['no points', new FakeHealthStore([]), AppState.NO_DATA],
+    ['a failed read', new FakeHealthStore([point('WEIGHT', 80, at(1, 7))], true, 'read'), AppState.NO_DATA],
+    ['a failed ask for access', new FakeHealthStore([point('WEIGHT', 80, at(1, 7))], true, 'authorization'), AppState.FETCHING_DATA],
   ])('ends in the right state on %s, giving "0.0"', async (_case, store, state) => {
     setHealthStore(store);
     const reader = new GetHealthData(now);
@@ -91,6 +93,7 @@ describe('sleep readers', () => {
     ['overlapping spells, counted once', [[yesterday(23), at(1, 3)], [at(1, 1), at(1, 6)], [at(1, 2), at(1, 4)]], 420],
     ['touching spells', [[yesterday(23), at(1, 2)], [at(1, 2), at(1, 6, 30)]], 450],
     ['one spell of 7 h 30 min 40 s, the seconds dropped', [[yesterday(22), new Date(2026, 2, 1, 5, 30, 40)]], 450],
+    ['a night begun before the window opens, counted from its start', [[yesterday(21, 30), at(1, 5)]], 450],
     ['no spell', [], 0],
   ] as const)('count the minutes covered by %s', async (_case, spells, minutes) => {
     const points = (type: HealthDataType) => spells.map(([from, to]) => point(type, 1, from, to));

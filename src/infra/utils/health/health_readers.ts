@@ -12,6 +12,37 @@ export function decimalText(value: number): string {
   return /[.eE]/.test(text) || !Number.isFinite(value) ? text : `${text}.0`;
 }
 
+/**
+ * What one ask of the health store came to: access refused, no answer at all (the ask itself
+ * failed), or the points read without repeats (none when the read failed: that is logged).
+ */
+export type HealthStoreRead =
+  | { outcome: 'refused' }
+  | { outcome: 'unanswered'; error: unknown }
+  | { outcome: 'read'; points: HealthDataPoint[] };
+
+/** Asks for read access to `types`, then reads their points between `from` and `to`. */
+export async function readHealthStore(types: readonly HealthDataType[], from: Date, to: Date): Promise<HealthStoreRead> {
+  let granted: boolean;
+  try {
+    granted = await healthStore().requestAuthorization(types);
+  } catch (error) {
+    debugLog(`Health authorization failed: ${String(error)}`);
+    return { outcome: 'unanswered', error };
+  }
+  if (!granted) {
+    debugLog('Authorization not granted');
+    return { outcome: 'refused' };
+  }
+  let points: HealthDataPoint[] = [];
+  try {
+    points = await healthStore().getHealthDataFromTypes(from, to, types);
+  } catch (error) {
+    debugLog(`Caught exception in getHealthDataFromTypes: ${String(error)}`);
+  }
+  return { outcome: 'read', points: removeDuplicates(points) };
+}
+
 abstract class HealthReader {
   points: HealthDataPoint[] = [];
   state = AppState.DATA_NOT_FETCHED;
@@ -30,25 +61,14 @@ abstract class HealthReader {
 
   async fetchData(): Promise<void> {
     this.state = AppState.FETCHING_DATA;
-    let granted: boolean;
-    try {
-      granted = await healthStore().requestAuthorization(this.types);
-    } catch (error) {
-      // The request itself failed: the read ends here and the state stays as it is.
-      debugLog(`Health authorization failed: ${String(error)}`);
-      return;
-    }
-    if (!granted) {
-      debugLog('Authorization not granted');
+    const read = await readHealthStore(this.types, this.startDate, this.endDate);
+    // An ask that failed ends the read here, the state as it is.
+    if (read.outcome === 'unanswered') return;
+    if (read.outcome === 'refused') {
       this.state = AppState.DATA_NOT_FETCHED;
       return;
     }
-    try {
-      this.points.push(...(await healthStore().getHealthDataFromTypes(this.startDate, this.endDate, this.types)));
-    } catch (error) {
-      debugLog(`Caught exception in getHealthDataFromTypes: ${String(error)}`);
-    }
-    this.points = removeDuplicates(this.points);
+    this.points = removeDuplicates([...this.points, ...read.points]);
     this.state = this.points.length > 0 ? AppState.DATA_READY : AppState.NO_DATA;
     debugLog(this.state);
     if (this.state === AppState.DATA_READY) this.takeValues();

@@ -13,6 +13,7 @@ import { registerCarePlanRoutes } from './routes_careplan';
 import { registerCommonRoutes } from './routes_common';
 import { registerDashboardRoutes } from './routes_dashboard';
 import { registerMedicationRoutes } from './routes_medications';
+import { registerNutritionRoutes } from './routes_nutrition';
 import { registerVitalsRoutes } from './routes_vitals';
 import { registerProfileRoutes } from './routes_profile';
 import { registerRecordRoutes } from './routes_records';
@@ -254,5 +255,6 @@ export function createApi({ store, otp, log }: ApiOptions): Hono<DevserverEnv> {
   registerVitalsRoutes(api, { records, signedIn });
   registerDashboardRoutes(api, { store, records, signedIn });
   registerMedicalProfileRoutes(api, { signedIn, ownPatient });
+  registerNutritionRoutes(api, { signedIn });
   return api;
 }

@@ -155,7 +155,7 @@ describe('a food', () => {
   });
 
   it('is not sent without an access token', async () => {
-    string_utility.auth = undefined;
+    string_utility.auth = '';
     const model = await opened();
     await expect(model.addFood('Rice', 'lunch', 130)).rejects.toBeInstanceOf(NoAccessTokenError);
     expect(api.sent).toEqual([]);

@@ -168,6 +168,7 @@ const { BiomatricTask, BiomatricTaskRoute } = lazyScreens(() => import('../featu
 const { SelectCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/select_careplan'), 'SelectCarePlanView');
 const { MyCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/my_careplan'), 'MyCarePlanView');
 const { StatusPastCheckTask, StatusPastCheckTaskRoute } = lazyScreens(() => import('../features/common/careplan/ui/status_past_check_task'), 'StatusPastCheckTask', 'StatusPastCheckTaskRoute');
+const { MyDailyNutritionView } = lazyScreens(() => import('../features/common/nutrition/ui/my_daily_nutrition_view'), 'MyDailyNutritionView');
 
 type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
 
@@ -215,7 +216,12 @@ const rows: Rows = {
   MyStress: { ...none, screen: 'ViewMyAllDailyStress' },
   MyActivity: { ...none, screen: 'ViewMyDailyActivity' },
   MySleepData: { ...none, screen: 'ViewMyDailySleep' },
-  MyNutrition: { ...optional, screen: 'MyDailyNutritionView' },
+  MyNutrition: {
+    ...optional,
+    screen: 'MyDailyNutritionView',
+    build: (mealTag) => <MyDailyNutritionView mealTag={mealTag} />,
+    buildUnchecked: (argument) => <MyDailyNutritionView mealTag={optionalText(argument)} />,
+  },
   Meditation: { ...none, screen: 'MeditationTimmerView' },
   BiometricWeightVitalsCarePlan: { ...none, screen: 'BiometricWeightVitalsView', build: () => <BiometricWeightVitalsView standalone /> },
   BiometricBloodPresureVitalsCarePlan: {

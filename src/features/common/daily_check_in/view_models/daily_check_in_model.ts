@@ -25,6 +25,7 @@ export class DailyCheckInModel extends BaseModel {
   private current: CheckInStep = 'feeling';
   // What this sheet's patient chose; the app-wide values carry the answers on to the request.
   private chosen: Partial<Record<'feeling' | 'mood', string>> = {};
+  private sending: Promise<BaseResponse> | undefined;
 
   get step(): CheckInStep {
     return this.current;
@@ -76,7 +77,13 @@ export class DailyCheckInModel extends BaseModel {
    * Sends the answers. Only an accepted check-in counts the day as done; a refusal fails with the
    * server's "Message". The day is remembered however the sheet has fared meanwhile.
    */
-  async send(): Promise<BaseResponse> {
+  send(): Promise<BaseResponse> {
+    // The thanks sheet's opening sends the check-in once, however often the sheet is drawn.
+    this.sending ??= this.post();
+    return this.sending;
+  }
+
+  private async post(): Promise<BaseResponse> {
     const body: JsonMap = {
       PatientUserId: signedInPatientUserId(),
       Feeling: common_utils.dailyFeeling,

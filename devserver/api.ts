@@ -14,6 +14,7 @@ import { registerCarePlanRoutes } from './routes_careplan';
 import { registerCommonRoutes } from './routes_common';
 import { registerDashboardRoutes } from './routes_dashboard';
 import { registerMedicationRoutes } from './routes_medications';
+import { registerNutritionRoutes } from './routes_nutrition';
 import { registerVitalsRoutes } from './routes_vitals';
 import { registerProfileRoutes } from './routes_profile';
 import { registerRecordRoutes } from './routes_records';
@@ -256,5 +257,6 @@ export function createApi({ store, otp, log }: ApiOptions): Hono<DevserverEnv> {
   registerDashboardRoutes(api, { store, records, signedIn });
   registerMedicalProfileRoutes(api, { signedIn, ownPatient });
   registerAppointmentRoutes(api, { store, signedIn });
+  registerNutritionRoutes(api, { signedIn });
   return api;
 }

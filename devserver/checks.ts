@@ -38,9 +38,15 @@ export function dateText(body: Body, key: string): Check {
   return good ? undefined : `"${key}" must be a date "yyyy-MM-dd".`;
 }
 
-export function textList(body: Body, key: string): Check {
+/** Text under `key` that is one of `allowed`, spelled exactly so. */
+export function oneOf(body: Body, key: string, allowed: readonly string[]): Check {
+  return allowed.includes(body[key] as string) ? undefined : `"${key}" must be one of ${allowed.join(', ')}.`;
+}
+
+/** A list of texts under `key`, each one of `allowed`. */
+export function listOf(body: Body, key: string, allowed: readonly string[]): Check {
   const value = body[key];
-  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? undefined : `"${key}" must be a list of texts.`;
+  return Array.isArray(value) && value.every((v) => allowed.includes(v as string)) ? undefined : `"${key}" must be a list of ${allowed.join(', ')}.`;
 }
 
 export function firstProblem(...checks: Check[]): Check {

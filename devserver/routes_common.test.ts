@@ -69,7 +69,7 @@ describe('the shared calls of the stand-in', () => {
     ['a share link of a whole year', 'GET', '/patient-documents/7f3e9a10-2b4c-4d5e-8f60-718293a4b5c6/share?durationMinutes=525600', 'token', 422],
   ])('refuse %s', async (_case, method, path, withToken, status) => {
     const token = withToken ? await signIn() : undefined;
-    const body = method === 'POST' ? { PatientUserId: 'someone-else', Feeling: 'Good', Mood: 'Calm', EnergyLevels: [] } : undefined;
+    const body = method === 'POST' ? { PatientUserId: 'someone-else', Feeling: 'Better', Mood: 'Happy', EnergyLevels: [] } : undefined;
     const answer = await call(method, path, token, body);
     expect(answer.status).toBe(status);
     expect(at(answer.json, 'Status')).toBe('failure');

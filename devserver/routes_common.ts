@@ -2,12 +2,13 @@
 // Every call needs the bearer token, and a patient reaches only their own records.
 import { randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
-import { dateText, firstProblem, isObject, ownBody, text, textList, type Body } from './checks';
+import { dateText, firstProblem, isObject, listOf, oneOf, ownBody, text, type Body } from './checks';
 import type { DevserverEnv } from './env_types';
 import { refuse, success } from './envelope';
 import { initialRecords, type EmergencyContact, type PatientRecords } from './fixtures/common';
 import type { StoredPatient } from './fixtures/patients';
 import type { Store } from './store';
+import { checkInAbilities, checkInFeelings, checkInMoods } from './fixtures/wellness';
 
 
 export interface CommonRouteOptions {
@@ -30,7 +31,8 @@ export function registerCommonRoutes(api: Hono<DevserverEnv>, { store, signedIn 
   };
 
   api.post('/clinical/daily-assessments/', signedIn, (c) => {
-    const body = ownBody(c, (b) => firstProblem(text(b, 'Feeling', { optional: true }), text(b, 'Mood', { optional: true }), textList(b, 'EnergyLevels')));
+    // The answers are the options the patient was shown, spelled as shown.
+    const body = ownBody(c, (b) => firstProblem(oneOf(b, 'Feeling', checkInFeelings), oneOf(b, 'Mood', checkInMoods), listOf(b, 'EnergyLevels', checkInAbilities)));
     if (body instanceof Response) return body;
     const { PatientUserId, Feeling, Mood, EnergyLevels } = body;
     const assessment = { id: randomUUID(), PatientUserId, Feeling, Mood, EnergyLevels, AssessmentDate: new Date().toISOString() };

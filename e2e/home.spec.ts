@@ -75,11 +75,11 @@ test.describe('home frame', () => {
       await page.getByRole('button', { name: title === 'Emergency Contacts' ? 'Finish' : 'Next' }).click();
     }
     await page.clock.runFor(1900);
-    await expect(page.getByRole('heading', { name: 'How are you feeling today?' })).toBeHidden();
+    await expect(page.getByRole('heading', { name: 'How are you feeling?' })).toBeHidden();
     await page.clock.runFor(200);
     // The sheet slides in on the page's own timers.
     await page.clock.resume();
-    await expect(page.getByRole('heading', { name: 'How are you feeling today?' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'How are you feeling?' })).toBeVisible();
   });
 
   test('each tab shows its own screen, and coming back to the dashboard makes it anew', async ({ page, standin }) => {

@@ -176,6 +176,7 @@ const { SearchDoctorListView } = lazyScreens(() => import('../features/common/ap
 const { SearchLabListView } = lazyScreens(() => import('../features/common/appointment_booking/ui/search_lab_list_view'), 'SearchLabListView');
 const { PaymentConfirmationView } = lazyScreens(() => import('../features/common/appointment_booking/ui/payment_confirmation_view'), 'PaymentConfirmationView');
 const { StatusPastCheckTask, StatusPastCheckTaskRoute } = lazyScreens(() => import('../features/common/careplan/ui/status_past_check_task'), 'StatusPastCheckTask', 'StatusPastCheckTaskRoute');
+const { MyDailyNutritionView } = lazyScreens(() => import('../features/common/nutrition/ui/my_daily_nutrition_view'), 'MyDailyNutritionView');
 
 type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
 
@@ -227,7 +228,12 @@ const rows: Rows = {
   MyStress: { ...none, screen: 'ViewMyAllDailyStress', build: () => <ViewMyAllDailyStress /> },
   MyActivity: { ...none, screen: 'ViewMyDailyActivity', build: () => <ViewMyDailyActivity /> },
   MySleepData: { ...none, screen: 'ViewMyDailySleep', build: () => <ViewMyDailySleep /> },
-  MyNutrition: { ...optional, screen: 'MyDailyNutritionView' },
+  MyNutrition: {
+    ...optional,
+    screen: 'MyDailyNutritionView',
+    build: (mealTag) => <MyDailyNutritionView mealTag={mealTag} />,
+    buildUnchecked: (argument) => <MyDailyNutritionView mealTag={optionalText(argument)} />,
+  },
   Meditation: { ...none, screen: 'MeditationTimmerView', build: () => <MeditationTimmerView /> },
   BiometricWeightVitalsCarePlan: { ...none, screen: 'BiometricWeightVitalsView', build: () => <BiometricWeightVitalsView standalone /> },
   BiometricBloodPresureVitalsCarePlan: {

@@ -21,12 +21,12 @@ export type SubmitContact = (values: ContactValues) => Promise<unknown> | void;
  * button at its right, the body below. A tap outside closes it too.
  */
 export function ContactDialog({ isOpen, title, onClose, children }: { isOpen: boolean; title: string; onClose: () => void; children: ReactNode }) {
-  const titleId = useId();
   return (
-    <ModalWhileOpen isOpen={isOpen} onDidDismiss={onClose} aria-labelledby={titleId} className="contact-dialog">
+    // The dialog's own element lies in the modal's shadow tree, so it is named by text, not by reference.
+    <ModalWhileOpen isOpen={isOpen} onDidDismiss={onClose} aria-label={title.replace(/\s*\n\s*/g, ' ')} className="contact-dialog">
       <div className="contact-dialog__frame">
         <div className="contact-dialog__top">
-          <h2 id={titleId} className="contact-dialog__title">
+          <h2 className="contact-dialog__title">
             {title}
           </h2>
           <IonButton fill="clear" className="contact-dialog__close" aria-label="Close" title="Close" onClick={onClose}>

@@ -8,7 +8,7 @@ describe('redact', () => {
       Data: {
         AccessToken: 'tok',
         User: { UserName: '+1-5550001', Person: { phoneNumber: '5550002', FirstName: 'Ann', Addresses: [{ City: 'Oslo' }] } },
-        Contacts: [{ PhoneNumber: '5550003', email: 'ann@example.org' }, [{ Otp: '123456' }]],
+        Contacts: [{ PhoneNumber: '5550003' }, [{ Otp: '123456' }]],
       },
       Token: { nested: 'push' },
       AdditionalPhoneNumbers: ['5550004'],
@@ -21,7 +21,7 @@ describe('redact', () => {
       Data: {
         AccessToken: REDACTED,
         User: { UserName: REDACTED, Person: { phoneNumber: REDACTED, FirstName: 'Ann', Addresses: [{ City: 'Oslo' }] } },
-        Contacts: [{ PhoneNumber: REDACTED, email: REDACTED }, [{ Otp: REDACTED }]],
+        Contacts: [{ PhoneNumber: REDACTED }, [{ Otp: REDACTED }]],
       },
       Token: REDACTED,
       AdditionalPhoneNumbers: REDACTED,

@@ -1,15 +1,14 @@
 // The app's one debug log. Production builds write nothing; development and test builds write to
 // console.debug. Structured values go in through `logJson`, which masks protected values first,
-// so no line holds a phone number, an e-mail address, a one-time code or a token.
+// so no line holds a phone number, a one-time code or a token.
 
 import { isJsonMap } from '../json';
 
 // Compared case-insensitively, so "phone" or "accessToken" are masked as well. "UserName" is here
 // because the backend uses the phone number as the user name; "PatientDocumentLink" because anyone
-// holding a record's public link can read the record. "Email" because a contact's address is as
-// personal as their phone.
+// holding a record's public link can read the record.
 const PROTECTED_KEYS = new Set(
-  ['Phone', 'PhoneNumber', 'phoneNumber', 'AdditionalPhoneNumbers', 'Email', 'Otp', 'Token', 'AccessToken', 'UserName', 'PatientDocumentLink'].map(
+  ['Phone', 'PhoneNumber', 'phoneNumber', 'AdditionalPhoneNumbers', 'Otp', 'Token', 'AccessToken', 'UserName', 'PatientDocumentLink'].map(
     (key) => key.toLowerCase(),
   ),
 );

@@ -9,6 +9,7 @@ import { personRoles } from './fixtures/roles';
 import { lookupData, patientRecord, signInData } from './records';
 import { registerMedicalProfileRoutes } from './routes_medical_profile';
 import { HealthRecords } from './health_records';
+import { registerAppointmentRoutes } from './routes_appointments';
 import { registerCarePlanRoutes } from './routes_careplan';
 import { registerCommonRoutes } from './routes_common';
 import { registerDashboardRoutes } from './routes_dashboard';
@@ -254,5 +255,6 @@ export function createApi({ store, otp, log }: ApiOptions): Hono<DevserverEnv> {
   registerVitalsRoutes(api, { records, signedIn });
   registerDashboardRoutes(api, { store, records, signedIn });
   registerMedicalProfileRoutes(api, { signedIn, ownPatient });
+  registerAppointmentRoutes(api, { store, signedIn });
   return api;
 }

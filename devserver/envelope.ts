@@ -12,6 +12,13 @@ export function success(c: Context, message: string, data?: unknown, status: Con
   return json(c, { Status: 'success', Message: message, HttpCode: status, ...(data === undefined ? {} : { Data: data }) }, status);
 }
 
+/** The lower-case envelope of the team-member, pharmacy and directory answers; refusals carry both forms. */
+export function lowerCase(c: Context, status: 200 | 201 | 400 | 403 | 404 | 409 | 422, message: string, data?: unknown): Response {
+  const ok = status < 300;
+  const envelope = ok ? {} : { Status: 'failure', Message: message, HttpCode: status };
+  return json(c, { status: ok ? 'success' : 'failure', message, ...(data === undefined ? {} : { data }), ...envelope }, status);
+}
+
 export function refuse(c: Context, status: ContentfulStatusCode, message: string): Response {
   return json(c, { Status: 'failure', Message: message, HttpCode: status }, status);
 }

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { boolean, firstProblem, isObject, objectBody, own, ownBody, text, wholeNumber, type Body } from './checks';
 import type { DevserverEnv } from './env_types';
-import { json, refuse, success } from './envelope';
+import { json, lowerCase, refuse, success } from './envelope';
 import { assessmentTemplates, listAssessmentId, type TemplateNode } from './fixtures/assessments';
 import {
   actionPlansByGoal,
@@ -42,13 +42,6 @@ const COMPLETED_MESSAGE = 'Assessment has completed successfully!';
 /** A content path of the stand-in as an address on the origin the request came to. */
 export function absolute(c: Context, address: string | null): string | null {
   return address?.startsWith('/') ? `${new URL(c.req.url).origin}${address}` : address;
-}
-
-/** The lower-case envelope of the team-member and pharmacy answers; refusals carry both forms. */
-function lowerCase(c: Context, status: 200 | 201 | 400 | 403 | 404 | 422, message: string, data?: unknown): Response {
-  const ok = status < 300;
-  const envelope = ok ? {} : { Status: 'failure', Message: message, HttpCode: status };
-  return json(c, { status: ok ? 'success' : 'failure', message, ...(data === undefined ? {} : { data }), ...envelope }, status);
 }
 
 function taskOf(health: PatientHealth, id: string): StoredTask | undefined {

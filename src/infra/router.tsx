@@ -1,4 +1,6 @@
 import { isValidElement, type ReactNode } from 'react';
+import type { Doctors } from '../features/common/appointment_booking/models/doctor_list_api_response';
+import type { Labs } from '../features/common/appointment_booking/models/labs_list_api_response';
 import type { AssortedViewConfigs } from '../features/common/careplan/models/assorted_view_configs';
 import type { Next } from '../features/common/careplan/models/assesment_response';
 import type { CreateHealthPriorityResponse } from '../features/common/careplan/models/create_health_priority_response';
@@ -11,11 +13,9 @@ import { lazyScreens, type LazyScreenComponent } from './navigation/lazy_screen'
 import { NoRouteDefinedPage } from './navigation/no_route_page';
 import { pageRoute, type PageRoute, type RouteSettings } from './navigation/route';
 import { getBaseUrl } from './utils/common_utils';
-import type { Doctors } from './utils/pending_types';
 
-/** The records of the booking and lab screens, which this app does not build; nothing looks inside them. */
+/** The record of the booking screens, which this app does not build; nothing looks inside it. */
 type Booking = unknown;
-type Labs = unknown;
 
 /**
  * What each named route takes, as the parameters after the name: `[]` for none, `[x?: T]` when it

@@ -7,7 +7,7 @@ describe('redact', () => {
       Phone: '+1-5550001',
       Data: {
         AccessToken: 'tok',
-        User: { UserName: '+1-5550001', Person: { phoneNumber: '5550002', FirstName: 'Ann', Addresses: [{ City: 'Oslo' }] } },
+        User: { UserName: '+1-5550001', Person: { phoneNumber: '5550002', email: 'ann@example.org', FirstName: 'Ann', Addresses: [{ City: 'Oslo' }] } },
         Contacts: [{ PhoneNumber: '5550003' }, [{ Otp: '123456' }]],
       },
       Token: { nested: 'push' },
@@ -20,7 +20,7 @@ describe('redact', () => {
       Phone: REDACTED,
       Data: {
         AccessToken: REDACTED,
-        User: { UserName: REDACTED, Person: { phoneNumber: REDACTED, FirstName: 'Ann', Addresses: [{ City: 'Oslo' }] } },
+        User: { UserName: REDACTED, Person: { phoneNumber: REDACTED, email: REDACTED, FirstName: 'Ann', Addresses: [{ City: 'Oslo' }] } },
         Contacts: [{ PhoneNumber: REDACTED }, [{ Otp: REDACTED }]],
       },
       Token: REDACTED,

@@ -6,9 +6,10 @@ import { isJsonMap } from '../json';
 
 // Compared case-insensitively, so "phone" or "accessToken" are masked as well. "UserName" is here
 // because the backend uses the phone number as the user name; "PatientDocumentLink" because anyone
-// holding a record's public link can read the record.
+// holding a record's public link can read the record; "Email" because an address reaches its
+// owner as surely as a phone number (the directory answers carry the doctors' and labs').
 const PROTECTED_KEYS = new Set(
-  ['Phone', 'PhoneNumber', 'phoneNumber', 'AdditionalPhoneNumbers', 'Otp', 'Token', 'AccessToken', 'UserName', 'PatientDocumentLink'].map(
+  ['Phone', 'PhoneNumber', 'phoneNumber', 'AdditionalPhoneNumbers', 'Email', 'Otp', 'Token', 'AccessToken', 'UserName', 'PatientDocumentLink'].map(
     (key) => key.toLowerCase(),
   ),
 );

@@ -1,6 +1,6 @@
-import type { Doctors } from './pending_types';
 import type { SharedRecords } from './shared_records';
 
+type Doctors = SharedRecords['Doctors'];
 type TeamMember = SharedRecords['TeamMember'];
 type Pharmacies = SharedRecords['Pharmacies'];
 

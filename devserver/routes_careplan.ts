@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { boolean, firstProblem, isObject, objectBody, own, ownBody, text, wholeNumber, type Body } from './checks';
+import { alreadyInTeam, teamMemberProblem } from './care_team_checks';
 import type { DevserverEnv } from './env_types';
 import { json, lowerCase, refuse, success } from './envelope';
 import { assessmentTemplates, listAssessmentId, type TemplateNode } from './fixtures/assessments';
@@ -431,10 +432,13 @@ export function registerCarePlanRoutes(api: Hono<DevserverEnv>, { store, records
     );
     if (problem) return lowerCase(c, 422, problem);
     const d = details as Body;
+    const kind = body.TeamMemberType as string;
+    const detailsProblem = teamMemberProblem(kind, d);
+    if (detailsProblem) return lowerCase(c, 422, detailsProblem);
     const health = mine(c);
     const e = health.enrollments.find((x) => String(x.EnrollmentId) === body.CarePlanId);
     if (!e) return lowerCase(c, 404, 'Care plan enrollment not found.');
-    const kind = body.TeamMemberType as string;
+    if (alreadyInTeam(health.teamMembers, String(e.EnrollmentId), kind, d)) return lowerCase(c, 409, 'This member is already in your care team.');
     const detailText = (key: string) => (typeof d[key] === 'string' ? (d[key] as string) : null);
     const member = {
       id: randomUUID(),

@@ -12,9 +12,29 @@ import './contact_dialogs.css';
 
 /**
  * What a form hands its values to. The host adds the contact and closes the dialog once that
- * worked; until the returned promise settles the add button shows its progress and takes no tap.
+ * worked, and settles true then; until the returned promise settles the add button shows its
+ * progress and takes no tap.
  */
 export type SubmitContact = (values: ContactValues) => Promise<unknown> | void;
+
+/**
+ * Hands a choice to the host, at most until the host has taken one: a tap while the host works on
+ * a choice, or once it took one and the dialog is closing, does nothing. A choice the host did not
+ * take (a failed add) lets the next one through.
+ */
+export function useHandOver<T>(handOver: (value: T) => Promise<unknown> | void): (value: T) => Promise<unknown> | void {
+  const state = useRef<'ready' | 'working' | 'taken'>('ready');
+  return (value) => {
+    if (state.current !== 'ready') return;
+    const result = handOver(value);
+    if (!(result instanceof Promise)) return result;
+    state.current = 'working';
+    return result.then(
+      (taken) => void (state.current = taken === true ? 'taken' : 'ready'),
+      () => void (state.current = 'ready'),
+    );
+  };
+}
 
 /**
  * The dialog around a contact form or pick list: the title in the middle of its top row, a close
@@ -95,6 +115,7 @@ function ContactEntryForm({ form, onSubmit }: { form: ContactForm; onSubmit: Sub
   // The phone field's number entry, for the field before it to move the focus there.
   const phoneInput = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const change = (values: Partial<ContactEntries>) => setEntries((current) => ({ ...current, ...values }));
+  const handOver = useHandOver(onSubmit);
 
   const submit = () => {
     const checked = checkEntries(form, entries);
@@ -102,7 +123,7 @@ function ContactEntryForm({ form, onSubmit }: { form: ContactForm; onSubmit: Sub
       common_utils.showToastMsg(checked.problem);
       return;
     }
-    return onSubmit(checked.values);
+    return handOver(checked.values);
   };
 
   const nameField = (shown: string, spoken: string, key: 'firstName' | 'lastName', ref: typeof firstName, next: typeof firstName) => (

@@ -4,9 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { resetEnvironmentForTests } from '../../../../infra/env';
 import { locator } from '../../../../infra/locator';
-import { common_utils, resetCommonUtils } from '../../../../infra/utils/common_utils';
+import { resetCommonUtils } from '../../../../infra/utils/common_utils';
 import { resetStringUtility } from '../../../../infra/utils/string_utility';
 import { deferred, signedInFakeApi, type FakeApiProvider } from '../../../../test/support/fake_api_provider';
+import { captureMessages } from '../../../../test/support/told_messages';
 import { dismissMessages, NavHost } from '../../../../test/support/nav_host';
 import type { Doctors } from '../../appointment_booking/models/doctor_list_api_response';
 import { AddDoctorDialog, AddPharmaDialog } from './pick_lists';
@@ -27,11 +28,7 @@ let told: string[];
 
 beforeEach(() => {
   api = signedInFakeApi('tok', 'u1');
-  told = [];
-  common_utils.showToast = (message: string) => {
-    told.push(message);
-    return Promise.resolve();
-  };
+  told = captureMessages();
 });
 afterEach(async () => {
   resetCommonUtils();

@@ -130,7 +130,12 @@ const doctorCard = (doctor: Doctors): Card => ({
   lines: [doctorName(doctor), doctorSpecialities(doctor), doctor.phoneNumber ?? ''],
 });
 
-const memberName = (member: TeamMember) => `${member.details?.firstName ?? ''} ${member.details?.lastName ?? ''}`;
+/** A nurse's or family member's card: the name, the phone as the backend keeps it (with its own dial code), then `last`. */
+const memberCard = (member: TeamMember, last: string | undefined): Card => ({
+  picture: placeholder,
+  lines: [`${member.details?.firstName ?? ''} ${member.details?.lastName ?? ''}`, member.details?.phoneNumber ?? '', last ?? ''],
+  clampLast: true,
+});
 
 /** The first step: doctors picked from the directory. */
 export function SetUpDoctorForCarePlanView() {
@@ -178,13 +183,7 @@ export function SetUpNurseForCarePlanView() {
       dialogTitle="Add Nurse / Social Health Worker"
       next="SetupFamilyMemberCarePlan"
       ringWhileBusy
-      cards={() =>
-        string_utility.nurseMemberListGlobe.map((member) => ({
-          picture: placeholder,
-          lines: [memberName(member), member.details?.phoneNumber ?? '', member.details?.gender ?? ''],
-          clampLast: true,
-        }))
-      }
+      cards={() => string_utility.nurseMemberListGlobe.map((member) => memberCard(member, member.details?.gender))}
       dialog={(model, choose) => <AddNurseDialog onSubmit={(values) => choose(() => model.addNurse(values))} />}
     />
   );
@@ -200,14 +199,7 @@ export function SetUpFamilyMemberForCarePlanView() {
       dialogTitle={'Add FamilyMember \n/ Friends'}
       next="SuccessfullySetupCarePlan"
       ringWhileBusy
-      cards={() =>
-        string_utility.familyMemberListGlobe.map((member) => ({
-          picture: placeholder,
-          // The phone as the backend keeps it: it carries its own dial code.
-          lines: [memberName(member), member.details?.phoneNumber ?? '', member.details?.relation ?? ''],
-          clampLast: true,
-        }))
-      }
+      cards={() => string_utility.familyMemberListGlobe.map((member) => memberCard(member, member.details?.relation))}
       dialog={(model, choose) => <AddFamilyMemberDialog onSubmit={(values) => choose(() => model.addFamilyMember(values))} />}
     />
   );

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { common_utils, resetCommonUtils, setCurrentLocale } from '../../../../../infra/utils/common_utils';
+import { resetCommonUtils, setCurrentLocale } from '../../../../../infra/utils/common_utils';
 import { installFakePlatformStores } from '../../../../../infra/utils/shared_prefUtils';
 import { resetStringUtility, string_utility } from '../../../../../infra/utils/string_utility';
 import { deferred, signedInFakeApi, type FakeApiProvider } from '../../../../../test/support/fake_api_provider';
+import { captureMessages } from '../../../../../test/support/told_messages';
 import { openRoute, tearDown } from '../../../../../test/support/medical_profile_fixtures';
 
 const ADD = 'POST /zel/care-plan/add-team-member';
@@ -17,11 +18,7 @@ beforeEach(() => {
   api = signedInFakeApi('tok', 'u1');
   installFakePlatformStores({ preferences: { CarePlan: kept } });
   setCurrentLocale('US');
-  told = [];
-  common_utils.showToast = (message: string) => {
-    told.push(message);
-    return Promise.resolve();
-  };
+  told = captureMessages();
 });
 afterEach(async () => {
   resetCommonUtils();

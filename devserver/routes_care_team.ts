@@ -3,6 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { boolean, firstProblem, isObject, text, type Body } from './checks';
+import { alreadyInTeam, teamMemberProblem } from './care_team_checks';
 import { mineOf, type CarePlanRouteOptions } from './careplan_shared';
 import type { DevserverEnv } from './env_types';
 import { lowerCase } from './envelope';
@@ -25,10 +26,13 @@ export function registerCareTeamRoutes(api: Hono<DevserverEnv>, { records, signe
     );
     if (problem) return lowerCase(c, 422, problem);
     const d = details as Body;
+    const kind = body.TeamMemberType as string;
+    const detailsProblem = teamMemberProblem(kind, d);
+    if (detailsProblem) return lowerCase(c, 422, detailsProblem);
     const health = mine(c);
     const e = health.enrollments.find((x) => String(x.EnrollmentId) === body.CarePlanId);
     if (!e) return lowerCase(c, 404, 'Care plan enrollment not found.');
-    const kind = body.TeamMemberType as string;
+    if (alreadyInTeam(health.teamMembers, String(e.EnrollmentId), kind, d)) return lowerCase(c, 409, 'This member is already in your care team.');
     const detailText = (key: string) => (typeof d[key] === 'string' ? (d[key] as string) : null);
     const member = {
       id: randomUUID(),

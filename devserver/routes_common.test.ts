@@ -57,7 +57,7 @@ describe('the shared calls of the stand-in', () => {
     const link = await call('GET', `/patient-documents/${first}/share?durationMinutes=120`, token);
     expect(at(link.json, 'Data', 'PatientDocumentLink')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/shared-documents\//);
     const contacts = await call('GET', contactsPath(me), token);
-    expect(at(contacts.json, 'Data', 'EmergencyContacts', 'Items')).toHaveLength(2);
+    expect(at(contacts.json, 'Data', 'EmergencyContacts', 'Items')).toHaveLength(5);
   });
 
   it.each([
@@ -87,11 +87,44 @@ describe('the shared calls of the stand-in', () => {
     const document = String(at((await call('GET', '/patient-documents/search', token)).json, 'Data', 'PatientDocuments', 'Items', 0, 'id'));
     expect((await call('PUT', `/patient-documents/${document}/rename`, token, { NewName: 'Letter.pdf' })).status).toBe(200);
     expect((await call('DELETE', `/patient-emergency-contacts/${String(at(added.json, 'Data', 'EmergencyContact', 'id'))}`, token)).status).toBe(200);
-    expect(at((await call('GET', contactsPath(me), token)).json, 'Data', 'EmergencyContacts', 'Items')).toHaveLength(2);
+    expect(at((await call('GET', contactsPath(me), token)).json, 'Data', 'EmergencyContacts', 'Items')).toHaveLength(5);
     expect(at((await call('GET', '/patient-documents/search', token)).json, 'Data', 'PatientDocuments', 'Items', 0, 'FileName')).toBe('Letter.pdf');
 
     await controlClient(server.url).reset();
     const again = await signIn();
     expect(at((await call('GET', '/patient-documents/search', again)).json, 'Data', 'PatientDocuments', 'Items', 0, 'FileName')).toBe('Echocardiogram – Münster.png');
+  });
+  const nurse = (person: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({
+    PatientUserId: me,
+    ContactRelation: 'HealthWorker',
+    ContactPerson: { FirstName: 'Ama', LastName: 'Mensah', Prefix: ' ', Phone: '+1-2025550111', ...person },
+    IsAvailableForEmergency: true,
+    ...extra,
+  });
+
+  it.each([
+    ['a phone without its dial code', nurse({ Phone: '2025550111' }), 422, '"Phone" must be "+", the dial code, "-" and the number.'],
+    ['a gender outside the choices', nurse({ Gender: 'male' }), 422, '"Gender" must be "Female", "Intersex" or "Male".'],
+    ['a description that is no text', nurse({}, { Description: 3 }), 422, '"Description" is required and must be text.'],
+    ['the phone of a contact already held', nurse({ Phone: '+1-2025550177' }), 409, 'An emergency contact with this phone number already exists.'],
+  ])('refuse a contact with %s', async (_case, body, status, message) => {
+    const answer = await call('POST', '/patient-emergency-contacts', await signIn(), body);
+    expect([answer.status, at(answer.json, 'Message')]).toEqual([status, message]);
+  });
+
+  it('keep the gender and the relation typed for a contact', async () => {
+    const token = await signIn();
+    const added = await call('POST', '/patient-emergency-contacts', token, nurse({ Gender: 'Female' }, { ContactRelation: 'FamilyMember', Description: 'Aunt' }));
+    expect(added.status).toBe(201);
+    expect(at(added.json, 'Data', 'EmergencyContact', 'ContactPerson', 'Gender')).toBe('Female');
+    expect(at(added.json, 'Data', 'EmergencyContact', 'Description')).toBe('Aunt');
+  });
+
+  it('refuse emergency details longer than 500 characters and take 500', async () => {
+    const token = await signIn();
+    const event = (details: string) => ({ PatientUserId: me, Details: details, EmergencyDate: '2025-05-02' });
+    const long = await call('POST', '/clinical/emergency-events', token, event('x'.repeat(501)));
+    expect([long.status, at(long.json, 'Message')]).toEqual([422, '"Details" must be at most 500 characters.']);
+    expect((await call('POST', '/clinical/emergency-events', token, event('x'.repeat(500)))).status).toBe(201);
   });
 });

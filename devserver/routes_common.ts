@@ -1,4 +1,4 @@
-// The shared calls of the app: the daily check-in, emergency events and contacts, the patient's
+// The shared calls of the app: the daily check-in, emergency events and emergency contacts.
 // Every call needs the bearer token, and a patient reaches only their own records.
 import { randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
@@ -9,6 +9,9 @@ import { initialRecords, type EmergencyContact, type PatientRecords } from './fi
 import type { StoredPatient } from './fixtures/patients';
 import type { Store } from './store';
 import { checkInAbilities, checkInFeelings, checkInMoods } from './fixtures/wellness';
+
+const GENDERS = ['Female', 'Intersex', 'Male'];
+const MAX_EMERGENCY_DETAILS = 500;
 
 
 export interface CommonRouteOptions {
@@ -40,7 +43,13 @@ export function registerCommonRoutes(api: Hono<DevserverEnv>, { store, signedIn 
   });
 
   api.post('/clinical/emergency-events', signedIn, (c) => {
-    const body = ownBody(c, (b) => firstProblem(text(b, 'Details'), dateText(b, 'EmergencyDate')));
+    const body = ownBody(c, (b) =>
+      firstProblem(
+        text(b, 'Details'),
+        typeof b.Details === 'string' && b.Details.length > MAX_EMERGENCY_DETAILS ? `"Details" must be at most ${MAX_EMERGENCY_DETAILS} characters.` : undefined,
+        dateText(b, 'EmergencyDate'),
+      ),
+    );
     if (body instanceof Response) return body;
     const { PatientUserId, Details, EmergencyDate } = body;
     return success(c, 'Emergency event created successfully!', { EmergencyEvent: { id: randomUUID(), PatientUserId, Details, EmergencyDate } }, 201);
@@ -70,12 +79,19 @@ export function registerCommonRoutes(api: Hono<DevserverEnv>, { store, signedIn 
         text(person, 'Phone'),
         text(person, 'Email', { optional: true }),
         text(person, 'Prefix', { optional: true, blank: true }),
+        // The dialogs send "+", the dial code, "-" and the digits.
+        /^\+\d{1,4}-\d{3,15}$/.test(String(person.Phone)) ? undefined : '"Phone" must be "+", the dial code, "-" and the number.',
+        person.Gender === undefined || GENDERS.includes(person.Gender as string) ? undefined : '"Gender" must be "Female", "Intersex" or "Male".',
+        text(b, 'Description', { optional: true, blank: true }),
       );
       if (problem) return problem;
       return typeof b.IsAvailableForEmergency === 'boolean' ? undefined : '"IsAvailableForEmergency" must be true or false.';
     });
     if (body instanceof Response) return body;
     const person = body.ContactPerson as Body;
+    if (recordsOf(c).contacts.some((held) => held.ContactPerson.Phone === person.Phone)) {
+      return refuse(c, 409, 'An emergency contact with this phone number already exists.');
+    }
     const personId = randomUUID();
     const contact: EmergencyContact = {
       id: randomUUID(),
@@ -88,7 +104,7 @@ export function registerCommonRoutes(api: Hono<DevserverEnv>, { store, signedIn 
         MiddleName: null,
         LastName: person.LastName as string,
         DisplayName: `${person.FirstName as string} ${person.LastName as string}`,
-        Gender: null,
+        Gender: (person.Gender as string | undefined) ?? null,
         BirthDate: null,
         Age: null,
         Phone: person.Phone as string,
@@ -103,7 +119,7 @@ export function registerCommonRoutes(api: Hono<DevserverEnv>, { store, signedIn 
       Organization: null,
       IsAvailableForEmergency: body.IsAvailableForEmergency as boolean,
       TimeOfAvailability: null,
-      Description: null,
+      Description: (body.Description as string | undefined) ?? null,
       AdditionalPhoneNumbers: null,
     };
     recordsOf(c).contacts.push(contact);

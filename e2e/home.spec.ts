@@ -90,7 +90,7 @@ test.describe('home frame', () => {
     await expect(page.getByRole('heading', { name: 'Symptom Management' })).toBeHidden();
     await expect(tab('medical record')).toHaveAttribute('aria-current', 'page');
     await tab('emergency contact').click();
-    await expect(page.getByRole('heading', { name: 'Emergency Contacts' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Emergency Contact', exact: true })).toBeVisible();
     await tab('home page').click();
     await reachScreen(page, page.getByRole('heading', { name: 'Symptom Management' }));
     await expect.poll(async () => only(await standin.requests(), 'GET', KNOWLEDGE).length, { timeout: 8000 }).toBe(2);

@@ -177,6 +177,9 @@ const { SearchLabListView } = lazyScreens(() => import('../features/common/appoi
 const { PaymentConfirmationView } = lazyScreens(() => import('../features/common/appointment_booking/ui/payment_confirmation_view'), 'PaymentConfirmationView');
 const { StatusPastCheckTask, StatusPastCheckTaskRoute } = lazyScreens(() => import('../features/common/careplan/ui/status_past_check_task'), 'StatusPastCheckTask', 'StatusPastCheckTaskRoute');
 const { MyDailyNutritionView } = lazyScreens(() => import('../features/common/nutrition/ui/my_daily_nutrition_view'), 'MyDailyNutritionView');
+const { StartCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/care_team/start_careplan_view'), 'StartCarePlanView');
+const { SetUpDoctorForCarePlanView, SetUpPharmacyForCarePlanView, SetUpNurseForCarePlanView, SetUpFamilyMemberForCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/care_team/care_team_steps'), 'SetUpDoctorForCarePlanView', 'SetUpPharmacyForCarePlanView', 'SetUpNurseForCarePlanView', 'SetUpFamilyMemberForCarePlanView');
+const { SuccessfullySetupCarePlanView } = lazyScreens(() => import('../features/common/careplan/ui/care_team/successfully_setup_care_plan_view'), 'SuccessfullySetupCarePlanView');
 
 type Rows = { readonly [N in RouteName]: Omit<RouteRow<N>, 'name'> };
 
@@ -266,12 +269,17 @@ const rows: Rows = {
   AddMyMedication: { ...none, screen: 'AddMyMedicationView' },
   MyCarePlan: { ...none, screen: 'MyCarePlanView', build: () => <MyCarePlanView /> },
   SelectCarePlan: { ...none, screen: 'SelectCarePlanView', build: () => <SelectCarePlanView /> },
-  StartCarePlan: { ...optional, screen: 'StartCarePlanView' },
-  SetupDoctorCarePlan: { ...none, screen: 'SetUpDoctorForCarePlanView' },
-  SetupPharmaciesCarePlan: { ...none, screen: 'SetUpPharmacyForCarePlanView' },
-  SetupNurseCarePlan: { ...none, screen: 'SetUpNurseForCarePlanView' },
-  SetupFamilyMemberCarePlan: { ...none, screen: 'SetUpFamilyMemberForCarePlanView' },
-  SuccessfullySetupCarePlan: { ...none, screen: 'SuccessfullySetupCarePlanView' },
+  StartCarePlan: {
+    ...optional,
+    screen: 'StartCarePlanView',
+    build: (carePlanCode) => <StartCarePlanView carePlanCode={carePlanCode} />,
+    buildUnchecked: (argument) => <StartCarePlanView carePlanCode={optionalText(argument)} />,
+  },
+  SetupDoctorCarePlan: { ...none, screen: 'SetUpDoctorForCarePlanView', build: () => <SetUpDoctorForCarePlanView /> },
+  SetupPharmaciesCarePlan: { ...none, screen: 'SetUpPharmacyForCarePlanView', build: () => <SetUpPharmacyForCarePlanView /> },
+  SetupNurseCarePlan: { ...none, screen: 'SetUpNurseForCarePlanView', build: () => <SetUpNurseForCarePlanView /> },
+  SetupFamilyMemberCarePlan: { ...none, screen: 'SetUpFamilyMemberForCarePlanView', build: () => <SetUpFamilyMemberForCarePlanView /> },
+  SuccessfullySetupCarePlan: { ...none, screen: 'SuccessfullySetupCarePlanView', build: () => <SuccessfullySetupCarePlanView /> },
   LearnMoreForCarePlan: {
     ...required,
     screen: 'LearnMoreCarePlanView',

@@ -1,5 +1,4 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { medkit } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { show } from '../../../infra/navigation/messages';
 import { appNavigator } from '../../../infra/navigation/navigator';
@@ -15,6 +14,7 @@ import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { CarePlanTasksView } from '../../common/careplan/ui/care_plan_tasks_view';
 import { HowAreYouFeelingToday } from '../../common/daily_check_in/ui/how_are_you_feeling_today';
 import { EmergencyContactView } from '../../common/emergency/ui/emergency_contact_view';
+import { ambulance } from '../../common/emergency/ui/emergency_icons';
 import { CommonConfigModel } from '../view_models/common_config_model';
 import { HomeStartup, type Greeting } from '../view_models/home_startup';
 import { AppDrawer, openAppDrawer, PROFILE_PLACEHOLDER } from './app_drawer';
@@ -44,7 +44,7 @@ const TABS: readonly TabItem[] = [
   { label: 'home page', icon: image('ic_home_colored') },
   { label: 'daily task', icon: image('ic_daily_tasks_colored') },
   { label: 'medical record', icon: image('ic_upload_files_colored') },
-  { label: 'emergency contact', icon: <IonIcon icon={medkit} aria-hidden="true" className="home-view__tab-glyph" /> },
+  { label: 'emergency contact', icon: <IonIcon icon={ambulance} aria-hidden="true" className="home-view__tab-glyph" /> },
 ];
 
 /** The selected tab's screen, made afresh on every selection. */

@@ -7,7 +7,7 @@ import { common_utils, resetCommonUtils } from '../../../infra/utils/common_util
 import { installFakePlatformStores } from '../../../infra/utils/shared_prefUtils';
 import { resetStringUtility, string_utility } from '../../../infra/utils/string_utility';
 import { HomeView, initialTab } from './home_view';
-import { installFakeApi } from '../../../test/support/fake_api_provider';
+import { installFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
 import { answerHomeFrameCalls } from '../../../test/support/home_frame_answers';
 import { NavHost } from '../../../test/support/nav_host';
 import { patientAnswer, RETURNING_USER_ID, signInAnswer, TOKEN } from '../../../test/support/sign_in_answers';
@@ -23,10 +23,13 @@ function store(values: { user?: string; patientDetails?: string; roleId?: string
   installFakePlatformStores({ preferences: { ...plain, ...promptsDone }, secure: user === undefined ? {} : { user } });
 }
 
+let api: FakeApiProvider;
+
 beforeEach(() => {
   resetCommonUtils();
   resetStringUtility();
-  answerHomeFrameCalls(installFakeApi(), RETURNING_USER_ID);
+  api = installFakeApi();
+  answerHomeFrameCalls(api, RETURNING_USER_ID);
 });
 afterEach(() => {
   locator.reset();
@@ -78,8 +81,12 @@ describe('HomeView', () => {
 
   it('shows only the selected tab, made anew on each selection', async () => {
     store({ user: storedUser, patientDetails: storedPatient, roleId: '2' });
+    api.answer(`GET /patient-emergency-contacts/search?isAvailableForEmergency=true&order=ascending&patientUserId=${RETURNING_USER_ID}`, {
+      Status: 'success',
+      Data: { EmergencyContacts: { Items: [] } },
+    });
     const screen = await render(<NavHost initial={<HomeView tab={3} />} />);
-    const emergency = screen.getByRole('heading', { name: 'Emergency Contacts' });
+    const emergency = screen.getByRole('heading', { name: 'Emergency Contact', exact: true });
     await expect.element(emergency).toBeVisible();
     const first = emergency.element();
     await screen.getByRole('button', { name: 'home page' }).click();

@@ -1,0 +1,101 @@
+import { IonIcon } from '@ionic/react';
+import { format } from 'date-fns';
+import { arrowForward } from 'ionicons/icons';
+import { useState } from 'react';
+import { removeKeyboardFocus, show } from '../../../../../infra/navigation/messages';
+import { appNavigator } from '../../../../../infra/navigation/navigator';
+import { BaseWidget } from '../../../../../infra/view_models/base_widget';
+import { useLoad } from '../../../../../infra/view_models/use_load';
+import { BusyButton } from '../../../../../infra/widgets/busy_button';
+import { DatePickerSheet } from '../../../../../infra/widgets/date_picker_sheet';
+import { PageFrame } from '../../../../../infra/widgets/page_frame';
+import { calendarDay } from '../../../../misc/ui/create_profile_values';
+import { LAST_START_DAY, PLEASE_SELECT_CARE_PLAN } from '../../view_models/select_careplan_model';
+import { PLEASE_SELECT_START_DATE, StartCarePlanModel } from '../../view_models/start_care_plan_model';
+import './start_careplan_view.css';
+
+const localToday = () => format(new Date(), 'yyyy-MM-dd');
+
+function StartCarePlan({ model, carePlanCode }: { model: StartCarePlanModel; carePlanCode: string | undefined }) {
+  const load = useLoad(model);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [today, setToday] = useState(localToday);
+  const [pickedDay, setPickedDay] = useState('');
+
+  const openPicker = () => {
+    removeKeyboardFocus();
+    setToday(localToday());
+    setPickerOpen(true);
+  };
+
+  const next = () => {
+    if (model.startDate === '') {
+      show(PLEASE_SELECT_START_DATE, load);
+      return;
+    }
+    if (!carePlanCode) {
+      show(PLEASE_SELECT_CARE_PLAN, load);
+      return;
+    }
+    return load.run(
+      () => model.enrol(carePlanCode),
+      (message) => {
+        void appNavigator.pushNamed('SetupDoctorCarePlan');
+        if (message?.trim()) show(message, load);
+      },
+      { single: true },
+    );
+  };
+
+  return (
+    <PageFrame title="Set up plan" busy={load.busy} contentClassName="start-plan__content">
+      <div className="start-plan">
+        <div className="start-plan__upper">
+          <img src="res/images/ic_check_blue_circle.png" alt="check image" className="start-plan__check" width={96} height={96} />
+          <h2 className="start-plan__title">Congratulations!</h2>
+          <p className="start-plan__text">Select Date &amp; lets start care plan</p>
+          <p className="start-plan__text">{`Your selected plan is : ${carePlanCode ?? ''}`}</p>
+          <p className="start-plan__box">Let&apos;s Set up Your Plan</p>
+        </div>
+        <div className="start-plan__lower">
+          <span className="start-plan__label" aria-hidden="true">
+            Select Start Date:
+          </span>
+          <button type="button" className="start-plan__date" aria-label={`Select start date ${model.startDateText}`} onClick={openPicker}>
+            <span>{model.startDateText}</span>
+            <img src="res/images/ic_calender.png" alt="" width={24} height={24} />
+          </button>
+          <BusyButton className="start-plan__next" spokenLabel="please select a start date" busyLabel="please select a start date" onClick={next}>
+            Next
+            <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+          </BusyButton>
+        </div>
+      </div>
+      <DatePickerSheet
+        isOpen={pickerOpen}
+        label="Select start date"
+        min={today}
+        max={LAST_START_DAY}
+        start={pickedDay || today}
+        onClose={() => setPickerOpen(false)}
+        onConfirm={(value) => {
+          setPickerOpen(false);
+          const day = calendarDay(value);
+          // A day kept from before midnight may now lie in the past.
+          if (!day || day < localToday()) return;
+          setPickedDay(day);
+          model.chooseStartDay(day);
+        }}
+      />
+    </PageFrame>
+  );
+}
+
+/**
+ * Enrols the patient in the plan of `carePlanCode` from a chosen day, then leads into the care-team
+ * set-up. Opened only by the route "StartCarePlan".
+ */
+export function StartCarePlanView({ carePlanCode }: { carePlanCode?: string }) {
+  const [model] = useState(() => new StartCarePlanModel());
+  return <BaseWidget model={model} builder={(bound) => <StartCarePlan model={bound} carePlanCode={carePlanCode} />} />;
+}

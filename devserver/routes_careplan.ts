@@ -18,7 +18,6 @@ import { registerCarePlanTaskRoutes } from './routes_careplan_tasks';
 import { registerGoalRoutes } from './routes_goals';
 
 // Read by a care-plan model test from here.
-export { STATUS_ANSWER_KEYS } from './routes_careplan_tasks';
 
 export function registerCarePlanRoutes(api: Hono<DevserverEnv>, options: CarePlanRouteOptions): void {
   const { records, signedIn } = options;

@@ -1,4 +1,4 @@
-import { useId, useRef, type RefObject } from 'react';
+import { useId, useRef, type KeyboardEvent, type RefObject } from 'react';
 import './form_field.css';
 
 export type FormFieldKind = 'text' | 'decimal' | 'whole' | 'tel' | 'email' | 'multiline';
@@ -45,6 +45,19 @@ const SENSITIVE = {
   'data-bwignore': 'true',
   'data-form-type': 'other',
 } as const;
+
+/**
+ * The keyboard's action key of a field: the focus moves to `next`, or the keyboard closes when
+ * there is none (unless `keepFocus`, for a field whose own screen closes it).
+ */
+export function focusNextOnEnter(next?: RefObject<HTMLElement | null>, keepFocus = false) {
+  return (event: KeyboardEvent<HTMLElement>): void => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    if (next?.current) next.current.focus();
+    else if (!keepFocus) event.currentTarget.blur();
+  };
+}
 
 /** The app's one form field: label, field, unit, error and length counter, Enter to the next field. */
 export function FormField({
@@ -103,12 +116,7 @@ export function FormField({
             inputMode={kind === 'decimal' ? 'decimal' : kind === 'whole' ? 'numeric' : kind === 'tel' ? 'tel' : kind === 'email' ? 'email' : 'text'}
             enterKeyHint={next ? 'next' : 'done'}
             onChange={(event) => onChange(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter') return;
-              event.preventDefault();
-              if (next?.current) next.current.focus();
-              else event.currentTarget.blur();
-            }}
+            onKeyDown={focusNextOnEnter(next)}
           />
         )}
         {unit && (

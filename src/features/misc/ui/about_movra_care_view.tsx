@@ -4,7 +4,7 @@ import { openIfPossible } from '../../../infra/platform/url_opener';
 import { settings } from '../../../infra/settings';
 import { common_utils } from '../../../infra/utils/common_utils';
 import { BackTab } from './back_tab';
-import { poweredByText } from './sign_in_messages';
+import { poweredByText } from '../sign_in_texts';
 import './about_movra_care_view.css';
 
 const ZEL_DESCRIPTION =

@@ -19,7 +19,7 @@ import {
 } from './create_profile_values';
 import { GenderChoices } from './gender_choices';
 import { openHomeFrame } from './sign_in_common';
-import { welcomeText } from './sign_in_messages';
+import { welcomeText } from '../sign_in_texts';
 
 /** The longest name the form takes. */
 export const NAME_MAX_LENGTH = 64;

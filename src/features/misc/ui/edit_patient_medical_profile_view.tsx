@@ -13,6 +13,7 @@ import { healthProfileArgument, type HealthProfile } from '../models/patient_med
 import { PatientObservationsViewModel } from '../view_models/patient_observations_view_model';
 import { checkHeight, filterHeightInput, HEIGHT_KEY, readHeight, splitHeight } from './medical_profile_height';
 import './edit_patient_medical_profile_view.css';
+import { focusNextOnEnter } from '../../../infra/widgets/form_field';
 
 export const UPDATED = 'Medical Profile updated successfully!';
 
@@ -118,12 +119,7 @@ function OutlinedField({ id, label, value, onChange, inputRef, next, numeric }: 
         inputMode={numeric ? 'numeric' : undefined}
         pattern={numeric ? '[0-9]*' : undefined}
         enterKeyHint="next"
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          if (next?.current) next.current.focus();
-          else event.currentTarget.blur();
-        }}
+        onKeyDown={focusNextOnEnter(next)}
       />
     </div>
   );

@@ -15,6 +15,7 @@ import { GenderChoices } from './gender_choices';
 import { ProfilePicture } from './profile_picture';
 import { openHomeFrame } from './sign_in_common';
 import './edit_profile.css';
+import { focusNextOnEnter } from '../../../infra/widgets/form_field';
 
 function Block({ children }: { children: ReactNode }) {
   return <div className="edit-profile__block">{children}</div>;
@@ -62,13 +63,7 @@ function Field({ id, label, value, spoken, fixed = false, greyText = false, edit
           autoComplete={autoComplete ?? 'off'}
           autoCapitalize={autoCapitalize ?? 'off'}
           enterKeyHint={editable ? (next ? 'next' : 'done') : undefined}
-          onKeyDown={(event) => {
-            if (event.key !== 'Enter' || !editable) return;
-            event.preventDefault();
-            // `_fieldFocusChange`: the focus leaves this field for the next one, or leaves altogether.
-            event.currentTarget.blur();
-            next?.current?.focus();
-          }}
+          onKeyDown={editable ? focusNextOnEnter(next) : undefined}
           className={classes.filter(Boolean).join(' ')}
         />
         {trailing && <span className="edit-profile__trailing">{trailing}</span>}

@@ -15,7 +15,7 @@ import { CodeRequestModel, numberProblem } from '../view_models/code_request_mod
 import './login_with_otp_view.css';
 import { PhoneNumberField, type PhoneNumberChange } from './phone_number_field';
 import { RoundedSheet } from './rounded_sheet';
-import { OTP_SENT, poweredByText } from './sign_in_messages';
+import { OTP_SENT, poweredByText } from '../sign_in_texts';
 
 const CONSENT_WARNING = 'You must accept the privacy policy to continue.';
 const CONSENT_ANNOUNCEMENT = 'You must accept the privacy policy to continue';

@@ -15,7 +15,7 @@ import { CODE_LENGTH, OtpCodeBoxes } from './otp_code_boxes';
 import './otp_screen_view.css';
 import { RoundedSheet } from './rounded_sheet';
 import { openHomeFrame } from './sign_in_common';
-import { welcomeText } from './sign_in_messages';
+import { welcomeText } from '../sign_in_texts';
 
 /** The second step of the sign-in: the six-digit code sent to `phoneNumber` (as the patient typed it). */
 export function OTPScreenView({ phoneNumber = '' }: { phoneNumber?: string }) {

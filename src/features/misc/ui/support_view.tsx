@@ -13,7 +13,7 @@ import { LottieAnimation } from '../../../infra/widgets/lottie_animation';
 import { Patient } from '../models/patient_api_details';
 import { UserData } from '../models/user_data';
 import { BackTab } from './back_tab';
-import { appDisplayName } from './sign_in_messages';
+import { appDisplayName } from '../sign_in_texts';
 import './support_view.css';
 
 const HEADLINE_ZEL = 'Please call us or email us for technical help.';

@@ -13,7 +13,7 @@ import { BaseResponse } from '../models/base_response';
 import { UserData } from '../models/user_data';
 import { phoneIdentity } from '../phone_identity';
 import { deviceRegistrationBody, readDeviceDetails, type DeviceDetails } from './device_registration';
-import { appDisplayName, OTP_SENT } from '../ui/sign_in_messages';
+import { appDisplayName, OTP_SENT } from '../sign_in_texts';
 import { failureWithReason, keepPatient, LoginViewModel, type Report, type SignedInUser } from './login_view_model';
 
 /** Where a sign-in leads: the home frame, the first profile, or nowhere (the screen stays). */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { STATUS_ANSWER_KEYS } from '../../../../../devserver/routes_careplan';
+import { STATUS_ANSWER_KEYS } from '../../../../../devserver/routes_careplan_tasks';
 import { locator } from '../../../../infra/locator';
 import { FetchDataException, NO_INTERNET } from '../../../../infra/networking/custom_exception';
 import { common_utils, resetCommonUtils } from '../../../../infra/utils/common_utils';

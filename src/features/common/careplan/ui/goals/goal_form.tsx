@@ -16,6 +16,7 @@ import { CarePlanGoalsModel } from '../../view_models/care_plan_goals_model';
 import { alreadyExistsText, fetchLatestReading, nextGoalRoute, shownTargetDate, type ReadingKind } from '../../view_models/goal_form_values';
 import { wizardFailures } from './goal_wizard_parts';
 import './goal_form.css';
+import { focusNextOnEnter } from '../../../../../infra/widgets/form_field';
 
 export const GOAL_FORM_TITLE = 'Set Care Plan Goals';
 
@@ -84,12 +85,7 @@ export function GoalNumberField({ id, value, onChange, inputRef, next, keepFocus
       aria-label={ariaLabel}
       aria-labelledby={labelledBy}
       onChange={(event) => onChange(event.target.value)}
-      onKeyDown={(event) => {
-        if (event.key !== 'Enter') return;
-        event.preventDefault();
-        if (next?.current) next.current.focus();
-        else if (!keepFocus) event.currentTarget.blur();
-      }}
+      onKeyDown={focusNextOnEnter(next, keepFocus)}
     />
   );
 }

@@ -1,8 +1,8 @@
 // The messages of the sign-in screens, kept apart from the sign-in's last step so that the
 // phone-number screen can use them without pulling the home frame into its chunk.
 
-import { settings } from '../../../infra/settings';
-import { common_utils } from '../../../infra/utils/common_utils';
+import { settings } from '../../infra/settings';
+import { common_utils } from '../../infra/utils/common_utils';
 
 export const OTP_SENT = 'OTP has been successfully sent on your mobile number';
 

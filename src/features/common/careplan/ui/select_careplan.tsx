@@ -4,13 +4,12 @@ import { useEffect, useState } from 'react';
 import { removeKeyboardFocus, show } from '../../../../infra/navigation/messages';
 import { useHoldBack } from '../../../../infra/navigation/navigator';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
-import { DatePickerSheet } from '../../../../infra/widgets/date_picker_sheet';
 import { LinkText } from '../../../../infra/widgets/link_text';
 import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
-import { calendarDay } from '../../../misc/ui/create_profile_values';
 import { RoundedSheet } from '../../../misc/ui/rounded_sheet';
 import { openHomeFrame } from '../../../misc/ui/sign_in_common';
-import { LAST_START_DAY, SelectCarePlanModel } from '../view_models/select_careplan_model';
+import { SelectCarePlanModel } from '../view_models/select_careplan_model';
+import { StartDaySheet } from './start_day_sheet';
 import { ModalWhileOpen } from '../../../../infra/widgets/modal_while_open';
 import './select_careplan.css';
 
@@ -169,18 +168,12 @@ export function SelectCarePlanView() {
                 </>
               )}
             </RoundedSheet>
-            <DatePickerSheet
+            <StartDaySheet
               isOpen={pickerOpen}
-              label="Select start date"
-              min={today}
-              max={LAST_START_DAY}
-              start={pickedDay || today}
+              today={today}
+              pickedDay={pickedDay}
               onClose={() => setPickerOpen(false)}
-              onConfirm={(value) => {
-                setPickerOpen(false);
-                const day = calendarDay(value);
-                // A day kept from before midnight may now lie in the past.
-                if (!day || day < format(new Date(), 'yyyy-MM-dd')) return;
+              onPick={(day) => {
                 setPickedDay(day);
                 bound.chooseStartDay(day);
               }}

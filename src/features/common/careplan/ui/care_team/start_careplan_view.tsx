@@ -1,5 +1,4 @@
 import { IonIcon } from '@ionic/react';
-import { format } from 'date-fns';
 import { arrowForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { removeKeyboardFocus, show } from '../../../../../infra/navigation/messages';
@@ -7,14 +6,12 @@ import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
 import { useLoad } from '../../../../../infra/view_models/use_load';
 import { BusyButton } from '../../../../../infra/widgets/busy_button';
-import { DatePickerSheet } from '../../../../../infra/widgets/date_picker_sheet';
 import { PageFrame } from '../../../../../infra/widgets/page_frame';
-import { calendarDay } from '../../../../misc/ui/create_profile_values';
-import { LAST_START_DAY, PLEASE_SELECT_CARE_PLAN } from '../../view_models/select_careplan_model';
+import { PLEASE_SELECT_CARE_PLAN } from '../../view_models/select_careplan_model';
+import { localToday, StartDaySheet } from '../start_day_sheet';
 import { PLEASE_SELECT_START_DATE, StartCarePlanModel } from '../../view_models/start_care_plan_model';
 import './start_careplan_view.css';
 
-const localToday = () => format(new Date(), 'yyyy-MM-dd');
 
 function StartCarePlan({ model, carePlanCode }: { model: StartCarePlanModel; carePlanCode: string | undefined }) {
   const load = useLoad(model);
@@ -71,18 +68,12 @@ function StartCarePlan({ model, carePlanCode }: { model: StartCarePlanModel; car
           </BusyButton>
         </div>
       </div>
-      <DatePickerSheet
+      <StartDaySheet
         isOpen={pickerOpen}
-        label="Select start date"
-        min={today}
-        max={LAST_START_DAY}
-        start={pickedDay || today}
+        today={today}
+        pickedDay={pickedDay}
         onClose={() => setPickerOpen(false)}
-        onConfirm={(value) => {
-          setPickerOpen(false);
-          const day = calendarDay(value);
-          // A day kept from before midnight may now lie in the past.
-          if (!day || day < localToday()) return;
+        onPick={(day) => {
           setPickedDay(day);
           model.chooseStartDay(day);
         }}

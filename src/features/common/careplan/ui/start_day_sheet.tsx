@@ -1,0 +1,42 @@
+import { format } from 'date-fns';
+import { DatePickerSheet } from '../../../../infra/widgets/date_picker_sheet';
+import { calendarDay } from '../../../misc/ui/create_profile_values';
+import { LAST_START_DAY } from '../view_models/select_careplan_model';
+
+/** Today on the phone's calendar, as a plan's start day is written. */
+export const localToday = (): string => format(new Date(), 'yyyy-MM-dd');
+
+/**
+ * The date wheels of a plan's start day: from `today` to the last day a plan may start. A day
+ * kept from before midnight may lie in the past by the time it is confirmed: it is not taken.
+ */
+export function StartDaySheet({
+  isOpen,
+  today,
+  pickedDay,
+  onClose,
+  onPick,
+}: {
+  isOpen: boolean;
+  today: string;
+  pickedDay: string;
+  onClose: () => void;
+  onPick: (day: string) => void;
+}) {
+  return (
+    <DatePickerSheet
+      isOpen={isOpen}
+      label="Select start date"
+      min={today}
+      max={LAST_START_DAY}
+      start={pickedDay || today}
+      onClose={onClose}
+      onConfirm={(value) => {
+        onClose();
+        const day = calendarDay(value);
+        if (!day || day < localToday()) return;
+        onPick(day);
+      }}
+    />
+  );
+}

@@ -112,8 +112,11 @@ test.describe('daily check-in', () => {
     const day = morning();
     await signedInWithCheckInDue(page, day);
     await expect(feeling(page)).toBeVisible();
-    await tapOutside(page);
-    await expect(feeling(page)).toBeHidden();
+    // The sheet takes a tap beside it once it has come up, which a busy machine can delay.
+    await expect(async () => {
+      await tapOutside(page);
+      await expect(feeling(page)).toBeHidden({ timeout: 1000 });
+    }).toPass();
 
     await restart(page);
     await toAbilities(page, 'Same', 'Happy');

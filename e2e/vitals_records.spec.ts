@@ -69,10 +69,11 @@ test.describe('record vitals', () => {
     await expect(entry(page, 'Weight measures in lbs')).toHaveValue('');
     await expect(entry(page, 'Blood Glucose measures in mg/dl')).toHaveValue('');
     await expect(entry(page, 'Body Temprature messures in °F')).toHaveValue('');
-    expect(await added(standin)).toEqual([
-      ['body-weights', { BodyWeight: '69.85330805308853', PatientUserId: AMARA, Unit: 'kg' }],
+    // The three go out together, so they may arrive in any order.
+    expect((await added(standin)).sort(([a], [b]) => a.localeCompare(b))).toEqual([
       ['blood-glucose', { BloodGlucose: '104', PatientUserId: AMARA, Unit: 'mg|dL' }],
       ['body-temperatures', { BodyTemperature: '37.0', PatientUserId: AMARA, Unit: 'Celsius' }],
+      ['body-weights', { BodyWeight: '69.85330805308853', PatientUserId: AMARA, Unit: 'kg' }],
     ]);
     // Messages show one after another: no second success follows the first.
     await success.getByRole('button', { name: 'Dismiss' }).click();

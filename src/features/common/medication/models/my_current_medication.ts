@@ -1,12 +1,13 @@
 // The patient's medications, one page of them.
 
-import { bool, date, int, kinds, list, nested, record, text } from '../../../../infra/json';
+import { bool, date, int, kinds, list, listOfGood, nested, record, text, type FormatException } from '../../../../infra/json';
+import { debugLog } from '../../../../infra/utils/logging';
 import { dataEnvelope } from '../../../misc/models/data_envelope';
 import { pagedItems } from '../../../misc/models/paged_items';
 
 /**
- * One medication. Its times of day and its first and last days must be there, or the whole answer
- * fails; the dates are written as ISO-8601 text, in the form they were received.
+ * One medication. Its times of day and its first and last days must be there, or it is refused
+ * and left out of the page; the dates are written as ISO-8601 text, in the form they were received.
  */
 export class Items extends record({
   id: text('id'),
@@ -41,7 +42,13 @@ export class Items extends record({
   isCancelled: bool('IsCancelled'),
 }) {}
 
-export class Medications extends record(pagedItems(Items)) {}
+// One medication the decoder refuses must not hide the others; the log names the place and the
+// kind of the fault, never a value of the patient's.
+function leaveOut(error: FormatException, index: number): void {
+  debugLog(`Medication ${index} of the list left out: ${error.message}`);
+}
+
+export class Medications extends record({ ...pagedItems(Items), items: listOfGood('Items', Items, leaveOut).omitWhenAbsent() }) {}
 
 export class Data extends record({ medications: nested('Medications', Medications).omitWhenAbsent() }) {}
 

@@ -39,6 +39,12 @@ function medicationItem(m: StoredMedication) {
 
 const TIMES = Object.keys(doseWindows) as TimeOfDay[];
 
+/** The month after `month` ("yyyy-MM"). */
+function nextMonth(month: string): string {
+  const [year, number] = month.split('-').map(Number);
+  return number === 12 ? `${year + 1}-01` : `${year}-${String(number + 1).padStart(2, '0')}`;
+}
+
 function medicationProblem(b: Body): string | undefined {
   const times = b.TimeSchedules;
   return firstProblem(
@@ -163,7 +169,11 @@ export function registerMedicationRoutes(api: Hono<DevserverEnv>, { store, recor
     if (refused) return refused;
     const today = dayText(new Date());
     const months = new Map<string, Map<string, Record<string, number>>>();
-    for (const dose of mine(c).doses) {
+    // Every month from the first medication's start is listed, also one without a dose on record.
+    const health = mine(c);
+    const first = health.medications.map((m) => dayText(m.StartDate).slice(0, 7)).sort()[0];
+    for (let month = first; month !== undefined && month <= today.slice(0, 7); month = nextMonth(month)) months.set(month, new Map());
+    for (const dose of health.doses) {
       const day = dayText(dose.TimeScheduleStart);
       if (day.slice(0, 7) > today.slice(0, 7)) continue;
       const drugs = months.get(day.slice(0, 7)) ?? new Map<string, Record<string, number>>();

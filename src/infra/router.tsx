@@ -157,6 +157,7 @@ const { AddWeightGoalsForCarePlanView } = lazyScreens(() => import('../features/
 const { BiometricWeightVitalsView } = lazyScreens(() => import('../features/common/vitals/ui/biometric_weight_vitals_view'), 'BiometricWeightVitalsView');
 const { BiometricBloodPresureVitalsView } = lazyScreens(() => import('../features/common/vitals/ui/biometric_blood_presure_vitals_view'), 'BiometricBloodPresureVitalsView');
 const { BiometricBloodSugarVitalsView, BiometricPulseVitalsView, BiometricBloodOxygenVitalsPage, BiometricBodyTemperatureVitalsPage } = lazyScreens(() => import('../features/common/vitals/ui/single_value_vitals_view'), 'BiometricBloodSugarVitalsView', 'BiometricPulseVitalsView', 'BiometricBloodOxygenVitalsPage', 'BiometricBodyTemperatureVitalsPage');
+const { MyMedicationView } = lazyScreens(() => import('../features/common/medication/ui/my_medication_view'), 'MyMedicationView');
 const { BiometricVitalsTrendsView } = lazyScreens(() => import('../features/common/vitals/ui/biometric_vitals_trends_view'), 'BiometricVitalsTrendsView');
 const { AssesmentTaskNavigatorView, AssesmentTaskNavigatorRoute } = lazyScreens(() => import('../features/common/careplan/ui/assessment/assesment_task_navigator_view'), 'AssesmentTaskNavigatorView', 'AssesmentTaskNavigatorRoute');
 const { AssessmentStartCarePlanView, AssessmentQuestionCarePlanView, AssessmentQuestionRoute } = lazyScreens(() => import('../features/common/careplan/ui/assessment/assessment_question_screens'), 'AssessmentStartCarePlanView', 'AssessmentQuestionCarePlanView', 'AssessmentQuestionRoute');
@@ -244,7 +245,7 @@ const rows: Rows = {
     // The profile's reader lives in the screen's own chunk, so it is checked there.
     buildUnchecked: (argument) => <EditPatientMedicalProfileRoute argument={argument} />,
   },
-  MyMedications: { ...none, screen: 'MyMedicationView' },
+  MyMedications: { ...none, screen: 'MyMedicationView', build: () => <MyMedicationView /> },
   AddMyMedication: { ...none, screen: 'AddMyMedicationView' },
   MyCarePlan: { ...none, screen: 'MyCarePlanView', build: () => <MyCarePlanView /> },
   SelectCarePlan: { ...none, screen: 'SelectCarePlanView', build: () => <SelectCarePlanView /> },

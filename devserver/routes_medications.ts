@@ -45,6 +45,22 @@ function nextMonth(month: string): string {
   return number === 12 ? `${year + 1}-01` : `${year}-${String(number + 1).padStart(2, '0')}`;
 }
 
+/** The longest course of each frequency the add form offers, in its own unit. */
+const DURATION_LIMITS: Readonly<Record<string, [number, string]>> = { Daily: [180, 'days'], Weekly: [26, 'weeks'], Monthly: [6, 'months'] };
+
+function durationProblem(frequency: unknown, duration: number): string | undefined {
+  const limit = typeof frequency === 'string' && Object.hasOwn(DURATION_LIMITS, frequency) ? DURATION_LIMITS[frequency] : undefined;
+  return limit && duration > limit[0] ? `A medication can be added for the next ${limit[0]} ${limit[1]} at most.` : undefined;
+}
+
+// The form's earliest start is the patient's yesterday; a day more is allowed for the patient's
+// time zone, which may lie behind the stand-in's.
+function startProblem(start: unknown): string | undefined {
+  const day = parseDay(start as string | undefined);
+  if (!day) return '"StartDate" must be a date "yyyy-MM-dd".';
+  return day.getTime() < startOfDay().getTime() - 2 * DAY_MS ? '"StartDate" may be yesterday at the earliest.' : undefined;
+}
+
 function medicationProblem(b: Body): string | undefined {
   const times = b.TimeSchedules;
   return firstProblem(
@@ -59,11 +75,13 @@ function medicationProblem(b: Body): string | undefined {
     ['Daily', 'Weekly', 'Monthly'].includes(b.FrequencyUnit as string) ? undefined : '"FrequencyUnit" must be "Daily", "Weekly" or "Monthly".',
     text(b, 'Route', { blank: true }),
     Number.isInteger(b.Duration) && (b.Duration as number) > 0 ? undefined : '"Duration" must be a whole number above 0.',
+    durationProblem(b.FrequencyUnit, b.Duration as number),
     ['Days', 'Weeks', 'Months', ''].includes(b.DurationUnit as string) ? undefined : '"DurationUnit" must be "Days", "Weeks", "Months" or empty.',
-    parseDay(b.StartDate as string | undefined) ? undefined : '"StartDate" must be a date "yyyy-MM-dd".',
+    startProblem(b.StartDate),
     boolean(b, 'RefillNeeded'),
     text(b, 'Instructions', { optional: true, blank: true }),
-    text(b, 'ImageResourceId', { optional: true }),
+    // The form sends the empty text when no picture was chosen.
+    text(b, 'ImageResourceId', { optional: true, blank: true }),
   );
 }
 

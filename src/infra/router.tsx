@@ -157,6 +157,7 @@ const { AddWeightGoalsForCarePlanView } = lazyScreens(() => import('../features/
 const { BiometricWeightVitalsView } = lazyScreens(() => import('../features/common/vitals/ui/biometric_weight_vitals_view'), 'BiometricWeightVitalsView');
 const { BiometricBloodPresureVitalsView } = lazyScreens(() => import('../features/common/vitals/ui/biometric_blood_presure_vitals_view'), 'BiometricBloodPresureVitalsView');
 const { BiometricBloodSugarVitalsView, BiometricPulseVitalsView, BiometricBloodOxygenVitalsPage, BiometricBodyTemperatureVitalsPage } = lazyScreens(() => import('../features/common/vitals/ui/single_value_vitals_view'), 'BiometricBloodSugarVitalsView', 'BiometricPulseVitalsView', 'BiometricBloodOxygenVitalsPage', 'BiometricBodyTemperatureVitalsPage');
+const { AddMyMedicationView } = lazyScreens(() => import('../features/common/medication/ui/add_my_medication_view'), 'AddMyMedicationView');
 const { MyMedicationView } = lazyScreens(() => import('../features/common/medication/ui/my_medication_view'), 'MyMedicationView');
 const { BiometricVitalsTrendsView } = lazyScreens(() => import('../features/common/vitals/ui/biometric_vitals_trends_view'), 'BiometricVitalsTrendsView');
 const { AssesmentTaskNavigatorView, AssesmentTaskNavigatorRoute } = lazyScreens(() => import('../features/common/careplan/ui/assessment/assesment_task_navigator_view'), 'AssesmentTaskNavigatorView', 'AssesmentTaskNavigatorRoute');
@@ -246,7 +247,7 @@ const rows: Rows = {
     buildUnchecked: (argument) => <EditPatientMedicalProfileRoute argument={argument} />,
   },
   MyMedications: { ...none, screen: 'MyMedicationView', build: () => <MyMedicationView /> },
-  AddMyMedication: { ...none, screen: 'AddMyMedicationView' },
+  AddMyMedication: { ...none, screen: 'AddMyMedicationView', build: () => <AddMyMedicationView /> },
   MyCarePlan: { ...none, screen: 'MyCarePlanView', build: () => <MyCarePlanView /> },
   SelectCarePlan: { ...none, screen: 'SelectCarePlanView', build: () => <SelectCarePlanView /> },
   StartCarePlan: { ...optional, screen: 'StartCarePlanView' },

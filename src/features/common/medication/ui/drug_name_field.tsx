@@ -68,56 +68,59 @@ export function DrugNameField({ model, value, onChange }: DrugNameFieldProps) {
   const suggestions = listOpen && value !== '' ? model.drugs.suggestionsFor(value) : undefined;
 
   return (
-    <div className="drug-name" onBlur={leaveRow}>
-      <label htmlFor={id} className="add-medication__heading">
-        Drug Name
-      </label>
-      <div className="drug-name__box">
-        <input
-          id={id}
-          className="drug-name__input"
-          type="text"
-          autoCapitalize="none"
-          autoComplete="off"
-          autoCorrect="off"
-          enterKeyHint="done"
-          value={value}
-          onChange={(event) => type(event.target.value)}
-          onFocus={() => setListOpen(true)}
-        />
-        <IonButton fill="clear" className="drug-name__button" aria-label="Search new drug" onClick={() => search(value)}>
-          {model.drugs.searching ? (
-            <IonSpinner name="circular" aria-hidden="true" className="drug-name__spinner" />
-          ) : (
-            <IonIcon slot="icon-only" icon={magnifier} aria-hidden="true" />
-          )}
-        </IonButton>
-        <IonButton fill="clear" className="drug-name__button" aria-label="Add new drug" onClick={askToAdd}>
-          <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-        </IonButton>
-      </div>
-      {suggestions && (
-        <div className="drug-name__suggestions">
-          {suggestions.kind === 'names' ? (
-            <ul className="drug-name__list" aria-label="Drug suggestions" aria-busy={suggestions.stillSearching}>
-              {suggestions.names.map((name, index) => (
-                <li key={`${index}-${name}`}>
-                  {/* Pressing a suggestion keeps the focus in the field, so the list stays until the tap ends. */}
-                  <button type="button" className="drug-name__suggestion" onMouseDown={(event) => event.preventDefault()} onClick={() => choose(name)}>
-                    {name}
-                  </button>
-                </li>
-              ))}
-            </ul>
-          ) : suggestions.kind === 'none' ? (
-            <p className="drug-name__none">No Items Found!</p>
-          ) : (
-            <div className="drug-name__none">
-              <IonSpinner name="circular" aria-label="Searching" className="drug-name__spinner" />
-            </div>
-          )}
+    <>
+      <div className="drug-name" onBlur={leaveRow}>
+        <label htmlFor={id} className="add-medication__heading">
+          Drug Name
+        </label>
+        <div className="drug-name__box">
+          <input
+            id={id}
+            className="drug-name__input"
+            type="text"
+            autoCapitalize="none"
+            autoComplete="off"
+            autoCorrect="off"
+            enterKeyHint="done"
+            value={value}
+            onChange={(event) => type(event.target.value)}
+            onFocus={() => setListOpen(true)}
+          />
+          <IonButton fill="clear" className="drug-name__button" aria-label="Search new drug" onClick={() => search(value)}>
+            {model.drugs.searching ? (
+              <IonSpinner name="circular" aria-hidden="true" className="drug-name__spinner" />
+            ) : (
+              <IonIcon slot="icon-only" icon={magnifier} aria-hidden="true" />
+            )}
+          </IonButton>
+          <IonButton fill="clear" className="drug-name__button" aria-label="Add new drug" onClick={askToAdd}>
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+          </IonButton>
         </div>
-      )}
+        {suggestions && (
+          <div className="drug-name__suggestions">
+            {suggestions.kind === 'names' ? (
+              <ul className="drug-name__list" aria-label="Drug suggestions" aria-busy={suggestions.stillSearching}>
+                {suggestions.names.map((name, index) => (
+                  <li key={`${index}-${name}`}>
+                    {/* Pressing a suggestion keeps the focus in the field, so the list stays until the tap ends. */}
+                    <button type="button" className="drug-name__suggestion" onMouseDown={(event) => event.preventDefault()} onClick={() => choose(name)}>
+                      {name}
+                    </button>
+                  </li>
+                ))}
+              </ul>
+            ) : suggestions.kind === 'none' ? (
+              <p className="drug-name__none">No Items Found!</p>
+            ) : (
+              <div className="drug-name__none">
+                <IonSpinner name="circular" aria-label="Searching" className="drug-name__spinner" />
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+      {/* Beside the row, not in it: the row's changing list must not move the modal's place. */}
       <ModalWhileOpen isOpen={confirming} backdropDismiss={false} aria-label="Confirmation" className="drug-name__dialog">
         <div className="drug-name__confirm">
           <h2 className="drug-name__confirm-title">Confirmation</h2>
@@ -132,6 +135,6 @@ export function DrugNameField({ model, value, onChange }: DrugNameFieldProps) {
           </div>
         </div>
       </ModalWhileOpen>
-    </div>
+    </>
   );
 }

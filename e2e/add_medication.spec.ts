@@ -137,6 +137,13 @@ test.describe('adding a medication', () => {
     // From the current medications, whose list loads again when the form closes.
     await page.getByRole('button', { name: "No I haven't taken my medications" }).click();
     await page.getByRole('tab', { name: 'Add Medication 2 of 3' }).click();
+    const listLoads = async () => (await standin.requests()).filter((r) => r.method === 'GET' && r.path === `${MEDICATIONS}/search`).length;
+    await expect.poll(listLoads).toBe(1);
+    // Back from the form without saving: the list loads again all the same.
+    await page.getByRole('button', { name: 'Add new medication' }).click();
+    await expect(field(page, 'Drug Name')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(listLoads).toBe(2);
     await page.getByRole('button', { name: 'Add new medication' }).click();
     await reachScreen(page, page.getByRole('banner').getByText('Medication', { exact: true }));
     await field(page, 'Drug Name').fill('Vitamin D3');

@@ -39,6 +39,28 @@ function medicationItem(m: StoredMedication) {
 
 const TIMES = Object.keys(doseWindows) as TimeOfDay[];
 
+/** The month after `month` ("yyyy-MM"). */
+function nextMonth(month: string): string {
+  const [year, number] = month.split('-').map(Number);
+  return number === 12 ? `${year + 1}-01` : `${year}-${String(number + 1).padStart(2, '0')}`;
+}
+
+/** The longest course of each frequency the add form offers, in its own unit. */
+const DURATION_LIMITS: Readonly<Record<string, [number, string]>> = { Daily: [180, 'days'], Weekly: [26, 'weeks'], Monthly: [6, 'months'] };
+
+function durationProblem(frequency: unknown, duration: number): string | undefined {
+  const limit = typeof frequency === 'string' && Object.hasOwn(DURATION_LIMITS, frequency) ? DURATION_LIMITS[frequency] : undefined;
+  return limit && duration > limit[0] ? `A medication can be added for the next ${limit[0]} ${limit[1]} at most.` : undefined;
+}
+
+// The form's earliest start is the patient's yesterday; a day more is allowed for the patient's
+// time zone, which may lie behind the stand-in's.
+function startProblem(start: unknown): string | undefined {
+  const day = parseDay(start as string | undefined);
+  if (!day) return '"StartDate" must be a date "yyyy-MM-dd".';
+  return day.getTime() < startOfDay().getTime() - 2 * DAY_MS ? '"StartDate" may be yesterday at the earliest.' : undefined;
+}
+
 function medicationProblem(b: Body): string | undefined {
   const times = b.TimeSchedules;
   return firstProblem(
@@ -53,11 +75,13 @@ function medicationProblem(b: Body): string | undefined {
     ['Daily', 'Weekly', 'Monthly'].includes(b.FrequencyUnit as string) ? undefined : '"FrequencyUnit" must be "Daily", "Weekly" or "Monthly".',
     text(b, 'Route', { blank: true }),
     Number.isInteger(b.Duration) && (b.Duration as number) > 0 ? undefined : '"Duration" must be a whole number above 0.',
+    durationProblem(b.FrequencyUnit, b.Duration as number),
     ['Days', 'Weeks', 'Months', ''].includes(b.DurationUnit as string) ? undefined : '"DurationUnit" must be "Days", "Weeks", "Months" or empty.',
-    parseDay(b.StartDate as string | undefined) ? undefined : '"StartDate" must be a date "yyyy-MM-dd".',
+    startProblem(b.StartDate),
     boolean(b, 'RefillNeeded'),
     text(b, 'Instructions', { optional: true, blank: true }),
-    text(b, 'ImageResourceId', { optional: true }),
+    // The form sends the empty text when no picture was chosen.
+    text(b, 'ImageResourceId', { optional: true, blank: true }),
   );
 }
 
@@ -163,7 +187,11 @@ export function registerMedicationRoutes(api: Hono<DevserverEnv>, { store, recor
     if (refused) return refused;
     const today = dayText(new Date());
     const months = new Map<string, Map<string, Record<string, number>>>();
-    for (const dose of mine(c).doses) {
+    // Every month from the first medication's start is listed, also one without a dose on record.
+    const health = mine(c);
+    const first = health.medications.map((m) => dayText(m.StartDate).slice(0, 7)).sort()[0];
+    for (let month = first; month !== undefined && month <= today.slice(0, 7); month = nextMonth(month)) months.set(month, new Map());
+    for (const dose of health.doses) {
       const day = dayText(dose.TimeScheduleStart);
       if (day.slice(0, 7) > today.slice(0, 7)) continue;
       const drugs = months.get(day.slice(0, 7)) ?? new Map<string, Record<string, number>>();

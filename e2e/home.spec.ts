@@ -19,7 +19,7 @@ test.describe('home frame', () => {
     const entries: [entry: string, marker: () => ReturnType<Page['getByRole']> | ReturnType<Page['getByText']>][] = [
       ['Profile', () => page.getByRole('button', { name: 'Edit profile' })],
       ['Medical Profile', () => page.getByText('Medical Profile', { exact: true }).last()],
-      ['Medication Management', () => page.getByText('No route defined for MyMedications')],
+      ['Medication Management', () => page.getByRole('tab', { name: 'Medication Reminder 1 of 3' })],
       ['About Us', () => page.getByRole('heading', { name: 'About Us' })],
       ['Contact Us', () => page.getByRole('heading', { name: 'Please call us or email us for technical help.' })],
     ];

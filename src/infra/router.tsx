@@ -158,6 +158,8 @@ const { AddWeightGoalsForCarePlanView } = lazyScreens(() => import('../features/
 const { BiometricWeightVitalsView } = lazyScreens(() => import('../features/common/vitals/ui/biometric_weight_vitals_view'), 'BiometricWeightVitalsView');
 const { BiometricBloodPresureVitalsView } = lazyScreens(() => import('../features/common/vitals/ui/biometric_blood_presure_vitals_view'), 'BiometricBloodPresureVitalsView');
 const { BiometricBloodSugarVitalsView, BiometricPulseVitalsView, BiometricBloodOxygenVitalsPage, BiometricBodyTemperatureVitalsPage } = lazyScreens(() => import('../features/common/vitals/ui/single_value_vitals_view'), 'BiometricBloodSugarVitalsView', 'BiometricPulseVitalsView', 'BiometricBloodOxygenVitalsPage', 'BiometricBodyTemperatureVitalsPage');
+const { AddMyMedicationView } = lazyScreens(() => import('../features/common/medication/ui/add_my_medication_view'), 'AddMyMedicationView');
+const { MyMedicationView } = lazyScreens(() => import('../features/common/medication/ui/my_medication_view'), 'MyMedicationView');
 const { BiometricVitalsTrendsView } = lazyScreens(() => import('../features/common/vitals/ui/biometric_vitals_trends_view'), 'BiometricVitalsTrendsView');
 const { ViewMyDailyActivity } = lazyScreens(() => import('../features/common/activity/ui/view_my_daily_activity'), 'ViewMyDailyActivity');
 const { ViewMyAllDailyStress } = lazyScreens(() => import('../features/common/activity/ui/view_my_all_daily_stress'), 'ViewMyAllDailyStress');
@@ -265,8 +267,8 @@ const rows: Rows = {
     // The profile's reader lives in the screen's own chunk, so it is checked there.
     buildUnchecked: (argument) => <EditPatientMedicalProfileRoute argument={argument} />,
   },
-  MyMedications: { ...none, screen: 'MyMedicationView' },
-  AddMyMedication: { ...none, screen: 'AddMyMedicationView' },
+  MyMedications: { ...none, screen: 'MyMedicationView', build: () => <MyMedicationView /> },
+  AddMyMedication: { ...none, screen: 'AddMyMedicationView', build: () => <AddMyMedicationView /> },
   MyCarePlan: { ...none, screen: 'MyCarePlanView', build: () => <MyCarePlanView /> },
   SelectCarePlan: { ...none, screen: 'SelectCarePlanView', build: () => <SelectCarePlanView /> },
   StartCarePlan: {

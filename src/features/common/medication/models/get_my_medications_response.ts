@@ -1,12 +1,13 @@
 // The day's dose schedule. The dashboard decodes the same answer.
 
-import { field, kinds, list, nested, record, text, type Codec } from '../../../../infra/json';
+import { field, kinds, listOfGood, nested, record, text, type Codec, type FormatException } from '../../../../infra/json';
+import { debugLog } from '../../../../infra/utils/logging';
 import { dataEnvelope } from '../../../misc/models/data_envelope';
 
 /** A date read from text and written as the Date itself, for the debug log. */
 const heldDate: Codec<Date> = { ...kinds.date, write: (date) => date };
 
-/** One dose. A dose without a readable start time fails, and with it the whole answer. */
+/** One dose. A dose without a readable start time is refused, and left out of the day. */
 export class Schedules extends record({
   /** The dose's id, which the taken and missed markings name. */
   id: text('id'),
@@ -21,10 +22,16 @@ export class Schedules extends record({
   status: text('Status'),
 }) {}
 
+// One dose the decoder refuses must not hide the rest of the day; the log names the place and the
+// kind of the fault, never a value of the patient's.
+function leaveOut(error: FormatException, index: number): void {
+  debugLog(`Dose ${index} of the day left out: ${error.message}`);
+}
+
 export class MedicationSchedulesForDay extends record({
   day: text('Day'),
-  /** The day's doses, in the backend's order. */
-  schedules: list('Schedules', Schedules).omitWhenAbsent(),
+  /** The day's doses, in the backend's order, without those the decoder refused. */
+  schedules: listOfGood('Schedules', Schedules, leaveOut).omitWhenAbsent(),
 }) {}
 
 export class Data extends record({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { medicationDosageUnits, medicationDurationUnits, medicationFrequencyUnits } from '../../../../../devserver/fixtures/medication_units';
 import { FormatException, UtcDate } from '../../../../infra/json';
+import { captureDebugLog } from '../../../../infra/utils/logging';
 import { DrugsLibraryPojo } from './drugs_library_pojo';
 import { GetMedicationStockImages } from './get_medication_stock_images';
 import { GetMyMedicationsResponse } from './get_my_medications_response';
@@ -73,14 +74,21 @@ describe('current medications', () => {
   });
 
   it.each([
-    ['without "TimeSchedules"', { TimeSchedules: undefined }, 'Expected list at "Data.Medications.Items[0].TimeSchedules", found nothing'],
-    ['with a time that is no text', { TimeSchedules: ['Morning', 3] }, 'Expected text at "Data.Medications.Items[0].TimeSchedules[1]", found number'],
-    ['without "StartDate"', { StartDate: null }, 'Expected date text at "Data.Medications.Items[0].StartDate", found null'],
-    ['with an end that is no date', { EndDate: 'soon' }, 'Expected date text at "Data.Medications.Items[0].EndDate", found text that is no date'],
-    ['with a dose of 1.5', { Dose: 1.5 }, 'Expected whole number at "Data.Medications.Items[0].Dose", found number'],
-    ['with a refill flag as text', { RefillNeeded: 'no' }, 'Expected boolean at "Data.Medications.Items[0].RefillNeeded", found text'],
-  ])('fails as a whole %s', (_case, overrides, message) => {
-    expect(() => MyCurrentMedication.fromJson(medications(medication(overrides)))).toThrow(message);
+    ['without "TimeSchedules"', { TimeSchedules: undefined }, 'Expected list at "[0].TimeSchedules", found nothing'],
+    ['with a time that is no text', { TimeSchedules: ['Morning', 3] }, 'Expected text at "[0].TimeSchedules[1]", found number'],
+    ['without "StartDate"', { StartDate: null }, 'Expected date text at "[0].StartDate", found null'],
+    ['with an end that is no date', { EndDate: 'soon' }, 'Expected date text at "[0].EndDate", found text that is no date'],
+    ['with a dose of 1.5', { Dose: 1.5 }, 'Expected whole number at "[0].Dose", found number'],
+    ['with a refill flag as text', { RefillNeeded: 'no' }, 'Expected boolean at "[0].RefillNeeded", found text'],
+  ])('leaves out a medication %s, keeping the others, and logs where without its values', (_case, overrides, message) => {
+    const log = captureDebugLog();
+    const json = medications(medication(overrides));
+    json.Data.Medications.Items.push(medication({ id: 'm-2', DrugName: 'Furosemide' }));
+    const items = MyCurrentMedication.fromJson(json).data?.medications?.items;
+    log.stop();
+    expect(items?.map((m) => m.id)).toEqual(['m-2']);
+    expect(log.lines).toEqual([`Medication 0 of the list left out: ${message}`]);
+    expect(log.lines.join()).not.toMatch(/Zentamol|m-1|After food/);
   });
 
   it('reads absent and null scalars as none', () => {
@@ -99,11 +107,25 @@ describe("the day's doses", () => {
   });
 
   it.each([
-    [{ TimeScheduleStart: undefined }, 'Expected date text at "Data.MedicationSchedulesForDay.Schedules[0].TimeScheduleStart", found nothing'],
+    [{ TimeScheduleStart: undefined }, 'Expected date text at "[0].TimeScheduleStart", found nothing'],
     [{ TimeScheduleStart: 'noon' }, 'found text that is no date'],
-    [{ id: 7 }, 'Expected text at "Data.MedicationSchedulesForDay.Schedules[0].id", found number'],
-  ])('a dose %j fails the whole answer', (overrides, message) => {
-    expect(() => GetMyMedicationsResponse.fromJson(schedule(dose(overrides)))).toThrow(message);
+    [{ id: 7 }, 'Expected text at "[0].id", found number'],
+  ])('a dose %j is left out of the day, which keeps its other doses', (overrides, message) => {
+    const log = captureDebugLog();
+    const json = schedule(dose(overrides));
+    json.Data.MedicationSchedulesForDay.Schedules.push(dose({ id: 'dose-2' }));
+    const rows = GetMyMedicationsResponse.fromJson(json).data?.medicationSchedulesForDay?.schedules;
+    log.stop();
+    expect(rows?.map((r) => r.id)).toEqual(['dose-2']);
+    expect(log.lines).toEqual([expect.stringContaining('Dose 0 of the day left out: ')]);
+    expect(log.lines[0]).toContain(message);
+    expect(log.lines.join()).not.toMatch(/Zentamol|MORNING/);
+  });
+
+  it('still fails an answer whose doses are no list', () => {
+    expect(() => GetMyMedicationsResponse.fromJson({ ...ENVELOPE, Data: { MedicationSchedulesForDay: { Schedules: {} } } })).toThrow(
+      'Expected list at "Data.MedicationSchedulesForDay.Schedules", found object',
+    );
   });
 });
 

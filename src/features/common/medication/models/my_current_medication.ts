@@ -1,12 +1,13 @@
 // The patient's medications, one page of them.
 
-import { bool, date, int, kinds, list, record, text } from '../../../../infra/json';
+import { bool, date, int, kinds, list, listOfGood, record, text, type FormatException } from '../../../../infra/json';
+import { debugLog } from '../../../../infra/utils/logging';
 import { dataEnvelope } from '../../../misc/models/data_envelope';
 import { pagedData } from '../../../misc/models/paged_items';
 
 /**
- * One medication. Its times of day and its first and last days must be there, or the whole answer
- * fails; the dates are written as ISO-8601 text, in the form they were received.
+ * One medication. Its times of day and its first and last days must be there, or it is refused
+ * and left out of the page; the dates are written as ISO-8601 text, in the form they were received.
  */
 export class Items extends record({
   id: text('id'),
@@ -41,6 +42,12 @@ export class Items extends record({
   isCancelled: bool('IsCancelled'),
 }) {}
 
-export class Data extends pagedData('Medications', Items) {}
+// One medication the decoder refuses must not hide the others; the log names the place and the
+// kind of the fault, never a value of the patient's.
+function leaveOut(error: FormatException, index: number): void {
+  debugLog(`Medication ${index} of the list left out: ${error.message}`);
+}
+
+export class Data extends pagedData('Medications', Items, listOfGood('Items', Items, leaveOut).omitWhenAbsent()) {}
 
 export class MyCurrentMedication extends record(dataEnvelope(Data)) {}

@@ -31,8 +31,8 @@ export function filterTyped(previous: string, next: string, refused: RegExp): st
 }
 
 /** What the patient is told for a pasted text the field does not take. */
-export const WHOLE_NUMBER_ONLY = 'Please enter a whole number';
-export const NUMBER_ONLY = 'Please enter a number';
+const WHOLE_NUMBER_ONLY = 'Please enter a whole number';
+const NUMBER_ONLY = 'Please enter a number';
 
 export interface VitalEntryFieldProps {
   value: string;

@@ -35,11 +35,9 @@ describe('health-store prefills', () => {
 });
 
 it.each([
-  ['98.6', '37.0'],
-  ['100.4', '38.0'],
-  ['99', '37.22'],
-  ['.', undefined],
-  ['98.6.1', undefined],
+  [98.6, '37.0'],
+  [100.4, '38.0'],
+  [99, '37.22'],
 ])('a temperature typed as %j °F is sent as %j °C', (typed, sent) => expect(celsiusText(typed)).toBe(sent));
 
 it.each([

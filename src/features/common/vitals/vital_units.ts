@@ -94,10 +94,9 @@ export function temperatureReading(reader: GetHealthData): string {
   return decimalText(roundTo(fahrenheitOf(Number(reading)), 1));
 }
 
-/** The Celsius text sent for a temperature typed in °F, to 0.01 °C; undefined when the entry is no number. */
-export function celsiusText(fahrenheitEntry: string): string | undefined {
-  const value = parseDecimal(fahrenheitEntry);
-  return value === undefined ? undefined : decimalText(roundTo(celsiusOf(value), 2));
+/** The Celsius text sent for a temperature typed in °F, to 0.01 °C. */
+export function celsiusText(fahrenheit: number): string {
+  return decimalText(roundTo(celsiusOf(fahrenheit), 2));
 }
 
 /** A unit text that names degrees Fahrenheit ("°F", "F", "Fahrenheit", "DEGREE_FAHRENHEIT"). */

@@ -7,10 +7,11 @@ import { appNavigator } from '../../../infra/navigation/navigator';
 import type { PlainRouteName } from '../../../infra/router';
 import { openIfPossible } from '../../../infra/platform/url_opener';
 import { settings } from '../../../infra/settings';
-import { show } from '../../../infra/navigation/messages';
+import { show, showAlert, withLoading } from '../../../infra/navigation/messages';
 import { common_utils, setKnowdledgeLinkLastViewDate } from '../../../infra/utils/common_utils';
 import { debugLog } from '../../../infra/utils/logging';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
+import { useLoad } from '../../../infra/view_models/use_load';
 import { DashboardActions, type Feeling } from '../view_models/dashboard_actions';
 import { DashboardSummaryModel } from '../view_models/dashboard_summary_model';
 import './dashboard_ver_2.css';
@@ -108,7 +109,10 @@ function KnowledgeTree({ model, actions }: { model: DashboardSummaryModel; actio
   );
 }
 
-function Dashboard({ model, actions }: { model: DashboardSummaryModel; actions: DashboardActions }) {
+/** Starts what a tap asks for; a tap while another is still at work is refused, so one tap sends one request. */
+type Tap = (work: () => Promise<void>) => void;
+
+function Dashboard({ model, actions, tap }: { model: DashboardSummaryModel; actions: DashboardActions; tap: Tap }) {
   return (
     <div className="dashboard">
       <Card title="Symptom Management" image="ic_symptoms">
@@ -118,7 +122,7 @@ function Dashboard({ model, actions }: { model: DashboardSummaryModel; actions: 
               key={label}
               type="button"
               className={`dashboard__choice dashboard__choice--${variant}`}
-              onClick={() => void actions.recordHowAreYouFeeling(feeling)}
+              onClick={() => tap(() => actions.recordHowAreYouFeeling(feeling))}
             >
               <img src={icon(image)} alt="" className="dashboard__choice-icon" />
               <span>{label}</span>
@@ -132,7 +136,7 @@ function Dashboard({ model, actions }: { model: DashboardSummaryModel; actions: 
             type="button"
             aria-label="Yes I have taken my medications"
             className="dashboard__choice dashboard__choice--better"
-            onClick={() => void actions.markAllMedicationAsTaken()}
+            onClick={() => tap(() => actions.markAllMedicationAsTaken())}
           >
             <IonIcon icon={thumbsUp} aria-hidden="true" className="dashboard__choice-glyph" />
             <span>Yes</span>
@@ -167,8 +171,13 @@ export function DashBoardVer2View() {
       new DashboardActions(model, {
         show: (message) => show(message, model),
         openSymptomCheck: (templateId) => void appNavigator.pushNamed('symptoms', templateId),
+        whileLoading: (work) => withLoading(work),
+        offerDoseReload: async (message) =>
+          (await showAlert({ message, buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Try again', role: 'reload' }] })) === 'reload',
       }),
   );
+  const load = useLoad();
+  const tap: Tap = (work) => void load.run(work, undefined, { single: true });
 
   useEffect(() => {
     setKnowdledgeLinkLastViewDate(today());
@@ -181,5 +190,5 @@ export function DashBoardVer2View() {
     };
   }, [model, actions]);
 
-  return <BaseWidget model={model} builder={(bound) => <Dashboard model={bound} actions={actions} />} />;
+  return <BaseWidget model={model} builder={(bound) => <Dashboard model={bound} actions={actions} tap={tap} />} />;
 }

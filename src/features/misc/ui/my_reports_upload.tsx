@@ -5,13 +5,14 @@ import { format } from 'date-fns';
 import { camera, documents, image, pencil, shareSocial, trash } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '../../../infra/navigation/navigator';
-import { OPPS_WENT_WRONG, show, showAlert, withLoading } from '../../../infra/navigation/messages';
+import { OPPS_WENT_WRONG, show, showAlert, withLoading, type MessageOwner } from '../../../infra/navigation/messages';
 import { documentPicker } from '../../../infra/platform/document_picker';
 import { imagePicker, type ImageSource } from '../../../infra/platform/image_picker';
 import { shareText } from '../../../infra/platform/share';
 import { common_utils } from '../../../infra/utils/common_utils';
 import { debugLog } from '../../../infra/utils/logging';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
+import { useLoad } from '../../../infra/view_models/use_load';
 import { ImageViewer } from '../../../infra/widgets/image_viewer';
 import { PDFScreen } from '../../../infra/widgets/pdf_screen';
 import type { Items } from '../models/get_all_record_response';
@@ -42,10 +43,12 @@ const tell = (message: string | undefined) => {
 /**
  * The rename dialog: the record's name, the cursor before its extension, "Cancel" and "Ok". A
  * refused name is told and the dialog stays; an accepted one starts the rename and closes it.
+ * Settles once the dialog has closed and the rename it started has answered, with what to tell.
  */
-async function renameDialog(model: MyReportsModel, record: Items): Promise<void> {
+async function renameDialog(model: MyReportsModel, record: Items): Promise<string | undefined> {
   defineAlert();
   const current = record.fileName ?? '';
+  let renaming: Promise<string | undefined> | undefined;
   const alert = await alertController.create({
     cssClass: 'my-reports-rename',
     header: 'Enter new file name',
@@ -61,7 +64,7 @@ async function renameDialog(model: MyReportsModel, record: Items): Promise<void>
             return false;
           }
           if (check.kind === 'unchanged') common_utils.showToastMsg(check.toast);
-          else if (record.id) void model.rename(record.id, check.name).then(tell);
+          else if (record.id) renaming = model.rename(record.id, check.name);
           return true;
         },
       },
@@ -74,40 +77,34 @@ async function renameDialog(model: MyReportsModel, record: Items): Promise<void>
     field.focus();
     field.setSelectionRange(at, at);
   }
+  await alert.onDidDismiss();
+  return renaming;
 }
 
-async function removeConfirmation(model: MyReportsModel, record: Items): Promise<void> {
+/** Asks before deleting; the answer's text, or nothing when the patient says "No". */
+async function removeConfirmation(model: MyReportsModel, record: Items): Promise<string | undefined> {
   const role = await showAlert({
     header: 'Alert!',
     message: '\nAre you sure you want to delete this record?',
     buttons: [{ text: 'No', role: 'cancel' }, { text: 'Yes' }],
   });
-  if (role === 'Yes' && record.id) tell(await model.remove(record.id));
+  return role === 'Yes' && record.id ? model.remove(record.id) : undefined;
 }
 
-async function share(model: MyReportsModel, record: Items): Promise<void> {
-  if (!record.mimeType) {
-    tell(OPPS_WENT_WRONG);
-    return;
-  }
+/** Asks for the record's link and opens the share sheet with it while the records are shown. */
+async function share(model: MyReportsModel, record: Items, screen: MessageOwner): Promise<string | undefined> {
+  if (!record.mimeType) return OPPS_WENT_WRONG;
   const answer = await withLoading(() => model.shareLink(record));
-  if (answer.kind === 'link') await shareText({ text: answer.link, subject: SHARE_SUBJECT });
-  else tell(answer.message);
+  if (answer.kind !== 'link') return answer.message;
+  if (!screen.isDisposed) await shareText({ text: answer.link, subject: SHARE_SUBJECT });
+  return undefined;
 }
 
-async function openRecord(model: MyReportsModel, record: Items): Promise<void> {
-  const opened = await withLoading(() => model.open(record));
-  if (opened.kind === 'pdf') void appNavigator.push(<PDFScreen path={opened.path} />);
-  else if (opened.kind === 'image') void appNavigator.push(<ImageViewer path={opened.path} fileName={opened.fileName} />);
-  else tell(opened.message);
-}
-
-async function uploadImage(model: MyReportsModel, source: ImageSource): Promise<void> {
+async function uploadImage(model: MyReportsModel, source: ImageSource): Promise<string | undefined> {
   const code = await askForDocsType();
   if (!code) {
     // The camera ends silently, as it always has; the gallery says why nothing happens.
-    if (source === 'gallery') tell('Please select correct document type');
-    return;
+    return source === 'gallery' ? 'Please select correct document type' : undefined;
   }
   debugLog(`File Type ${code}`);
   let picked;
@@ -115,19 +112,16 @@ async function uploadImage(model: MyReportsModel, source: ImageSource): Promise<
     picked = await imagePicker().pickImage(source);
   } catch (error) {
     debugLog(`Picking an image failed: ${String(error)}`);
-    return;
+    return undefined;
   }
-  if (!picked) return;
+  if (!picked) return undefined;
   const { file, path } = picked;
-  tell(await withLoading(() => model.upload(file, path, code)));
+  return withLoading(() => model.upload(file, path, code));
 }
 
-async function uploadDocument(model: MyReportsModel): Promise<void> {
+async function uploadDocument(model: MyReportsModel): Promise<string | undefined> {
   const code = await askForDocsType();
-  if (!code) {
-    tell('Please select document type');
-    return;
-  }
+  if (!code) return 'Please select document type';
   debugLog(`File Type ${code}`);
   let picked;
   try {
@@ -136,37 +130,39 @@ async function uploadDocument(model: MyReportsModel): Promise<void> {
     debugLog(`Picking a document failed: ${String(error)}`);
     picked = undefined;
   }
-  if (!picked) {
-    tell('Please select correct document');
-    return;
-  }
+  if (!picked) return 'Please select correct document';
   debugLog(`File Name ==> ${picked.path.slice(picked.path.lastIndexOf('/') + 1)}`);
-  if (picked.path === '') {
-    tell('Please select valid document');
-    return;
-  }
+  if (picked.path === '') return 'Please select valid document';
   const { file, path } = picked;
-  tell(await withLoading(() => model.upload(file, path, code)));
+  return withLoading(() => model.upload(file, path, code));
 }
 
-function RecordCard({ model, record }: { model: MyReportsModel; record: Items }) {
+/** What a card's taps start. */
+interface RecordTaps {
+  open(record: Items): void;
+  rename(record: Items): void;
+  remove(record: Items): void;
+  share(record: Items): void;
+}
+
+function RecordCard({ record, taps }: { record: Items; taps: RecordTaps }) {
   const uploaded = format(record.uploadedDate, 'MMM dd, yyyy');
   return (
     <li className="my-reports__card">
-      <button type="button" className="my-reports__open" onClick={() => void openRecord(model, record)}>
+      <button type="button" className="my-reports__open" onClick={() => taps.open(record)}>
         <span className="my-reports__name">{record.fileName}</span>
         <span className="my-reports__date">{`    ${uploaded}`}</span>
       </button>
       <div className="my-reports__actions">
-        <button type="button" aria-label="rename" onClick={() => void renameDialog(model, record)}>
+        <button type="button" aria-label="rename" onClick={() => taps.rename(record)}>
           <IonIcon icon={pencil} aria-hidden="true" />
           <span aria-hidden="true">Rename</span>
         </button>
-        <button type="button" aria-label="delete" onClick={() => void removeConfirmation(model, record)}>
+        <button type="button" aria-label="delete" onClick={() => taps.remove(record)}>
           <IonIcon icon={trash} aria-hidden="true" />
           <span aria-hidden="true">Delete</span>
         </button>
-        <button type="button" onClick={() => void share(model, record)}>
+        <button type="button" onClick={() => taps.share(record)}>
           <IonIcon icon={shareSocial} aria-hidden="true" />
           <span>Share</span>
         </button>
@@ -177,14 +173,37 @@ function RecordCard({ model, record }: { model: MyReportsModel; record: Items })
 
 function RecordsScreen({ model }: { model: MyReportsModel }) {
   const [sheetOpen, setSheetOpen] = useState(false);
+  const load = useLoad();
 
   useEffect(() => {
     void model.loadRecords().then(tell);
   }, [model]);
 
-  const choose = (run: () => Promise<void>) => {
+  const tellHere = (message: string | undefined) => {
+    if (message) show(message, load);
+  };
+  // One record's work at a time: a second tap while a dialog, a download or a request of the first
+  // is still at work is refused before anything opens or is sent.
+  const one = (work: () => Promise<string | undefined>) => void load.run(work, tellHere, { single: true });
+  const taps: RecordTaps = {
+    open: (record) =>
+      void load.run(
+        () => model.open(record),
+        (opened) => {
+          if (opened.kind === 'pdf') void appNavigator.push(<PDFScreen path={opened.path} />);
+          else if (opened.kind === 'image') void appNavigator.push(<ImageViewer path={opened.path} fileName={opened.fileName} />);
+          else tellHere(opened.message);
+        },
+        { loading: true },
+      ),
+    rename: (record) => one(() => renameDialog(model, record)),
+    remove: (record) => one(() => removeConfirmation(model, record)),
+    share: (record) => one(() => share(model, record, load)),
+  };
+
+  const choose = (upload: () => Promise<string | undefined>) => {
     setSheetOpen(false);
-    void run();
+    one(upload);
   };
 
   let list;
@@ -198,7 +217,7 @@ function RecordsScreen({ model }: { model: MyReportsModel }) {
     list = (
       <ul className="my-reports__list" aria-label="Medical records">
         {model.records.map((record, index) => (
-          <RecordCard key={record.id ?? index} model={model} record={record} />
+          <RecordCard key={record.id ?? index} record={record} taps={taps} />
         ))}
       </ul>
     );

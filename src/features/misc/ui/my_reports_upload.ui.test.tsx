@@ -9,7 +9,8 @@ import { captureDebugLog } from '../../../infra/utils/logging';
 import { resetCommonUtils } from '../../../infra/utils/common_utils';
 import { resetStringUtility, string_utility } from '../../../infra/utils/string_utility';
 import { MyReportsView } from './my_reports_upload';
-import { failure, installFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
+import { appNavigator } from '../../../infra/navigation/navigator';
+import { deferred, failure, installFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
 import { dismissMessages, NavHost } from '../../../test/support/nav_host';
 
 const SEARCH = 'GET /patient-documents/search';
@@ -29,14 +30,14 @@ const list = (...items: unknown[]) => ({ Status: 'success', Message: 'ok', HttpC
 let api: FakeApiProvider;
 let downloads: { url: string; headers: Headers }[];
 
-/** Answers downloads with `status` and `body`; other requests go on as usual. */
-function answerDownloads(status: number, body: BodyInit) {
+/** Answers downloads with `status` and `body`, once `ready` settles; other requests go on as usual. */
+function answerDownloads(status: number, body: BodyInit, ready: Promise<unknown> = Promise.resolve()) {
   const real = window.fetch.bind(window);
   vi.spyOn(window, 'fetch').mockImplementation((input, init) => {
     const url = String(input);
     if (url === BACKEND_FILE || url === OTHER_FILE) {
       downloads.push({ url, headers: new Headers(init?.headers) });
-      return Promise.resolve(new Response(body, { status }));
+      return ready.then(() => new Response(body, { status }));
     }
     return real(input, init);
   });
@@ -155,5 +156,54 @@ describe('MyReportsView', () => {
     await upload('Doctor Notes');
     await expect.element(screen.getByText('Please select valid document')).toBeVisible();
     expect(pick).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('two taps 150 ms apart', () => {
+  const tapTwice = async (element: Element) => {
+    (element as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    (element as HTMLElement).click();
+  };
+
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'share');
+  });
+
+  it('download the record once and open one viewer', async () => {
+    const ready = deferred();
+    answerDownloads(200, new Blob([reportPdf(['Knee MRI'])]), ready.promise);
+    const screen = await open(list(item('d1', 'Scan.pdf', 'application/pdf')));
+    await tapTwice(screen.getByRole('button', { name: /^Scan\.pdf/ }).element());
+    ready.resolve(undefined);
+    await expect.element(screen.getByRole('region', { name: 'Page 1 of 1' })).toHaveTextContent('Knee MRI');
+    await appNavigator.whenStill();
+    expect([downloads.length, appNavigator.depth]).toEqual([1, 2]);
+  });
+
+  it('ask for one share link and open one share sheet', async () => {
+    const share = vi.fn().mockResolvedValue(undefined);
+    Object.defineProperty(navigator, 'share', { value: share, configurable: true });
+    const link = deferred();
+    api.answer('GET /patient-documents/d1/share?durationMinutes=120', () => link.promise);
+    const screen = await open(list(item('d1', 'Scan.pdf', 'application/pdf')));
+    await tapTwice(screen.getByRole('button', { name: 'Share' }).element());
+    link.resolve({ Status: 'success', Data: { PatientDocumentLink: 'https://share.example.org/d1' } });
+    await expect.poll(() => share.mock.calls).toEqual([[{ text: 'https://share.example.org/d1', title: 'Hello, check your shared file.' }]]);
+    await noLoading();
+    expect(api.to('GET /patient-documents/d1/share?durationMinutes=120')).toHaveLength(1);
+  });
+
+  it('ask once before deleting, and delete once', async () => {
+    api.answer('DELETE /patient-documents/d1', { Status: 'success', Message: 'Patient document deleted successfully!' }, failure('Patient document not found.', 404));
+    const screen = await open(list(item('d1', 'Scan.pdf', 'application/pdf')), list());
+    await tapTwice(screen.getByRole('button', { name: 'delete' }).element());
+    await expect.element(screen.getByText('Are you sure you want to delete this record?')).toBeVisible();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    await screen.getByRole('button', { name: 'Yes' }).click();
+    await expect.element(screen.getByText('Patient document deleted successfully!')).toBeVisible();
+    await expect.element(screen.getByText('No records found')).toBeVisible();
+    expect(api.to('DELETE /patient-documents/d1')).toHaveLength(1);
+    expect(screen.getByText('Patient document not found.').query()).toBeNull();
   });
 });

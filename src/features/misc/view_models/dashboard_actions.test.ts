@@ -6,7 +6,7 @@ import { resetStringUtility } from '../../../infra/utils/string_utility';
 import { Schedules } from '../../common/medication/models/get_my_medications_response';
 import { deferred, signedInFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
 import { SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
-import { ALL_DOSES_TAKEN, DashboardActions, dosesToMark, EMPTY_DOSE_LIST, type Feeling } from './dashboard_actions';
+import { ALL_DOSES_TAKEN, DashboardActions, DOSES_NOT_LOADED, dosesToMark, EMPTY_DOSE_LIST, type Feeling } from './dashboard_actions';
 import { DashboardSummaryModel } from './dashboard_summary_model';
 
 const todayAt = (hour: number, minute = 0) => new Date(new Date().setHours(hour, minute, 0, 0));
@@ -28,6 +28,10 @@ let api: FakeApiProvider;
 let model: DashboardSummaryModel;
 let shown: string[];
 let opened: string[];
+/** What the patient saw besides snack bars: the loading dialog, the offer to load the doses again. */
+let covered: string[];
+/** The patient's answers to the offers to load the doses again, in turn. */
+let reloadAnswers: boolean[];
 let actions: DashboardActions;
 
 beforeEach(() => {
@@ -35,7 +39,20 @@ beforeEach(() => {
   model = new DashboardSummaryModel();
   shown = [];
   opened = [];
-  actions = new DashboardActions(model, { show: (m) => shown.push(m), openSymptomCheck: (id) => opened.push(id) });
+  covered = [];
+  reloadAnswers = [];
+  actions = new DashboardActions(model, {
+    show: (m) => shown.push(m),
+    openSymptomCheck: (id) => opened.push(id),
+    whileLoading: (work) => {
+      covered.push('Loading...');
+      return work();
+    },
+    offerDoseReload: (message) => {
+      covered.push(message);
+      return Promise.resolve(reloadAnswers.shift() ?? false);
+    },
+  });
 });
 afterEach(() => {
   locator.reset();
@@ -68,13 +85,61 @@ describe('the doses "Yes" marks as taken', () => {
     expect(api.to(DOSES_PATH(today()))).toHaveLength(2);
   });
 
-  it('sends nothing before the doses have loaded, nor when none is due', async () => {
+  it('says an empty day is empty, and that all is taken when nothing is due', async () => {
+    api.answer(DOSES_PATH(today()), schedule(), schedule(dose('m1', 7, 'Taken')));
+    await actions.getMyMedications();
     await actions.markAllMedicationAsTaken(NOW);
-    api.answer(DOSES_PATH(today()), schedule(dose('m1', 7, 'Taken')));
     await actions.getMyMedications();
     await actions.markAllMedicationAsTaken(todayAt(23, 59));
     expect(shown).toEqual([EMPTY_DOSE_LIST, ALL_DOSES_TAKEN]);
-    expect(api.to(MARK)).toEqual([]);
+    expect([covered, api.to(MARK)]).toEqual([[], []]);
+  });
+
+  it('before the doses have come, loads them under the loading dialog, then marks the due ones', async () => {
+    api.answer(DOSES_PATH(today()), schedule(dose('m1', 7, 'Overdue'))).answer(MARK, { Status: 'success', Message: 'Marked' });
+    await actions.markAllMedicationAsTaken(NOW);
+    expect(covered).toEqual(['Loading...']);
+    expect(api.to(MARK).map((r) => r.body)).toEqual([{ MedicationConsumptionIds: ['m1'] }]);
+  });
+
+  it('waits for a load under way, and for one that overtakes it', async () => {
+    const first = deferred();
+    const second = deferred();
+    api.answer(DOSES_PATH(today()), () => first.promise, () => second.promise);
+    void actions.getMyMedications();
+    const marking = actions.markAllMedicationAsTaken(NOW);
+    void actions.getMyMedications();
+    first.resolve(schedule());
+    await Promise.resolve();
+    second.resolve(schedule(dose('m1', 12, 'Upcoming')));
+    await marking;
+    expect(shown).toEqual([ALL_DOSES_TAKEN]);
+    expect(api.to(DOSES_PATH(today()))).toHaveLength(2);
+  });
+
+  it.each([
+    ['failed', new FetchDataException('Oops! Something went wrong.')],
+    ['was refused', { Status: 'failure', Message: 'Service unavailable', HttpCode: 503 }],
+  ])('when the load %s, says the doses could not be loaded, never that the list is empty', async (_case, answer) => {
+    api.answer(DOSES_PATH(today()), answer);
+    await actions.getMyMedications();
+    shown = [];
+    await actions.markAllMedicationAsTaken(NOW);
+    expect(covered).toEqual([DOSES_NOT_LOADED]);
+    expect(shown).toEqual([]);
+    expect(api.to(DOSES_PATH(today()))).toHaveLength(1);
+  });
+
+  it('loads the doses again when the patient asks, and then marks them', async () => {
+    api
+      .answer(DOSES_PATH(today()), new FetchDataException('No Internet connection'), new FetchDataException('No Internet connection'), schedule(dose('m1', 7, 'Overdue')))
+      .answer(MARK, { Status: 'success', Message: 'Marked' });
+    await actions.getMyMedications();
+    reloadAnswers = [true, true];
+    await actions.markAllMedicationAsTaken(NOW);
+    expect(covered).toEqual([DOSES_NOT_LOADED, 'Loading...', DOSES_NOT_LOADED, 'Loading...']);
+    expect(api.to(MARK).map((r) => r.body)).toEqual([{ MedicationConsumptionIds: ['m1'] }]);
+    expect(shown).toEqual(['No Internet connection', 'Marked']);
   });
 
   it('keeps only the latest of two overlapping loads', async () => {

@@ -11,6 +11,7 @@ import type { DashboardSummaryModel } from './dashboard_summary_model';
 
 export const EMPTY_DOSE_LIST = 'Your medication list is empty. Please add your medications.';
 export const ALL_DOSES_TAKEN = 'You have taken all the medication till now.';
+export const DOSES_NOT_LOADED = "Today's doses could not be loaded.";
 
 /** Better, the same, worse. */
 export type Feeling = 1 | 0 | -1;
@@ -51,11 +52,25 @@ export interface DashboardScreen {
   /** A message for the patient, in a snack bar. */
   show(message: string): void;
   openSymptomCheck(templateId: string): void;
+  /** Runs `work` under the "Loading..." dialog. */
+  whileLoading<T>(work: () => Promise<T>): Promise<T>;
+  /** Tells `message` and offers to load the doses again; true when the patient asks for it. */
+  offerDoseReload(message: string): Promise<boolean>;
 }
+
+/** Where the day's doses stand: on their way (or not yet asked for), in (an empty day too), or not loaded. */
+export type DoseDay = 'loading' | 'loaded' | 'failed';
+
+/** How a dose load ended: with a failure to tell, or nothing to tell (loaded, refused, or overtaken). */
+type DoseLoadEnd = { failure: unknown } | undefined;
 
 export class DashboardActions {
   /** The day's doses of the latest load; no card lists them. */
   doses: Schedules[] = [];
+  /** Only a loaded day without doses is an empty one. */
+  doseDay: DoseDay = 'loading';
+  /** The latest dose load, settled once it has ended. */
+  private doseLoad: Promise<DoseLoadEnd> | undefined;
   topicName = '';
   briefInformation = '';
   private doseLoads = 0;
@@ -117,28 +132,75 @@ export class DashboardActions {
     if (id) this.screen.openSymptomCheck(id);
   }
 
-  /** Only the latest of overlapping loads fills the list, so each dose of the day is held once. */
+  /** Loads the day's doses; a failure is told, a refusal leaves the list empty. */
   async getMyMedications(): Promise<void> {
+    const end = await this.loadDoses();
+    if (end) this.fail(end.failure);
+  }
+
+  /** Only the latest of overlapping loads fills the list, so each dose of the day is held once. */
+  private loadDoses(): Promise<DoseLoadEnd> {
     const load = ++this.doseLoads;
     this.doses = [];
-    try {
-      const reply = await this.model.getMyMedications(today());
-      if (this.gone || load !== this.doseLoads || reply.status !== 'success') return;
-      const schedules = reply.data?.medicationSchedulesForDay?.schedules;
-      if (schedules === undefined) throw new Error('The day\'s schedule lists no doses.');
-      this.doses = [...schedules];
-      this.model.notifyListeners();
-    } catch (error) {
-      if (load === this.doseLoads) this.fail(error);
+    this.doseDay = 'loading';
+    const ended = (async (): Promise<DoseLoadEnd> => {
+      try {
+        const reply = await this.model.getMyMedications(today());
+        if (this.gone || load !== this.doseLoads) return undefined;
+        if (reply.status !== 'success') {
+          this.doseDay = 'failed';
+          return undefined;
+        }
+        const schedules = reply.data?.medicationSchedulesForDay?.schedules;
+        if (schedules === undefined) throw new Error('The day\'s schedule lists no doses.');
+        this.doses = [...schedules];
+        this.doseDay = 'loaded';
+        this.model.notifyListeners();
+        return undefined;
+      } catch (error) {
+        if (load !== this.doseLoads) return undefined;
+        this.doseDay = 'failed';
+        return { failure: error };
+      }
+    })();
+    this.doseLoad = ended;
+    return ended;
+  }
+
+  /**
+   * Waits until the latest dose load has ended, loads overtaking it included; before the first
+   * load has started (the dashboard waits a few seconds), starts it.
+   */
+  private async dosesSettled(): Promise<void> {
+    let waited: Promise<DoseLoadEnd> | undefined;
+    while (this.doseDay === 'loading' && !this.gone) {
+      const current = this.doseLoad ?? this.loadDoses();
+      if (current === waited) return;
+      waited = current;
+      await current;
     }
   }
 
-  async markAllMedicationAsTaken(now = new Date()): Promise<void> {
+  /**
+   * "Yes": marks the doses due so far as taken. Doses still on their way are waited for under the
+   * loading dialog; doses that could not be loaded are said so, with the offer to load them again,
+   * never as an empty list.
+   */
+  async markAllMedicationAsTaken(now?: Date): Promise<void> {
+    if (this.doseDay === 'loading') await this.screen.whileLoading(() => this.dosesSettled());
+    while (this.doseDay === 'failed' && !this.gone) {
+      if (!(await this.screen.offerDoseReload(DOSES_NOT_LOADED))) return;
+      await this.screen.whileLoading(() => {
+        void this.loadDoses();
+        return this.dosesSettled();
+      });
+    }
+    if (this.gone) return;
     if (this.doses.length === 0) {
       this.screen.show(EMPTY_DOSE_LIST);
       return;
     }
-    const ids = dosesToMark(this.doses, now);
+    const ids = dosesToMark(this.doses, now ?? new Date());
     if (ids.length === 0) {
       this.screen.show(ALL_DOSES_TAKEN);
       return;
@@ -151,7 +213,8 @@ export class DashboardActions {
         return;
       }
       if (reply.message) this.screen.show(reply.message);
-      await this.getMyMedications();
+      // Not waited for: a "Yes" meanwhile waits for the reloaded doses itself.
+      void this.getMyMedications();
     } catch (error) {
       this.fail(error);
     }

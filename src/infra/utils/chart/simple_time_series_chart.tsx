@@ -11,13 +11,49 @@ export { TimeSeriesSales, alignSeries, type ChartSeries, type TimeSeries } from 
 const FALLBACK_HEIGHT = 200;
 const ANIMATION_MS = 300;
 
+// A lone reading stands in the middle, a day either side of it; left to itself, uPlot starts the
+// axis at the reading and runs it on, so the point sits on the left edge.
+const LONE_POINT_MARGIN_S = 24 * 60 * 60;
+
+const timeRange: uPlot.Range.Function = (plot, min, max) => {
+  const times = plot.data[0];
+  if (times.length !== 1) return [min, max];
+  return [times[0] - LONE_POINT_MARGIN_S, times[0] + LONE_POINT_MARGIN_S];
+};
+
+// The width the value axis has by default, kept where its labels fit in it.
+const VALUE_AXIS_MIN_SIZE = 50;
+
+/** What uPlot keeps on an axis once built: its font as [css, size in device pixels, css size], its last size. */
+interface BuiltAxis {
+  font: [string, number, number];
+  ticks: { show?: boolean; size: number };
+  gap: number;
+  _size?: number;
+}
+
+/** The value axis as wide as its longest label with its ticks and gap, so "10,000" is not cut. */
+const valueAxisSize: uPlot.Axis.Size = (plot, values, axisIndex, cycle) => {
+  const axis = plot.axes[axisIndex] as unknown as BuiltAxis;
+  // uPlot sizes the axes again until they settle; a label set seen twice keeps its size.
+  if (cycle > 1 && axis._size !== undefined) return axis._size;
+  const longest = (values ?? []).reduce((widest, value) => (value.length > widest.length ? value : widest), '');
+  let size = (axis.ticks.show === false ? 0 : axis.ticks.size) + axis.gap;
+  if (longest !== '') {
+    plot.ctx.font = axis.font[0];
+    size += plot.ctx.measureText(longest).width / devicePixelRatio;
+  }
+  return Math.max(VALUE_AXIS_MIN_SIZE, Math.ceil(size));
+};
+
 function chartOptions(aligned: AlignedSeries, width: number, height: number): uPlot.Options {
   return {
     width,
     height,
     // The lines are few and the box is small; the hidden table below says what each line holds.
     legend: { show: false },
-    scales: { x: { time: true } },
+    scales: { x: { time: true, range: timeRange } },
+    axes: [{}, { size: valueAxisSize }],
     series: [
       {},
       ...aligned.lines.map((line) => ({

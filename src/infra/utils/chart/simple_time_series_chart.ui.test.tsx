@@ -20,15 +20,20 @@ const chartBox = (seriesList: TimeSeries[]) => (
   </div>
 );
 
-/** How many pixels of the plot's canvas are (close to) indigo: the line itself. */
-function indigoPixels(canvas: HTMLCanvasElement): number {
+/** The pixels of the plot's canvas that are (close to) indigo, the line itself: how many, and their mean column. */
+function indigo(canvas: HTMLCanvasElement): { count: number; column: number } {
   const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
   let count = 0;
+  let columns = 0;
   for (let i = 0; i < data.length; i += 4) {
-    if (Math.abs(data[i] - 63) < 20 && Math.abs(data[i + 1] - 81) < 20 && Math.abs(data[i + 2] - 181) < 20 && data[i + 3] > 200) count++;
+    if (Math.abs(data[i] - 63) < 20 && Math.abs(data[i + 1] - 81) < 20 && Math.abs(data[i + 2] - 181) < 20 && data[i + 3] > 200) {
+      count++;
+      columns += (i / 4) % canvas.width;
+    }
   }
-  return count;
+  return { count, column: count > 0 ? columns / count : NaN };
 }
+const indigoPixels = (canvas: HTMLCanvasElement) => indigo(canvas).count;
 
 const points: [Date, number][] = [
   [new Date(2024, 2, 1, 9, 30), 70.2],
@@ -48,6 +53,28 @@ describe('SimpleTimeSeriesChart', () => {
     await expect.poll(rows).toEqual(['Mar 01, 2024 09:3070.2', 'Mar 02, 2024 09:3069.5', 'Mar 03, 2024 09:3071']);
     await expect.element(screen.getByRole('columnheader', { name: 'WT' })).toBeInTheDocument();
     expect(screen.container.querySelector('[data-testid="time-series-plot"]')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('puts a lone reading in the middle of its time axis', async () => {
+    const screen = await render(chartBox([weightSeries([[new Date(2024, 2, 1, 9, 30), 70.2]])]));
+    const canvas = screen.container.querySelector('canvas')!;
+    await expect.poll(() => indigoPixels(canvas)).toBeGreaterThan(10);
+    const plot = screen.container.querySelector<HTMLElement>('.u-over')!.getBoundingClientRect();
+    const box = canvas.getBoundingClientRect();
+    const middle = ((plot.left - box.left + plot.width / 2) / box.width) * canvas.width;
+    expect(Math.abs(indigo(canvas).column - middle)).toBeLessThan(canvas.width * 0.05);
+  });
+
+  it('makes the value axis as wide as its longest label', async () => {
+    const screen = await render(chartBox([weightSeries([[new Date(2024, 2, 1), 9200], [new Date(2024, 2, 2), 10400]])]));
+    await expect.poll(() => screen.container.querySelectorAll('.u-axis')).toHaveLength(2);
+    const valueAxis = screen.container.querySelectorAll<HTMLElement>('.u-axis')[1];
+    const context = document.createElement('canvas').getContext('2d')!;
+    // uPlot's own axis font, its 10-pixel ticks and 5-pixel gap.
+    context.font = '12px system-ui, -apple-system, "Segoe UI", Roboto, "Helvetica Neue", Arial, "Noto Sans", sans-serif';
+    const needed = context.measureText('10,400').width + 15;
+    expect(valueAxis.getBoundingClientRect().left).toBeGreaterThanOrEqual(screen.container.getBoundingClientRect().left);
+    expect(valueAxis.getBoundingClientRect().width).toBeGreaterThanOrEqual(Math.floor(needed));
   });
 
   it('draws empty axes and says there is nothing to show for no points', async () => {

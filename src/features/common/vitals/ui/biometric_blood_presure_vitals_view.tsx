@@ -3,6 +3,7 @@ import { show } from '../../../../infra/navigation/messages';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import type { Items } from '../models/get_my_vitals_history';
 import { PatientVitalsViewModel } from '../view_models/patient_vitals_view_model';
+import { readVital } from '../vital_ranges';
 import { healthReading } from '../vital_units';
 import { useSaveVital, VitalColumn, VitalEntry, VitalEntryField, VitalPage } from './vital_entry';
 import { DATE_COLUMN, readingNumber, readingText, useVitalsHistory, VitalChart, VitalHistoryList, type HistoryColumn } from './vital_history';
@@ -55,7 +56,17 @@ export function BiometricBloodPresureVitalsView({ standalone = false }: { standa
       show(ENTER_DIASTOLIC);
       return;
     }
-    await saveVital('blood-pressures', { Systolic: systolicText, Diastolic: diastolicText, PatientUserId: '', Unit: 'mmHg' });
+    const systolicRead = readVital('systolic', systolicText);
+    if (systolicRead.kind === 'refused') {
+      show(systolicRead.problem, model);
+      return;
+    }
+    const diastolicRead = readVital('diastolic', diastolicText);
+    if (diastolicRead.kind === 'refused') {
+      show(diastolicRead.problem, model);
+      return;
+    }
+    await saveVital('blood-pressures', { Systolic: systolicRead.text, Diastolic: diastolicRead.text, PatientUserId: '', Unit: 'mmHg' });
   };
 
   return (

@@ -69,6 +69,8 @@ describe('BiometricBloodPresureVitalsView', () => {
     ['', '', 'Please enter your systolic blood pressure'],
     ['', '80', 'Please enter your systolic blood pressure'],
     ['120', '', 'Please enter your diastolic blood pressure'],
+    ['30', '80', 'Systolic blood pressure must be between 50 and 300 mmHg'],
+    ['120', '210', 'Diastolic blood pressure must be between 20 and 200 mmHg'],
   ])('with %j over %j says "%s" and sends nothing', async (systolic, diastolic, message) => {
     const api = signedInForVitals().answer(HISTORY, historyAnswer('blood-pressures', []));
     const screen = await openPressure();

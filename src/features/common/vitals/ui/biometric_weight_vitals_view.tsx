@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { show } from '../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { debugLog } from '../../../../infra/utils/logging';
-import { parseDecimal } from '../../../../infra/utils/number_input';
 import { Prefs, SharedPrefUtils } from '../../../../infra/utils/shared_prefUtils';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import { useLoad } from '../../../../infra/view_models/use_load';
@@ -10,6 +9,7 @@ import { readHeight } from '../../../misc/ui/medical_profile_height';
 import { bmiBand, bmiMarkerPosition, BMI_SCALE_END, bodyMassIndex } from '../bmi';
 import type { Items } from '../models/get_my_vitals_history';
 import { PatientVitalsViewModel } from '../view_models/patient_vitals_view_model';
+import { readVital } from '../vital_ranges';
 import {
   enteredKilograms,
   healthWeight,
@@ -25,11 +25,10 @@ import { DATE_COLUMN, readingNumber, recordDate, useVitalsHistory, VitalChart, V
 import './biometric_weight_vitals_view.css';
 
 export const ENTER_WEIGHT = 'Please enter your weight';
-export const INVALID_WEIGHT = 'Please enter a valid weight';
 export const ADD_HEIGHT_HINT = 'Please add height by clicking on edit';
 
-// Typing never puts these into the weight: commas, bars, signs, letters and spaces.
-const WEIGHT_REFUSED = /[,|+\-a-zA-Z ]/;
+// Typing never puts these into the weight: bars, signs, letters and spaces. A comma is a decimal point.
+const WEIGHT_REFUSED = /[|+\-a-zA-Z ]/;
 
 /**
  * The patient's current weight in kilograms: that of the reading taken last. The backend's order
@@ -189,12 +188,12 @@ export function BiometricWeightVitalsView({ standalone = false }: { standalone?:
       show(ENTER_WEIGHT);
       return;
     }
-    const typed = parseDecimal(entry);
-    if (typed === undefined) {
-      show(INVALID_WEIGHT);
+    const typed = readVital('weight', entry, unit);
+    if (typed.kind === 'refused') {
+      show(typed.problem, model);
       return;
     }
-    const kilograms = enteredKilograms(typed, unit);
+    const kilograms = enteredKilograms(typed.value, unit);
     await saveVital('body-weights', { BodyWeight: kilogramText(kilograms), PatientUserId: '', Unit: WEIGHT_UNIT_SENT }, () => {
       void prefs.saveDouble(Prefs.weight, kilograms);
     });

@@ -131,23 +131,25 @@ describe('BiometricWeightVitalsView', () => {
     await noDialog();
   });
 
-  it('takes typed weights through its filter and sends kilograms as decimal text', async () => {
+  it('takes typed weights through its filter, a comma as the decimal point, and sends kilograms as decimal text', async () => {
     const api = signedInForVitals().answer(HISTORY, historyAnswer('body-weights', [])).answer(ADD, ADDED);
     const screen = await openWeight();
     const field = screen.getByLabelText('Weight measures in Kg');
     await expect.element(field).toHaveValue('');
     await field.click();
-    await userEvent.keyboard('7a0, -B');
-    await expect.element(field).toHaveValue('70');
+    await userEvent.keyboard('7a0,5 -B');
+    await expect.element(field).toHaveValue('70,5');
     await screen.getByRole('button', { name: 'Save' }).click();
     await expect.element(screen.getByRole('heading', { name: 'Home beneath' })).toBeVisible();
-    expect(api.to(ADD).map((r) => r.body)).toEqual([{ BodyWeight: '70.0', PatientUserId: RETURNING_USER_ID, Unit: 'kg' }]);
+    expect(api.to(ADD).map((r) => r.body)).toEqual([{ BodyWeight: '70.5', PatientUserId: RETURNING_USER_ID, Unit: 'kg' }]);
   });
 
   it.each([
     ['', 'Please enter your weight'],
     ['7.0.1', 'Please enter a valid weight'],
     ['70*2', 'Please enter a valid weight'],
+    ['0.5', 'Weight must be between 1 and 700 Kg'],
+    ['750', 'Weight must be between 1 and 700 Kg'],
   ])('refuses the entry %j with "%s" and sends nothing', async (entry, message) => {
     const api = signedInForVitals().answer(HISTORY, historyAnswer('body-weights', []));
     const screen = await openWeight();

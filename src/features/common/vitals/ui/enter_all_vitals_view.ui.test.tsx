@@ -5,7 +5,7 @@ import { render } from 'vitest-browser-react';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { setCurrentLocale } from '../../../../infra/utils/common_utils';
 import { deferred, failure, type FakeApiProvider } from '../../../../test/support/fake_api_provider';
-import { NavHost } from '../../../../test/support/nav_host';
+import { dismissMessages, NavHost } from '../../../../test/support/nav_host';
 import { RETURNING_USER_ID } from '../../../../test/support/sign_in_answers';
 import { ADDED, addRoute, healthStoreWith, signedInForVitals, tearDownVitals } from '../../../../test/support/vitals_fixtures';
 import { EnterAllVitalsView } from './enter_all_vitals_view';
@@ -37,6 +37,7 @@ const WEIGHT_KG = 'Weight measures in Kg';
 const GLUCOSE = 'Blood Glucose measures in mg/dl';
 const PULSE = 'Pulse rate measures in bpm';
 const SYSTOLIC = 'Systolic measures in mm Hg';
+const TEMPERATURE = 'Body Temprature messures in °F';
 
 describe('EnterAllVitalsView', () => {
   it('starts with the day’s readings, the weight in pounds and the temperature in °F', async () => {
@@ -100,15 +101,45 @@ describe('EnterAllVitalsView', () => {
     await expect.element(field(screen, SYSTOLIC)).toHaveValue('120');
   });
 
-  it('drops signs, letters and spaces as they are typed, keeps the point, and sends nothing for an empty form', async () => {
+  it('sends no entry that is no number or no body’s value, saying why, and takes a comma as the decimal point', async () => {
+    api = signedInForVitals().answer(addRoute('body-weights'), ADDED);
+    const screen = await openForm();
+    await field(screen, WEIGHT_KG).fill('70,5');
+    await field(screen, GLUCOSE).fill('.');
+    await field(screen, 'Blood oxygen Saturation messures in % ').fill('#!');
+    await field(screen, PULSE).fill('72.5.1');
+    await field(screen, TEMPERATURE).fill('37');
+    await screen.getByRole('button', { name: 'Save' }).click();
+    for (const message of ['Please enter a valid blood glucose', 'Please enter a valid blood oxygen saturation', 'Please enter a valid pulse rate', 'Body temperature must be between 86 and 113 °F']) {
+      await expect.element(screen.getByText(message)).toBeInTheDocument();
+      await dismissMessages();
+    }
+    await expect.element(field(screen, WEIGHT_KG)).toHaveValue('');
+    await expect.element(field(screen, TEMPERATURE)).toHaveValue('37');
+    expect(api.sent.map((r) => [r.path, r.body])).toEqual([['/clinical/biometrics/body-weights', { BodyWeight: '70.5', PatientUserId: RETURNING_USER_ID, Unit: 'kg' }]]);
+  });
+
+  it('refuses a pasted "-40" whole rather than taking its digits', async () => {
+    api = signedInForVitals();
+    const screen = await openForm();
+    await field(screen, TEMPERATURE).fill('-40');
+    await expect.element(screen.getByText('Please enter a number')).toBeVisible();
+    await expect.element(field(screen, TEMPERATURE)).toHaveValue('');
+  });
+
+  it('drops signs, letters and spaces as they are typed, keeps the point and the comma, and sends nothing for an empty form', async () => {
     api = signedInForVitals();
     const screen = await openForm();
     await field(screen, GLUCOSE).click();
-    await userEvent.keyboard('12a,3 -4');
+    await userEvent.keyboard('12a3 -4');
     await expect.element(field(screen, GLUCOSE)).toHaveValue('1234');
     await field(screen, PULSE).click();
     await userEvent.keyboard('98.6');
     await expect.element(field(screen, PULSE)).toHaveValue('98.6');
+    await field(screen, TEMPERATURE).click();
+    await userEvent.keyboard('98,6');
+    await expect.element(field(screen, TEMPERATURE)).toHaveValue('98,6');
+    await field(screen, TEMPERATURE).fill('');
     await field(screen, GLUCOSE).fill('');
     await field(screen, PULSE).fill('');
     await screen.getByRole('button', { name: 'Save' }).click();

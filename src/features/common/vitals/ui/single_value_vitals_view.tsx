@@ -9,6 +9,7 @@ import type { GetHealthData } from '../../../../infra/utils/health/health_reader
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import type { Items } from '../models/get_my_vitals_history';
 import { PatientVitalsViewModel, type VitalsKind } from '../view_models/patient_vitals_view_model';
+import { readVital, type VitalMeasure } from '../vital_ranges';
 import { glucoseReading, healthReading, storedFahrenheit } from '../vital_units';
 import { useSaveVital, VitalColumn, VitalEntry, VitalEntryField, VitalPage } from './vital_entry';
 import { DATE_COLUMN, readingNumber, readingText, useVitalsHistory, VitalChart, VitalHistoryList } from './vital_history';
@@ -17,6 +18,8 @@ type ValueKey = 'bloodGlucose' | 'pulse' | 'bloodOxygenSaturation' | 'bodyTemper
 
 /** The full page's entry: how it is captioned, prefilled, checked and sent. */
 interface Entry {
+  /** The range the entry is checked against. */
+  range: VitalMeasure;
   title: string;
   heading: string;
   fieldLabel: string;
@@ -54,6 +57,7 @@ export const BLOOD_GLUCOSE: SingleValueMeasure = {
   chartTitle: 'Blood Glucose',
   ...asReceived('bloodGlucose', ' mg/dl'),
   entry: {
+    range: 'glucose',
     title: 'Blood Glucose',
     heading: 'Enter your blood glucose:',
     fieldLabel: 'Blood Glucose measures in mg/dl',
@@ -72,6 +76,7 @@ export const PULSE: SingleValueMeasure = {
   chartTitle: 'Pulse Rate',
   ...asReceived('pulse', ' bpm'),
   entry: {
+    range: 'pulse',
     title: 'Pulse Rate',
     heading: 'Enter your pulse rate:',
     fieldLabel: 'Pulse rate measures in bpm',
@@ -107,7 +112,8 @@ export const BODY_TEMPERATURE: SingleValueMeasure = {
   value: fahrenheitOf,
 };
 
-// Typing takes digits only; a reading the screen put in keeps its decimal point when edited.
+// Typing takes digits only; a reading the screen put in keeps its decimal point when edited, and
+// is read as the decimal it is.
 const NOT_A_DIGIT = /[^0-9]/;
 
 function History({ measure, model }: { measure: SingleValueMeasure; model: PatientVitalsViewModel }) {
@@ -130,7 +136,12 @@ function EntrySection({ measure, entry, model }: { measure: SingleValueMeasure; 
       show(entry.emptyMessage, model);
       return;
     }
-    await saveVital(measure.kind, entry.body(text));
+    const reading = readVital(entry.range, text);
+    if (reading.kind === 'refused') {
+      show(reading.problem, model);
+      return;
+    }
+    await saveVital(measure.kind, entry.body(reading.text));
   };
 
   return (

@@ -71,6 +71,30 @@ describe('pulse page', () => {
     await expect.element(screen.getByText('No vital history found')).toBeVisible();
   });
 
+  it.each(['70.123456789', '12.5.6', '1e5', '-40'])('refuses a pasted %j whole, saying so, and keeps what was there', async (pasted) => {
+    api = signedInForVitals().answer(historyRoute('pulse'), historyAnswer('pulse', []));
+    const screen = await openRoute('BiometricPulseVitalsCarePlan');
+    const field = screen.getByLabelText('Pulse rate measures in bpm');
+    await field.fill('7');
+    await field.fill(pasted);
+    await expect.element(screen.getByText('Please enter a whole number')).toBeVisible();
+    await expect.element(field).toHaveValue('7');
+    expect(api.to(addRoute('pulse'))).toEqual([]);
+  });
+
+  it.each([
+    ['400', 'Pulse rate must be between 20 and 300 bpm'],
+    ['19', 'Pulse rate must be between 20 and 300 bpm'],
+  ])('refuses a pulse of %s with "%s" and sends nothing', async (typed, message) => {
+    api = signedInForVitals().answer(historyRoute('pulse'), historyAnswer('pulse', []));
+    const screen = await openRoute('BiometricPulseVitalsCarePlan');
+    await screen.getByLabelText('Pulse rate measures in bpm').fill(typed);
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await expect.element(screen.getByText(message)).toBeVisible();
+    await expect.element(screen.getByLabelText('Pulse rate measures in bpm')).toHaveValue(typed);
+    expect(api.to(addRoute('pulse'))).toEqual([]);
+  });
+
   it('tells a refused history load and shows none', async () => {
     signedInForVitals().answer(historyRoute('pulse'), failure('History unavailable'));
     const screen = await openRoute('BiometricPulseVitalsCarePlan');

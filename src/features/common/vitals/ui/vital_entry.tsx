@@ -13,24 +13,31 @@ import type { PatientVitalsViewModel, VitalsKind } from '../view_models/patient_
 import './vital_entry.css';
 
 /**
- * The field's text after an edit, with `refused` characters taken out of what the edit typed or
- * pasted only: text already there (a reading the screen put in, such as "120.0") stays as it is,
- * so editing a prefilled decimal keeps its point.
+ * The field's text after an edit. A refused character typed is taken out as it comes; a text put
+ * in at once (pasted, filled in) that holds one is refused whole (undefined), since stripped to
+ * what is left, "12.5.6" would become 1256 and "-40" 40. Text already there (a reading the screen
+ * put in, such as "120.0") stays as it is, so editing a prefilled decimal keeps its point.
  */
-export function filterTyped(previous: string, next: string, refused: RegExp): string {
+export function filterTyped(previous: string, next: string, refused: RegExp): string | undefined {
   let start = 0;
   const shortest = Math.min(previous.length, next.length);
   while (start < shortest && previous[start] === next[start]) start += 1;
   let end = 0;
   while (end < shortest - start && previous[previous.length - 1 - end] === next[next.length - 1 - end]) end += 1;
   const typed = next.slice(start, next.length - end);
-  return next.slice(0, start) + typed.replace(new RegExp(refused.source, 'g'), '') + next.slice(next.length - end);
+  const kept = typed.replace(new RegExp(refused.source, 'g'), '');
+  if (typed.length > 1 && kept !== typed) return undefined;
+  return next.slice(0, start) + kept + next.slice(next.length - end);
 }
+
+/** What the patient is told for a pasted text the field does not take. */
+const WHOLE_NUMBER_ONLY = 'Please enter a whole number';
+const NUMBER_ONLY = 'Please enter a number';
 
 export interface VitalEntryFieldProps {
   value: string;
   onChange: (value: string) => void;
-  /** The characters typing may not put into the field. */
+  /** The characters typing may not put into the field; a paste holding one is refused whole. */
   refused: RegExp;
   /** What a screen reader calls the field ("Weight measures in Kg"); the page shows its own caption. */
   label: string;
@@ -59,6 +66,10 @@ export function VitalEntryField({ value, onChange, refused, label, unit, inputMo
       inputRef={ref}
       onChange={(typed) => {
         const filtered = filterTyped(value, typed, refused);
+        if (filtered === undefined) {
+          show(inputMode === 'numeric' ? WHOLE_NUMBER_ONLY : NUMBER_ONLY);
+          return;
+        }
         onChange(filtered);
         const input = ref.current;
         if (filtered === typed || !input) return;

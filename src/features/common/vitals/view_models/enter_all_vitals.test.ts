@@ -7,7 +7,8 @@ import { FetchDataException, SOMETHING_WENT_WRONG } from '../../../../infra/netw
 import { resetStringUtility, string_utility } from '../../../../infra/utils/string_utility';
 import { deferred, failure, FakeApiProvider } from '../../../../test/support/fake_api_provider';
 import { PatientVitalsViewModel } from './patient_vitals_view_model';
-import { clearSent, ENTER_DIASTOLIC, ENTER_SYSTOLIC, INVALID_WEIGHT, NO_ENTRIES, planSave, sendAll, type Entries, type VitalRequest } from './enter_all_vitals';
+import { invalidText, outOfRangeText } from '../vital_ranges';
+import { clearSent, ENTER_DIASTOLIC, ENTER_SYSTOLIC, NO_ENTRIES, planSave, sendAll, type Entries, type VitalRequest } from './enter_all_vitals';
 
 const entries = (filled: Partial<Entries>): Entries => ({ ...NO_ENTRIES, ...filled });
 const sentOf = (plan: ReturnType<typeof planSave>) => (plan.kind === 'send' ? plan.requests.map((r) => [r.kind, r.body]) : plan);
@@ -44,10 +45,39 @@ describe('planSave', () => {
     expect(planSave(entries(filled), 'Kg', 'p1')).toEqual({ kind: 'refused', problem });
   });
 
-  it('leaves out a weight that is no number, telling so, and sends the others', () => {
-    const plan = planSave(entries({ weight: '.', pulse: '70' }), 'Kg', 'p1');
-    expect(plan.kind === 'send' && plan.problems).toEqual([INVALID_WEIGHT]);
-    expect(sentOf(plan)).toEqual([['pulse', { Pulse: '70', PatientUserId: 'p1', Unit: 'bpm' }]]);
+  it('leaves out every measure that is no number, telling each, and sends the others', () => {
+    const plan = planSave(
+      entries({ weight: '.', systolic: '12#0', diastolic: '80', glucose: '.', oxygen: '#!', pulse: '72.5.1', temperature: '98.6' }),
+      'Kg',
+      'p1',
+    );
+    expect(plan.kind === 'send' && plan.problems).toEqual(
+      (['weight', 'systolic', 'glucose', 'oxygen', 'pulse'] as const).map((measure) => invalidText(measure)),
+    );
+    expect(sentOf(plan)).toEqual([['body-temperatures', { BodyTemperature: '37.0', PatientUserId: 'p1', Unit: 'Celsius' }]]);
+  });
+
+  it.each([
+    ['a temperature typed in Celsius', { temperature: '37' }, 'Kg', outOfRangeText('temperature')],
+    ['a weight of 12,000 lbs', { weight: '12000' }, 'lbs', outOfRangeText('weight', 'lbs')],
+    ['a diastolic pressure of 250', { systolic: '120', diastolic: '250' }, 'Kg', outOfRangeText('diastolic')],
+    ['a pulse of 5', { pulse: '5' }, 'Kg', outOfRangeText('pulse')],
+    ['a saturation of 101 %', { oxygen: '101' }, 'Kg', outOfRangeText('oxygen')],
+    ['a glucose of 5.4 (mmol/L)', { glucose: '5.4' }, 'Kg', outOfRangeText('glucose')],
+  ] as const)('leaves out %s, naming the range', (_case, filled, unit, problem) => {
+    expect(planSave(entries({ ...filled, pulse: 'pulse' in filled ? filled.pulse : '70' }), unit, 'p1')).toEqual({
+      kind: 'send',
+      requests: 'pulse' in filled ? [] : [{ kind: 'pulse', body: { Pulse: '70', PatientUserId: 'p1', Unit: 'bpm' }, sent: { pulse: '70' } }],
+      problems: [problem],
+    });
+  });
+
+  it('reads a comma as the decimal point', () => {
+    expect(sentOf(planSave(entries({ weight: '154,5', glucose: '104,5', temperature: '98,6' }), 'lbs', 'p1'))).toEqual([
+      ['body-weights', { BodyWeight: String(154.5 / 2.20462), PatientUserId: 'p1', Unit: 'kg' }],
+      ['blood-glucose', { BloodGlucose: '104.5', PatientUserId: 'p1', Unit: 'mg|dL' }],
+      ['body-temperatures', { BodyTemperature: '37.0', PatientUserId: 'p1', Unit: 'Celsius' }],
+    ]);
   });
 
   it('sends nothing for an empty form and tells nothing', () => {

@@ -3,7 +3,7 @@
 
 import type { JsonMap } from '../../../../infra/json';
 import { errorText, SOMETHING_WENT_WRONG } from '../../../../infra/message_texts';
-import { parseDecimal } from '../../../../infra/utils/number_input';
+import { readVital, type VitalMeasure } from '../vital_ranges';
 import {
   celsiusText,
   enteredKilograms,
@@ -38,8 +38,6 @@ export const NO_ENTRIES: Entries = { weight: '', systolic: '', diastolic: '', gl
 export const RECORD_UPDATED = 'Record Updated Successfully!';
 export const ENTER_SYSTOLIC = 'Please enter your systolic blood pressure';
 export const ENTER_DIASTOLIC = 'Please enter your diastolic blood pressure';
-export const INVALID_WEIGHT = 'Please enter a valid weight';
-export const INVALID_TEMPERATURE = 'Please enter a valid body temperature';
 
 /** The day's health-store readings as the entries' first texts, each in the unit its entry takes. */
 export function prefillEntries(unit: WeightUnit): Entries {
@@ -54,14 +52,11 @@ export function prefillEntries(unit: WeightUnit): Entries {
   };
 }
 
-/** What typing may not put into an entry: commas, bars, plus and minus signs, Latin letters and spaces. */
-export const REFUSED_IN_ENTRIES = /[,|+\-a-zA-Z ]/;
-
-/** The kilogram text sent for a weight typed in `unit`; undefined when the entry is no number. */
-function kilogramsSent(entry: string, unit: WeightUnit): string | undefined {
-  const typed = parseDecimal(entry);
-  return typed === undefined ? undefined : kilogramText(enteredKilograms(typed, unit));
-}
+/**
+ * What typing may not put into an entry: bars, plus and minus signs, Latin letters and spaces. A
+ * comma stays: it is the decimal point of many keyboards.
+ */
+export const REFUSED_IN_ENTRIES = /[|+\-a-zA-Z ]/;
 
 /** One measure's request, and the entries it was built from, as they stood. */
 export interface VitalRequest {
@@ -73,50 +68,75 @@ export interface VitalRequest {
 /** What a press sends, and what it tells about the entries it leaves out. */
 export type SavePlan = { kind: 'refused'; problem: string } | { kind: 'send'; requests: VitalRequest[]; problems: string[] };
 
+/** Each measure of the form: its entries, and the request made of their readings. */
+interface MeasurePlan {
+  entries: readonly { key: EntryKey; measure: VitalMeasure }[];
+  request: (readings: readonly { value: number; text: string }[], patientUserId: string, unit: WeightUnit) => Pick<VitalRequest, 'kind' | 'body'>;
+}
+
+const MEASURES: readonly MeasurePlan[] = [
+  {
+    entries: [{ key: 'weight', measure: 'weight' }],
+    request: ([weight], patientUserId, unit) => ({
+      kind: 'body-weights',
+      body: { BodyWeight: kilogramText(enteredKilograms(weight.value, unit)), PatientUserId: patientUserId, Unit: WEIGHT_UNIT_SENT },
+    }),
+  },
+  {
+    entries: [
+      { key: 'systolic', measure: 'systolic' },
+      { key: 'diastolic', measure: 'diastolic' },
+    ],
+    request: ([systolic, diastolic], patientUserId) => ({
+      kind: 'blood-pressures',
+      body: { Systolic: systolic.text, Diastolic: diastolic.text, PatientUserId: patientUserId, Unit: 'mmHg' },
+    }),
+  },
+  {
+    entries: [{ key: 'glucose', measure: 'glucose' }],
+    request: ([glucose], patientUserId) => ({ kind: 'blood-glucose', body: { BloodGlucose: glucose.text, PatientUserId: patientUserId, Unit: 'mg|dL' } }),
+  },
+  {
+    entries: [{ key: 'oxygen', measure: 'oxygen' }],
+    request: ([oxygen], patientUserId) => ({
+      kind: 'blood-oxygen-saturations',
+      body: { BloodOxygenSaturation: oxygen.text, PatientUserId: patientUserId, Unit: '%' },
+    }),
+  },
+  {
+    entries: [{ key: 'pulse', measure: 'pulse' }],
+    request: ([pulse], patientUserId) => ({ kind: 'pulse', body: { Pulse: pulse.text, PatientUserId: patientUserId, Unit: 'bpm' } }),
+  },
+  {
+    entries: [{ key: 'temperature', measure: 'temperature' }],
+    request: ([temperature], patientUserId) => ({
+      kind: 'body-temperatures',
+      body: { BodyTemperature: celsiusText(temperature.value), PatientUserId: patientUserId, Unit: TEMPERATURE_UNIT_SENT },
+    }),
+  },
+];
+
 /**
  * The requests of one press, in the form's order. A blood pressure with one of its two values asks
- * for the other and nothing is sent, as the blood-pressure screen does; a weight or temperature
- * that is no number is told and left out while the other measures go.
+ * for the other and nothing is sent, as the blood-pressure screen does; an entry that is no number,
+ * or a value no body has, is told and its measure left out while the other measures go.
  */
 export function planSave(entries: Entries, unit: WeightUnit, patientUserId: string): SavePlan {
-  const { weight, systolic, diastolic, glucose, oxygen, pulse, temperature } = entries;
+  const { systolic, diastolic } = entries;
   if (systolic === '' && diastolic !== '') return { kind: 'refused', problem: ENTER_SYSTOLIC };
   if (systolic !== '' && diastolic === '') return { kind: 'refused', problem: ENTER_DIASTOLIC };
   const requests: VitalRequest[] = [];
   const problems: string[] = [];
-  if (weight !== '') {
-    const kilograms = kilogramsSent(weight, unit);
-    if (kilograms === undefined) problems.push(INVALID_WEIGHT);
-    else requests.push({ kind: 'body-weights', body: { BodyWeight: kilograms, PatientUserId: patientUserId, Unit: WEIGHT_UNIT_SENT }, sent: { weight } });
-  }
-  if (systolic !== '') {
-    requests.push({
-      kind: 'blood-pressures',
-      body: { Systolic: systolic, Diastolic: diastolic, PatientUserId: patientUserId, Unit: 'mmHg' },
-      sent: { systolic, diastolic },
-    });
-  }
-  if (glucose !== '') {
-    requests.push({ kind: 'blood-glucose', body: { BloodGlucose: glucose, PatientUserId: patientUserId, Unit: 'mg|dL' }, sent: { glucose } });
-  }
-  if (oxygen !== '') {
-    requests.push({
-      kind: 'blood-oxygen-saturations',
-      body: { BloodOxygenSaturation: oxygen, PatientUserId: patientUserId, Unit: '%' },
-      sent: { oxygen },
-    });
-  }
-  if (pulse !== '') requests.push({ kind: 'pulse', body: { Pulse: pulse, PatientUserId: patientUserId, Unit: 'bpm' }, sent: { pulse } });
-  if (temperature !== '') {
-    const celsius = celsiusText(temperature);
-    if (celsius === undefined) problems.push(INVALID_TEMPERATURE);
-    else {
-      requests.push({
-        kind: 'body-temperatures',
-        body: { BodyTemperature: celsius, PatientUserId: patientUserId, Unit: TEMPERATURE_UNIT_SENT },
-        sent: { temperature },
-      });
+  for (const plan of MEASURES) {
+    if (plan.entries.some(({ key }) => entries[key] === '')) continue;
+    const readings = plan.entries.map(({ key, measure }) => readVital(measure, entries[key], unit));
+    const read = readings.flatMap((reading) => (reading.kind === 'reading' ? [reading] : []));
+    if (read.length < readings.length) {
+      problems.push(...readings.flatMap((reading) => (reading.kind === 'refused' ? [reading.problem] : [])));
+      continue;
     }
+    const sent: Partial<Entries> = Object.fromEntries(plan.entries.map(({ key }) => [key, entries[key]]));
+    requests.push({ ...plan.request(read, patientUserId, unit), sent });
   }
   return { kind: 'send', requests, problems };
 }

@@ -19,6 +19,7 @@ beforeEach(() => {
       written.push({ name, data });
       return Promise.resolve(`local:${name}`);
     },
+    clear: () => Promise.resolve(),
   });
 });
 afterEach(() => setDownloadFolderForTests(undefined));

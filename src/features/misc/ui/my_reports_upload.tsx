@@ -15,7 +15,7 @@ import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { ImageViewer } from '../../../infra/widgets/image_viewer';
 import { PDFScreen } from '../../../infra/widgets/pdf_screen';
 import type { Items } from '../models/get_all_record_response';
-import { checkRename, DOCUMENT_TYPES, MyReportsModel, renameCursor } from '../view_models/my_reports_model';
+import { checkRename, DOCUMENT_TYPES, MyReportsModel, renameCursor, shownName } from '../view_models/my_reports_model';
 import { SheetChoice } from './profile_picture';
 import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
 import './my_reports_upload.css';
@@ -45,7 +45,7 @@ const tell = (message: string | undefined) => {
  */
 async function renameDialog(model: MyReportsModel, record: Items): Promise<void> {
   defineAlert();
-  const current = record.fileName ?? '';
+  const current = shownName(record);
   const alert = await alertController.create({
     cssClass: 'my-reports-rename',
     header: 'Enter new file name',
@@ -70,7 +70,7 @@ async function renameDialog(model: MyReportsModel, record: Items): Promise<void>
   await alert.present();
   const field = alert.querySelector('input');
   if (field) {
-    const at = renameCursor(record.fileName);
+    const at = renameCursor(current);
     field.focus();
     field.setSelectionRange(at, at);
   }
@@ -154,7 +154,7 @@ function RecordCard({ model, record }: { model: MyReportsModel; record: Items })
   return (
     <li className="my-reports__card">
       <button type="button" className="my-reports__open" onClick={() => void openRecord(model, record)}>
-        <span className="my-reports__name">{record.fileName}</span>
+        <span className="my-reports__name">{shownName(record)}</span>
         <span className="my-reports__date">{`    ${uploaded}`}</span>
       </button>
       <div className="my-reports__actions">

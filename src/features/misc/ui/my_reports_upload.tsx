@@ -15,7 +15,7 @@ import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { ImageViewer } from '../../../infra/widgets/image_viewer';
 import { PDFScreen } from '../../../infra/widgets/pdf_screen';
 import type { Items } from '../models/get_all_record_response';
-import { checkRename, DOCUMENT_TYPES, MyReportsModel, renameCursor, shownName } from '../view_models/my_reports_model';
+import { checkRename, DOCUMENT_TYPES, MyReportsModel, renameCursor, shownName, unreadableText } from '../view_models/my_reports_model';
 import { SheetChoice } from './profile_picture';
 import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
 import './my_reports_upload.css';
@@ -150,12 +150,12 @@ async function uploadDocument(model: MyReportsModel): Promise<void> {
 }
 
 function RecordCard({ model, record }: { model: MyReportsModel; record: Items }) {
-  const uploaded = format(record.uploadedDate, 'MMM dd, yyyy');
+  const uploaded = record.uploadedDate ? format(record.uploadedDate, 'MMM dd, yyyy') : '';
   return (
     <li className="my-reports__card">
       <button type="button" className="my-reports__open" onClick={() => void openRecord(model, record)}>
         <span className="my-reports__name">{shownName(record)}</span>
-        <span className="my-reports__date">{`    ${uploaded}`}</span>
+        {uploaded && <span className="my-reports__date">{`    ${uploaded}`}</span>}
       </button>
       <div className="my-reports__actions">
         <button type="button" aria-label="rename" onClick={() => void renameDialog(model, record)}>
@@ -194,13 +194,22 @@ function RecordsScreen({ model }: { model: MyReportsModel }) {
         <IonSpinner name="circular" aria-label="Loading records" />
       </div>
     );
-  } else if (model.records.length > 0) {
+  } else if (model.records.length > 0 || model.unreadable > 0) {
     list = (
-      <ul className="my-reports__list" aria-label="Medical records">
-        {model.records.map((record, index) => (
-          <RecordCard key={record.id ?? index} model={model} record={record} />
-        ))}
-      </ul>
+      <>
+        {model.records.length > 0 && (
+          <ul className="my-reports__list" aria-label="Medical records">
+            {model.records.map((record, index) => (
+              <RecordCard key={record.id ?? index} model={model} record={record} />
+            ))}
+          </ul>
+        )}
+        {model.unreadable > 0 && (
+          <p role="status" className="my-reports__unreadable">
+            {unreadableText(model.unreadable)}
+          </p>
+        )}
+      </>
     );
   } else {
     list = <p className="my-reports__centre my-reports__empty">No records found</p>;

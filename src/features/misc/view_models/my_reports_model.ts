@@ -20,6 +20,8 @@ export const RENAMED_UNCHANGED = 'Document renamed successfully ';
 export const INVALID_NAME = 'Please enter valid file name';
 export const NAME_TOO_LONG = 'Record name cannot be more than 64 character';
 export const MAX_NAME_LENGTH = 64;
+/** What the list says of the records it could not read. */
+export const unreadableText = (count: number): string => `${count} ${count === 1 ? 'record' : 'records'} could not be shown.`;
 export const FILE_TYPE_REFUSED = 'This type of file cannot be uploaded. Please choose a PDF, Word or PowerPoint document or a picture (JPEG, PNG, GIF, WebP or HEIC).';
 
 /** The four document types, in the order the type question lists them: the label shown, the code sent. */
@@ -108,6 +110,8 @@ export type ShareLink = { kind: 'link'; link: string } | { kind: 'failed'; messa
 export class MyReportsModel extends CommonConfigModel {
   /** The records shown, in the order of the answer. */
   records: Items[] = [];
+  /** How many records of the last list the app could not read, and so does not show. */
+  unreadable = 0;
   /** "Patient_API_KEY", read once when the screen starts; sent with the upload and download. */
   readonly apiKey: string | undefined = env.get('Patient_API_KEY');
 
@@ -128,7 +132,9 @@ export class MyReportsModel extends CommonConfigModel {
       await this.runBusy(async () => {
         const answer = await this.getAllRecords();
         logJson('Records ==> ', answer.toJson());
-        if (answer.status === 'success') this.records = [...(answer.data?.patientDocuments?.items ?? [])];
+        if (answer.status !== 'success') return;
+        this.records = [...(answer.data?.patientDocuments?.items ?? [])];
+        this.unreadable = answer.unreadable;
       });
       return undefined;
     } catch (error) {

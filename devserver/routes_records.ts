@@ -37,6 +37,7 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
   gif: 'image/gif',
   webp: 'image/webp',
   heic: 'image/heic',
+  heif: 'image/heif',
 };
 
 /** The app sends every file as application/octet-stream, so the record's type comes from its name. */

@@ -107,9 +107,11 @@ export interface ApiOptions {
   store: Store;
   otp: string;
   log: (line: string) => void;
+  /** The largest file an upload takes, in bytes. */
+  maxUploadBytes: number;
 }
 
-export function createApi({ store, otp, log }: ApiOptions): Hono<DevserverEnv> {
+export function createApi({ store, otp, log, maxUploadBytes }: ApiOptions): Hono<DevserverEnv> {
   const api = new Hono<DevserverEnv>();
 
   const sendCode = (phone: string, national: string) => {
@@ -236,7 +238,7 @@ export function createApi({ store, otp, log }: ApiOptions): Hono<DevserverEnv> {
   unitList('duration-units', 'MedicationDurationUnits', 'duration units', medicationDurationUnits);
 
   // Before the fixtures' picture route, so uploaded pictures are served too.
-  registerProfileRoutes(api, { store, signedIn, ownPatient });
+  registerProfileRoutes(api, { store, signedIn, ownPatient, maxUploadBytes });
 
   const download = (c: Context<DevserverEnv>) => {
     const id = c.req.param('id') ?? '';
@@ -249,7 +251,7 @@ export function createApi({ store, otp, log }: ApiOptions): Hono<DevserverEnv> {
   api.get('/file-resources/:id/download-by-version-name/1', download);
 
   registerCommonRoutes(api, { store, signedIn });
-  registerRecordRoutes(api, { store, signedIn });
+  registerRecordRoutes(api, { store, signedIn, maxUploadBytes });
   const records = new HealthRecords(store);
   registerCarePlanRoutes(api, { store, records, signedIn });
   registerMedicationRoutes(api, { store, records, signedIn });

@@ -1,5 +1,6 @@
 // The body checks the stand-in's routes share: each gives the reason a value is refused, or
 // undefined when it is good.
+import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { DevserverEnv } from './env_types';
 import { refuse } from './envelope';
@@ -72,6 +73,20 @@ export function ownBody(c: Context<DevserverEnv>, check: (body: Body) => Check =
 export function objectBody(c: Context<DevserverEnv>): Body | Response {
   const body = c.get('body');
   return isObject(body) ? body : refuse(c, 400, 'The request body must be a JSON object.');
+}
+
+/** The non-empty file of an upload's part `name`, at most `maxBytes` long; else the refusal (413 over the limit). */
+export function uploadedFile(c: Context<DevserverEnv>, form: FormData, name: string, maxBytes: number): File | Response {
+  const file = form.get(name);
+  if (!(file instanceof File) || file.size === 0) return refuse(c, 422, `A non-empty file part "${name}" is required.`);
+  if (file.size > maxBytes) return refuse(c, 413, `The file is larger than ${maxBytes} bytes, the most an upload takes.`);
+  return file;
+}
+
+/** `body` as a new record with an id of the server's: an "id" the client sent is never taken. */
+export function withServerId(body: Body): Body & { id: string } {
+  const { id: _ignored, ...fields } = body;
+  return { id: randomUUID(), ...fields };
 }
 
 /** The form of a multipart upload; else the refusal. */

@@ -3,7 +3,7 @@
 // marking a list of them taken are medication calls.) Every call needs the bearer token.
 import { randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
-import { boolean, dateText, firstProblem, ownBody, text, wholeNumber } from './checks';
+import { boolean, dateText, firstProblem, ownBody, text, wholeNumber, withServerId } from './checks';
 import type { DevserverEnv } from './env_types';
 import { json, refuse, success } from './envelope';
 import { symptomTemplates, todaysNugget } from './fixtures/dashboard';
@@ -83,7 +83,7 @@ export function registerDashboardRoutes(api: Hono<DevserverEnv>, { store, record
     if (assessment instanceof Response) return assessment;
     const symptom = templateOf(assessment.AssessmentTemplateId)?.TemplateSymptomTypes.find((s) => s.SymptomTypeId === body.SymptomTypeId);
     if (!symptom) return refuse(c, 422, '"SymptomTypeId" is not a symptom of this assessment\'s template.');
-    const record = { id: randomUUID(), ...body, Symptom: symptom.Symptom, RecordDate: new Date().toISOString() };
+    const record = { ...withServerId(body), Symptom: symptom.Symptom, RecordDate: new Date().toISOString() };
     mine(c).symptoms.push(record);
     return success(c, 'Symptom recorded successfully!', { Symptom: record }, 201);
   });
@@ -98,7 +98,7 @@ export function registerDashboardRoutes(api: Hono<DevserverEnv>, { store, record
       ),
     );
     if (body instanceof Response) return body;
-    const record = { id: randomUUID(), ...body };
+    const record = withServerId(body);
     mine(c).feelings.push(record);
     return success(c, 'How you feel was recorded successfully!', { HowDoYouFeel: record }, 201);
   });

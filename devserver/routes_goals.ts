@@ -2,7 +2,7 @@
 // plan's own kinds (weight, blood pressure...).
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
-import { boolean, firstProblem, isObject, objectBody, own, ownBody, text, wholeNumber, type Body } from './checks';
+import { boolean, firstProblem, isObject, objectBody, own, ownBody, text, wholeNumber, withServerId, type Body } from './checks';
 import { mineOf, wholeNumberOrText, type CarePlanRouteOptions } from './careplan_shared';
 import type { DevserverEnv } from './env_types';
 import { json, refuse, success } from './envelope';
@@ -117,7 +117,7 @@ export function registerGoalRoutes(api: Hono<DevserverEnv>, { records, signedIn 
     if (body instanceof Response) return body;
     const goal = ownRecord(c, records, (h) => h.goals.find((g) => g.id === body.GoalId), 'Goal not found.');
     if (goal instanceof Response) return goal;
-    const plan = { id: randomUUID(), ...body, ProviderEnrollmentId: String(body.ProviderEnrollmentId), StartedAt: new Date().toISOString(), CompletedAt: null, Status: 'In progress' };
+    const plan = { ...withServerId(body), ProviderEnrollmentId: String(body.ProviderEnrollmentId), StartedAt: new Date().toISOString(), CompletedAt: null, Status: 'In progress' };
     mine(c).actionPlans.push(plan);
     return success(c, 'Action plan created successfully!', { ActionPlan: plan }, 201);
   });

@@ -45,6 +45,15 @@ async function todaysTasks(token: string, at = server): Promise<Items> {
 }
 
 describe('the care records of the stand-in', () => {
+  it('give a new record an id of the server’s, whatever id the body names', async () => {
+    const token = await signIn();
+    const answer = await call('POST', '/clinical/symptoms/how-do-you-feel/', token, { PatientUserId: me, Feeling: 1, RecordDate: today, id: 'chosen-by-client' });
+    expect(answer.status).toBe(201);
+    const { id } = (answer.json.Data as { HowDoYouFeel: { id: string } }).HowDoYouFeel;
+    expect(id).not.toBe('chosen-by-client');
+    expect(id).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
   it.each([
     ['no token', 'GET', `/user-tasks/search?userId=${me}`, false, undefined, 401],
     ['a body that is no object', 'PUT', '/clinical/medication-consumptions/mark-list-as-taken/', true, '[1, 2]', 400],

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { DevserverEnv } from './env_types';
-import { multipartForm } from './checks';
+import { multipartForm, uploadedFile } from './checks';
 import { fileHeaders, refuse, success } from './envelope';
 import type { StoredPatient } from './fixtures/patients';
 import type { Store } from './store';
@@ -14,6 +14,8 @@ export interface ProfileRouteOptions {
   signedIn: MiddlewareHandler<DevserverEnv>;
   /** The patient of the path when it is the signed-in user's own record, else the refusal. */
   ownPatient: (c: Context<DevserverEnv>) => StoredPatient | Response;
+  /** The largest file an upload takes, in bytes. */
+  maxUploadBytes: number;
 }
 
 interface Upload {
@@ -40,7 +42,7 @@ export function mimeTypeOf(fileName: string): string {
   return TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream';
 }
 
-export function registerProfileRoutes(api: Hono<DevserverEnv>, { store, signedIn, ownPatient }: ProfileRouteOptions): void {
+export function registerProfileRoutes(api: Hono<DevserverEnv>, { store, signedIn, ownPatient, maxUploadBytes }: ProfileRouteOptions): void {
   const uploads = new Map<string, Upload>();
 
   /** An upload whose uploader is still the stored patient (not reset, not deleted). */
@@ -54,8 +56,8 @@ export function registerProfileRoutes(api: Hono<DevserverEnv>, { store, signedIn
   api.post('/file-resources/upload/', signedIn, async (c) => {
     const form = await multipartForm(c);
     if (form instanceof Response) return form;
-    const file = form.get('name');
-    if (!(file instanceof File) || file.size === 0) return refuse(c, 422, 'A non-empty file part "name" is required.');
+    const file = uploadedFile(c, form, 'name', maxUploadBytes);
+    if (file instanceof Response) return file;
     const isPublic = form.get('IsPublicResource');
     if (isPublic !== 'true' && isPublic !== 'false') return refuse(c, 422, '"IsPublicResource" must be "true" or "false".');
     const owner = store.byUserId(c.get('userId'));

@@ -6,6 +6,8 @@ import { createApp } from './server';
 import { BOT_HEADER_TOKEN, BOT_URL_TOKEN, STANDIN_API_KEY } from './standin_env';
 
 const OTP = '135790';
+/** A small upload limit, so the tests need no large files. */
+const MAX_UPLOAD = 1024;
 let app: ReturnType<typeof createApp>['app'];
 let token: string;
 
@@ -15,7 +17,7 @@ const api = (path: string, init: RequestInit = {}, bearer = true) =>
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  app = createApp({ quiet: true, otp: OTP }).app;
+  app = createApp({ quiet: true, otp: OTP, maxUploadBytes: MAX_UPLOAD }).app;
   const phone = `+1-${RETURNING_PATIENT_NUMBER}`;
   const json = { 'Content-Type': 'application/json' };
   await api('/users/generate-otp', { method: 'POST', headers: json, body: JSON.stringify({ Phone: phone, Purpose: 'Login', RoleId: 2 }) }, false);
@@ -46,6 +48,20 @@ describe('the stand-in records', () => {
     ['another patient', form({ DocumentType: 'DOCTOR_NOTES', PatientUserId: 'someone-else' }, new File(['x'], 'a.pdf')), 403],
   ])('refuse an upload with %s', async (_case, body, status) => {
     expect((await api('/patient-documents/', { method: 'POST', body })).status).toBe(status);
+  });
+
+  it('take a file up to the upload limit, refuse a larger one with 413, and give the record an id of their own', async () => {
+    const userId = ((await (await api('/patient-documents/search')).json()) as { Data: { PatientDocuments: { Items: { PatientUserId: string }[] } } }).Data
+      .PatientDocuments.Items[0].PatientUserId;
+    const upload = (size: number) =>
+      api('/patient-documents/', { method: 'POST', body: form({ DocumentType: 'DOCTOR_NOTES', PatientUserId: userId, id: 'chosen-by-client' }, new File([new Uint8Array(size)], 'scan.pdf')) });
+    const taken = await upload(MAX_UPLOAD);
+    expect(taken.status).toBe(201);
+    const stored = ((await taken.json()) as { Data: { PatientDocument: { id: string } } }).Data.PatientDocument;
+    expect(stored.id).toMatch(/^[0-9a-f-]{36}$/);
+    const refused = await upload(MAX_UPLOAD + 1);
+    expect(refused.status).toBe(413);
+    expect(await refused.json()).toMatchObject({ Status: 'failure', HttpCode: 413, Message: `The file is larger than ${MAX_UPLOAD} bytes, the most an upload takes.` });
   });
 
   it('refuse a name longer than 64 characters', async () => {

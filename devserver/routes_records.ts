@@ -4,7 +4,7 @@
 // token, and a patient reaches only their own records.
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
-import { isObject, multipartForm, text } from './checks';
+import { isObject, multipartForm, text, uploadedFile } from './checks';
 import type { DevserverEnv } from './env_types';
 import { fileHeaders, json, refuse, success } from './envelope';
 import { DOCUMENT_TYPES, initialDocuments, storedDocument, type StoredDocument } from './fixtures/records';
@@ -21,6 +21,8 @@ export interface RecordRouteOptions {
   store: Store;
   /** Refuses a call without a valid bearer token and names the signed-in user. */
   signedIn: MiddlewareHandler<DevserverEnv>;
+  /** The largest file an upload takes, in bytes. */
+  maxUploadBytes: number;
 }
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
@@ -35,6 +37,7 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
   gif: 'image/gif',
   webp: 'image/webp',
   heic: 'image/heic',
+  heif: 'image/heif',
 };
 
 /** The app sends every file as application/octet-stream, so the record's type comes from its name. */
@@ -51,7 +54,7 @@ function listed(c: Context, document: StoredDocument): Record<string, unknown> {
   return { ...head, AuthenticatedUrl, MimeType, SizeInKBytes, RecordDate, UploadedDate };
 }
 
-export function registerRecordRoutes(api: Hono<DevserverEnv>, { store, signedIn }: RecordRouteOptions): void {
+export function registerRecordRoutes(api: Hono<DevserverEnv>, { store, signedIn, maxUploadBytes }: RecordRouteOptions): void {
   // Kept with the stored patient record, so a reset of the store brings every patient's fixtures back.
   const documents = new WeakMap<StoredPatient, StoredDocument[]>();
 
@@ -76,8 +79,8 @@ export function registerRecordRoutes(api: Hono<DevserverEnv>, { store, signedIn 
   api.post('/patient-documents/', signedIn, async (c) => {
     const form = await multipartForm(c);
     if (form instanceof Response) return form;
-    const file = form.get('Name');
-    if (!(file instanceof File) || file.size === 0) return refuse(c, 422, 'A non-empty file part "Name" is required.');
+    const file = uploadedFile(c, form, 'Name', maxUploadBytes);
+    if (file instanceof Response) return file;
     const type = form.get('DocumentType');
     if (typeof type !== 'string' || !(DOCUMENT_TYPES as readonly string[]).includes(type)) {
       return refuse(c, 422, `"DocumentType" must be one of ${DOCUMENT_TYPES.join(', ')}.`);

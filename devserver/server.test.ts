@@ -2,9 +2,9 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { RETURNING_PATIENT_NUMBER } from './fixtures/patients';
 import { PICTURE_IDS, RETURNING_PATIENT_PICTURE_ID } from './fixtures/file_resources';
 import { controlClient } from './control_client';
-import { createApp, MAX_BODY_BYTES, startDevserver, type RunningDevserver } from './server';
+import { createApp, MAX_BODY_DEPTH, maxBodyBytes, nestedDeeperThan, startDevserver, type RunningDevserver } from './server';
 import { MAX_LOGGED_REQUESTS } from './control';
-import { STANDIN_API_KEY, standInSettings } from './standin_env';
+import { DEFAULT_MAX_UPLOAD_BYTES, STANDIN_API_KEY, standInSettings } from './standin_env';
 
 let server: RunningDevserver;
 const OTP = '654321';
@@ -275,12 +275,33 @@ describe('the stand-in as a server', () => {
   });
 
   it('refuses a body over the limit with 413', async () => {
-    const big = 'x'.repeat(MAX_BODY_BYTES + 1);
+    const big = 'x'.repeat(maxBodyBytes(DEFAULT_MAX_UPLOAD_BYTES) + 1);
     const answer = await fetch(`${server.url}/api/v1/patients`, { method: 'POST', headers: { 'x-api-key': STANDIN_API_KEY, 'Content-Type': 'application/json' }, body: big });
     expect(answer.status).toBe(413);
     expect(await answer.json()).toMatchObject({ Status: 'failure', HttpCode: 413 });
     const fine = await api('POST', '/patients', { body: { Phone: '+1-4155550199', note: 'y'.repeat(1024 * 1024) } });
     expect(fine.status).toBe(201);
+  });
+
+  it('refuses a body nested too deep before it is logged, so the log stays readable', async () => {
+    const nested = (depth: number) => `{"Phone":"+1-4155550198","deep":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+    for (const depth of [MAX_BODY_DEPTH + 1, 100_000]) {
+      const answer = await fetch(`${server.url}/api/v1/patients`, { method: 'POST', headers: { 'x-api-key': STANDIN_API_KEY, 'Content-Type': 'application/json' }, body: nested(depth) });
+      expect(answer.status).toBe(400);
+      expect(await answer.json()).toMatchObject({ Status: 'failure', Message: `The request body is nested deeper than ${MAX_BODY_DEPTH} levels.` });
+    }
+    expect((await api('POST', '/patients', { body: JSON.parse(nested(MAX_BODY_DEPTH)) as unknown })).status).toBe(201);
+    const log = await controlClient(server.url).requests();
+    expect(log.map((r) => r.path)).toEqual(['/api/v1/patients']);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['brackets inside a text', `{"a":"${'['.repeat(10)}"}`, false],
+    ['an escaped quote before brackets in a text', `{"a":"\\"${'{'.repeat(10)}"}`, false],
+    ['three levels', '[[[]]]', true],
+    ['two levels side by side', '[[],[],{}]', false],
+  ])('measures the nesting of %s', (_case, text, deeper) => {
+    expect(nestedDeeperThan(text, 2)).toBe(deeper);
   });
 
   it('keeps the latest requests only', async () => {

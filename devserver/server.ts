@@ -13,7 +13,7 @@ import type { DevserverEnv } from './env_types';
 import { json, refuse } from './envelope';
 import { pageHtml, pages } from './pages';
 import { registerBotRoutes } from './routes_records';
-import { devserverPort } from './standin_env';
+import { devserverMaxUploadBytes, devserverPort } from './standin_env';
 import { Store } from './store';
 
 export const DEFAULT_OTP = '123456';
@@ -26,6 +26,8 @@ export interface DevserverOptions {
   otp?: string;
   /** Where its lines go (the codes it sends, the requests unless quiet); the console by default. */
   log?: (line: string) => void;
+  /** The largest file an upload takes, in bytes; DEVSERVER_MAX_UPLOAD_BYTES (4 MB) by default. */
+  maxUploadBytes?: number;
 }
 
 export interface DevserverApp {
@@ -37,8 +39,35 @@ export interface DevserverApp {
 const LOCAL_ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/i;
 const LOCAL_HOST = /^(127\.0\.0\.1|localhost)(:\d+)?$/i;
 
+/** Room in a body for an upload's form around its file: a file within the limit is never refused for it. */
+export const FORM_ALLOWANCE_BYTES = 64 * 1024;
+
 /** Bodies above this size are refused with 413 before anything reads them. */
-export const MAX_BODY_BYTES = 4 * 1024 * 1024;
+export const maxBodyBytes = (maxUploadBytes: number): number => maxUploadBytes + FORM_ALLOWANCE_BYTES;
+
+/**
+ * JSON bodies nested deeper than this are refused with 400 before they are logged: the request log
+ * is written back as JSON, and one body too deep to write would break it for every later reader.
+ */
+export const MAX_BODY_DEPTH = 64;
+
+/** Whether JSON text opens more than `limit` arrays and objects inside each other (strings skipped). */
+export function nestedDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') {
+      depth += 1;
+      if (depth > limit) return true;
+    } else if (char === '}' || char === ']') depth -= 1;
+  }
+  return false;
+}
 
 /** A control call without a JSON body may still come from our own tools when it carries this header. */
 export const CONTROL_HEADER = 'x-devserver-control';
@@ -54,6 +83,8 @@ function parseBody(text: string): unknown {
 
 export function createApp(options: Omit<DevserverOptions, 'port'> = {}): DevserverApp {
   const otp = options.otp ?? DEFAULT_OTP;
+  const maxUploadBytes = options.maxUploadBytes ?? devserverMaxUploadBytes();
+  const bodyBytes = maxBodyBytes(maxUploadBytes);
   const log = options.log ?? ((line: string) => console.log(line));
   if (!/^\d{6}$/.test(otp)) throw new Error(`The one-time code must be six digits, not "${otp}".`);
   const store = new Store();
@@ -94,8 +125,8 @@ export function createApp(options: Omit<DevserverOptions, 'port'> = {}): Devserv
   app.use(
     '*',
     bodyLimit({
-      maxSize: MAX_BODY_BYTES,
-      onError: (c) => json(c, { Status: 'failure', Message: `The request body is larger than ${MAX_BODY_BYTES} bytes.`, HttpCode: 413 }, 413),
+      maxSize: bodyBytes,
+      onError: (c) => json(c, { Status: 'failure', Message: `The request body is larger than ${bodyBytes} bytes.`, HttpCode: 413 }, 413),
     }),
   );
 
@@ -119,9 +150,11 @@ export function createApp(options: Omit<DevserverOptions, 'port'> = {}): Devserv
     // A multipart body is read as bytes, never decoded as UTF-8 text, so uploaded files reach their
     // route intact; the log keeps it byte for byte (one character per byte).
     const multipart = (c.req.header('content-type') ?? '').startsWith('multipart/');
-    const body = multipart
-      ? new TextDecoder('latin1').decode(await c.req.arrayBuffer())
-      : parseBody(await c.req.text());
+    const text = multipart ? undefined : await c.req.text();
+    if (text !== undefined && nestedDeeperThan(text, MAX_BODY_DEPTH)) {
+      return refuse(c, 400, `The request body is nested deeper than ${MAX_BODY_DEPTH} levels.`);
+    }
+    const body = text === undefined ? new TextDecoder('latin1').decode(await c.req.arrayBuffer()) : parseBody(text);
     c.set('body', body);
     const url = new URL(c.req.url);
     control.log({ method: c.req.method, path: url.pathname, query: c.req.query(), headers: c.req.header(), body });
@@ -140,7 +173,7 @@ export function createApp(options: Omit<DevserverOptions, 'port'> = {}): Devserv
 
   registerContentRoutes(app);
   registerDrugLabelRoutes(app);
-  app.route('/api/v1', createApi({ store, otp, log }));
+  app.route('/api/v1', createApi({ store, otp, log, maxUploadBytes }));
   registerBotRoutes(app, store);
 
   app.notFound((c) =>

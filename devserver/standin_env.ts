@@ -9,6 +9,16 @@ export function devserverPort(): number {
   return Number(process.env.DEVSERVER_PORT ?? 8787);
 }
 
+/** The largest file an upload takes when DEVSERVER_MAX_UPLOAD_BYTES is not set: 4 MB. */
+export const DEFAULT_MAX_UPLOAD_BYTES = 4 * 1024 * 1024;
+
+/** The largest file, in bytes, the stand-in takes in an upload (DEVSERVER_MAX_UPLOAD_BYTES). */
+export function devserverMaxUploadBytes(): number {
+  const value = Number(process.env.DEVSERVER_MAX_UPLOAD_BYTES ?? DEFAULT_MAX_UPLOAD_BYTES);
+  if (!Number.isSafeInteger(value) || value <= 0) throw new Error(`DEVSERVER_MAX_UPLOAD_BYTES must be a whole number of bytes above 0, not "${process.env.DEVSERVER_MAX_UPLOAD_BYTES}".`);
+  return value;
+}
+
 /** The only host a stand-in binds to. */
 export const STANDIN_HOST = '127.0.0.1';
 
@@ -30,6 +40,8 @@ export function standInSettings(): Record<string, string> {
     VITE_MAKER_WEBSITE_URL: `${base}/pages/maker`,
     VITE_SUPPORT_NETWORK_URL: `${base}/pages/support-network`,
     VITE_MAKER_NETWORK_NAME: 'Stand-in Network',
+    // The app refuses before sending what this stand-in would refuse.
+    VITE_MAX_UPLOAD_BYTES: String(devserverMaxUploadBytes()),
     // Every stand-in listens on this host, whatever its port, so the demo and the journeys offer "Care Plan".
     VITE_PARTNER_TEST_BACKEND_MARKER: STANDIN_HOST,
     VITE_SPONSORSHIP_NOTE:

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { reportPdf } from '../devserver/fixtures/pdf';
 import { DISCHARGE_SUMMARY_ID, DISCHARGE_SUMMARY_TEXT, ECHO_PICTURE_ID, scanPng } from '../devserver/fixtures/records';
+import { DEFAULT_MAX_UPLOAD_BYTES } from '../devserver/standin_env';
 import { UNENROLLED_PATIENT_NUMBER } from '../devserver/fixtures/patients';
 import { expect, reachScreen, test } from './fixtures';
 import { API, CODE, enterCode, pushRoute, reachCodeScreen, reachSignIn, skipFirstRunPrompts, startSignedIn } from './steps';
@@ -115,5 +116,40 @@ test.describe('medical records', () => {
     await upload(page, 'Gallery', 'Doctor Notes', { name: 'note.png', mimeType: 'image/png', buffer: Buffer.from(scanPng(24)) });
     await expect(page.getByText('Opps, something went wrong!')).toBeVisible();
     await expect(page.getByRole('listitem')).toHaveCount(1);
+  });
+
+  test('nothing of the patient lies in clear storage; a refused file is told why and an accepted one is uploaded under its plain name', async ({ page, standin }) => {
+    await startSignedIn(page);
+    // The home frame stores the care-plan enrolment once it has been refreshed.
+    await expect.poll(async () => (await standin.requests()).some((r) => r.path.endsWith('/enrollments'))).toBe(true);
+    await page.waitForTimeout(500);
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    expect(stored).toContain('login1.8.81');
+    for (const secret of ['"CapacitorStorage.user"', 'patientDetails', 'CarePlan', 'AccessToken', 'Amara', 'Okafor', '2025550143']) expect(stored).not.toContain(secret);
+
+    await openRecords(page);
+    const pdf = (name: string, size?: number) => ({ name, mimeType: 'application/pdf', buffer: size === undefined ? Buffer.from(reportPdf(['Lipid panel'])) : Buffer.alloc(size, 0x20) });
+
+    await upload(page, 'Files', 'Lab Report', { name: 'setup.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') });
+    await expect(page.getByText(/^This type of file cannot be uploaded\./)).toBeVisible();
+    await upload(page, 'Files', 'Lab Report', pdf('empty.pdf', 0));
+    await expect(page.getByText('This file is empty and cannot be uploaded.')).toBeVisible();
+    await upload(page, 'Files', 'Lab Report', pdf('scan.pdf', DEFAULT_MAX_UPLOAD_BYTES + 1));
+    await expect(page.getByText('This file is too large to upload. Files of up to 4 MB can be uploaded.')).toBeVisible();
+    expect((await standin.requests()).filter((r) => r.method === 'POST' && r.path === DOCUMENTS)).toEqual([]);
+
+    // A backend that takes less than the app was told answers 413: the app says the file is too large.
+    await standin.fault({ method: 'POST', path: DOCUMENTS, status: 413, body: '{"Status":"failure","Message":"Too large","HttpCode":413}', times: 1 });
+    await upload(page, 'Files', 'Lab Report', pdf('lipid panel.pdf'));
+    await expect(page.getByText('This file is too large to upload.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Opps, something went wrong!')).toHaveCount(0);
+
+    // With its override this name would show as "lipidfdp.exe"; it is sent and shown without it.
+    await upload(page, 'Files', 'Lab Report', pdf('lipid\u202Eexe.pdf'));
+    await expect(page.getByText('Patient document uploaded successfully!')).toBeVisible();
+    await expect(card(page, /^lipidexe\.pdf/)).toBeVisible();
+    const sent = (await standin.requests()).filter((r) => r.method === 'POST' && r.path === DOCUMENTS);
+    expect(sent).toHaveLength(2);
+    expect(String(sent[1].body)).toContain('name="Name"; filename="lipidexe.pdf"\r\n');
   });
 });

@@ -16,6 +16,22 @@ export const OPPS_WENTS_WRONG = 'Opps, something wents wrong!';
 export const OPPS_WENT_WORNG = 'Opps something went worng.';
 /** The assessment's text for a node it cannot show. */
 export const OPPS_WENT_WRONG_BARE = 'Opps something went wrong!';
+/** An upload of a file without content, refused before sending. */
+export const FILE_IS_EMPTY = 'This file is empty and cannot be uploaded.';
+/** An upload the backend refused for its size (413). */
+export const FILE_TOO_LARGE = 'This file is too large to upload.';
+
+/** A size as the patient reads it: "4 MB", "2.5 MB", "512 KB". */
+export function sizeText(bytes: number): string {
+  const megabytes = bytes / (1024 * 1024);
+  if (megabytes >= 1) return `${Number(megabytes.toFixed(1))} MB`;
+  return `${Math.max(1, Math.floor(bytes / 1024))} KB`;
+}
+
+/** An upload over the backend's limit, refused before sending, with the limit named. */
+export function fileTooLargeText(limitBytes: number): string {
+  return `${FILE_TOO_LARGE} Files of up to ${sizeText(limitBytes)} can be uploaded.`;
+}
 
 /**
  * The server's message of a refusal, or `fallback` when it gave none: an empty or blank "Message"

@@ -14,6 +14,8 @@
 // | VITE_SUPPORT_PHONE_NUMBER          | the support line, international form with a leading "+"               |
 // | VITE_SUPPORT_EMAIL                 | the support e-mail address                                            |
 // | VITE_SUPPORT_NETWORK_URL           | the partner organisation's support network, linked by the dashboard   |
+// | VITE_MAX_UPLOAD_BYTES              | the largest file the backend takes in an upload, in bytes; a larger   |
+// |                                    | one is refused before it is sent (4194304, 4 MB, when not set)        |
 
 type SettingName =
   | 'VITE_TEST_NUMBERS'
@@ -24,7 +26,8 @@ type SettingName =
   | 'VITE_SPONSORSHIP_NOTE'
   | 'VITE_SUPPORT_PHONE_NUMBER'
   | 'VITE_SUPPORT_EMAIL'
-  | 'VITE_SUPPORT_NETWORK_URL';
+  | 'VITE_SUPPORT_NETWORK_URL'
+  | 'VITE_MAX_UPLOAD_BYTES';
 
 /** The setting's text without surrounding blanks; empty when it is not set. */
 function setting(name: SettingName): string {
@@ -40,7 +43,14 @@ export function configuredTestNumbers(): string[] {
     .filter((entry) => entry.length > 0);
 }
 
+/** The upload limit when VITE_MAX_UPLOAD_BYTES is not set (or is no whole number above 0). */
+export const DEFAULT_MAX_UPLOAD_BYTES = 4 * 1024 * 1024;
+
 export const settings = {
+  maxUploadBytes: (): number => {
+    const value = Number(setting('VITE_MAX_UPLOAD_BYTES') || Number.NaN);
+    return Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_MAX_UPLOAD_BYTES;
+  },
   makerNetworkName: (): string => setting('VITE_MAKER_NETWORK_NAME'),
   partnerTestBackendMarker: (): string => setting('VITE_PARTNER_TEST_BACKEND_MARKER'),
   partnerWebsiteUrl: (): string => setting('VITE_PARTNER_WEBSITE_URL'),

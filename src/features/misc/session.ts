@@ -2,6 +2,7 @@
 // same way, so both go through here and cannot drift apart.
 
 import { appNavigator } from '../../infra/navigation/navigator';
+import { clearDownloadedRecords } from '../../infra/platform/download_folder';
 import { resetSessionValues } from '../../infra/utils/common_utils';
 import { debugLog } from '../../infra/utils/logging';
 import { Prefs, SharedPrefUtils } from '../../infra/utils/shared_prefUtils';
@@ -13,12 +14,14 @@ import { UserData } from './models/user_data';
  * Forgets every value of the patient held in memory (token, user id, gender, role, enrolment,
  * weekly status, care-team lists, task, goal ids, check-in answers, the bot conversation), so the
  * next patient signing in during the same run inherits nothing, and starts removing every stored
- * preference (the signed-in flag, "user" and "patientDetails" among them) without waiting for storage.
+ * preference (the signed-in flag, "user" and "patientDetails" among them) and every downloaded
+ * record without waiting for storage.
  */
 export function signOutLocally(prefs = new SharedPrefUtils()): void {
   resetSessionValues();
   resetStringUtility();
   prefs.clearAll().catch((error: unknown) => debugLog(`Clearing the stored preferences failed: ${String(error)}`));
+  void clearDownloadedRecords();
 }
 
 /** Puts the phone-number screen in place of the whole stack, with nothing to go back to. */

@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STANDIN_API_KEY } from '../../../devserver/standin_env';
 import { resetEnvironmentForTests, setEnvironmentForTests } from '../env';
 import { locator } from '../locator';
 import { ApiProvider } from './api_provider';
 import { FetchDataException } from './custom_exception';
-import { uploadMultipart, UploadStatusError, type MultipartUpload } from './multipart';
+import { FILE_IS_EMPTY, FILE_TOO_LARGE, errorText } from '../message_texts';
+import { uploadMultipart, UploadRefused, UploadStatusError, type MultipartUpload } from './multipart';
 import { closedAddress, startStandin, type Standin } from '../../test/support/standin_for_tests';
 
 const PATH = '/file-resources/upload/';
@@ -32,6 +33,7 @@ beforeEach(() => standin.reset());
 afterEach(() => {
   locator.reset();
   resetEnvironmentForTests();
+  vi.unstubAllEnvs();
 });
 
 describe('uploadMultipart', () => {
@@ -63,6 +65,36 @@ describe('uploadMultipart', () => {
     useClient(base(), environment);
     await expect(uploadMultipart(upload)).rejects.toThrow(message);
     expect(await standin.requests()).toStrictEqual([]);
+  });
+
+  it.each<[string, number, string]>([
+    ['an empty file', 0, FILE_IS_EMPTY],
+    ['a file one byte over the limit', 2 * 1024 * 1024 + 1, 'This file is too large to upload. Files of up to 2 MB can be uploaded.'],
+  ])('refuses %s before anything is sent, saying why', async (_case, size, text) => {
+    vi.stubEnv('VITE_MAX_UPLOAD_BYTES', String(2 * 1024 * 1024));
+    useClient(standin.api);
+    const sending = uploadMultipart({ ...upload, file: new Blob([new Uint8Array(size)]) });
+    await expect(sending).rejects.toBeInstanceOf(UploadRefused);
+    expect(errorText(await sending.catch((error: unknown) => error), 'fallback')).toBe(text);
+    expect(await standin.requests()).toStrictEqual([]);
+  });
+
+  it('sends a file of exactly the limit, and tells a 413 of the backend as a file too large', async () => {
+    vi.stubEnv('VITE_MAX_UPLOAD_BYTES', '16');
+    useClient(standin.api);
+    await standin.fault({ path: `/api/v1${PATH}`, status: 413, body: '{"Status":"failure","Message":"Payload too large"}' });
+    const sending = uploadMultipart({ ...upload, file: new Blob([new Uint8Array(16)]) });
+    await expect(sending).rejects.toBeInstanceOf(UploadRefused);
+    expect(errorText(await sending.catch((error: unknown) => error), 'fallback')).toBe(FILE_TOO_LARGE);
+    expect(await standin.requests()).toHaveLength(1);
+  });
+
+  it('sends the file name without the marks that would show "…exe" as "…pdf"', async () => {
+    useClient(standin.api);
+    await standin.fault({ path: `/api/v1${PATH}`, status: 201, body: '{}' });
+    await uploadMultipart({ ...upload, fileName: '/picked/scan\u202Efdp.exe' });
+    const [request] = await standin.requests();
+    expect(String(request.body)).toContain('filename="scanfdp.exe"');
   });
 
   it('a lost connection fails with "No Internet connection"', async () => {

@@ -1,9 +1,13 @@
 // The one multipart upload scheme (the profile picture and medical records): one file part and
 // text fields, posted to the backend with the bearer token and the API key, without time-out.
-// Only status 201 counts as an answer.
+// Only status 201 counts as an answer. A file the backend would not take (empty, or over its
+// size limit) is refused before anything is sent.
 
 import { env } from '../env';
 import { locator } from '../locator';
+import { FILE_IS_EMPTY, FILE_TOO_LARGE, fileTooLargeText, Refusal } from '../message_texts';
+import { settings } from '../settings';
+import { baseName } from '../utils/file_names';
 import { debugLog, logJson } from '../utils/logging';
 import { ApiProvider, decodeBody, loggableAddress, requireBaseUrl, transport } from './api_provider';
 
@@ -13,7 +17,7 @@ export interface MultipartUpload {
   /** The name of the file part ("name" for the picture, "Name" for a record). */
   fieldName: string;
   file: Blob;
-  /** The file's name or path; only the part after its last "/" is sent. */
+  /** The file's name or path; only the part after its last "/" is sent, without direction controls. */
   fileName: string;
   /** The text fields sent beside the file. */
   fields: Record<string, string>;
@@ -31,8 +35,24 @@ export class UploadStatusError extends Error {
 }
 
 /**
+ * The upload was not sent, or the backend refused it, for the file's size; its text (through
+ * `errorText`) tells the patient why.
+ */
+export class UploadRefused extends Refusal {
+  override name = 'UploadRefused';
+}
+
+/** Why the backend would not take `file`, or undefined when it would. */
+export function uploadSizeProblem(file: Blob, limitBytes = settings.maxUploadBytes()): string | undefined {
+  if (file.size === 0) return FILE_IS_EMPTY;
+  if (file.size > limitBytes) return fileTooLargeText(limitBytes);
+  return undefined;
+}
+
+/**
  * Uploads one file with its text fields and returns the decoded JSON answer of a 201. Fails before
- * sending when there is no base address or no API key; another status fails with
+ * sending with UploadRefused for an empty file or one over the upload limit, and with an error
+ * when there is no base address or no API key; a 413 fails with UploadRefused, another status with
  * UploadStatusError, a lost connection with FetchDataException "No Internet connection", and a
  * body that is no JSON with the JSON reader's SyntaxError.
  */
@@ -41,6 +61,8 @@ export async function uploadMultipart({ path, fieldName, file, fileName, fields,
   requireBaseUrl(baseUrl);
   const apiKey = env.get('Patient_API_KEY');
   if (apiKey === undefined) throw new Error('No API key is configured (Patient_API_KEY); nothing was uploaded');
+  const problem = uploadSizeProblem(file);
+  if (problem) throw new UploadRefused(problem);
   const address = baseUrl + path;
   debugLog(`Base Url ==> MultiPart ${loggableAddress(address)}`);
   logJson('Request Body ==> ', fields);
@@ -48,7 +70,7 @@ export async function uploadMultipart({ path, fieldName, file, fileName, fields,
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
   const bytes = new Blob([file], { type: 'application/octet-stream' });
-  form.append(fieldName, bytes, fileName.slice(fileName.lastIndexOf('/') + 1));
+  form.append(fieldName, bytes, baseName(fileName));
   // The form sets the request's own content type with its boundary.
   const init: RequestInit = {
     method: 'POST',
@@ -56,6 +78,7 @@ export async function uploadMultipart({ path, fieldName, file, fileName, fields,
     body: form,
   };
   const answer = await transport(new URL(address), init, (status) => status === 201);
+  if (answer.status === 413) throw new UploadRefused(FILE_TOO_LARGE);
   if (answer.bytes === undefined) throw new UploadStatusError(answer.status);
   return JSON.parse(decodeBody(answer.bytes, answer.contentType)) as unknown;
 }

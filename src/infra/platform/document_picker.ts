@@ -1,11 +1,11 @@
-// The document picker of the records screen: one document (PDF, Word, PowerPoint) or image, as
+// The document picker of the records screen: one document (PDF, Word, PowerPoint) or picture, as
 // the platform delivers it. A cancelled pick gives undefined.
 
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 import { chooseWithFileInput, readPickedFile } from './file_input';
 import { runtimePlatform } from './platform';
 
-/** The documents offered, by extension, with their real MIME types; images are offered too. */
+/** The documents offered, by extension, with their real MIME types. */
 export const DOCUMENT_MIME_TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
   doc: 'application/msword',
@@ -13,10 +13,23 @@ export const DOCUMENT_MIME_TYPES: Readonly<Record<string, string>> = {
   ppt: 'application/vnd.ms-powerpoint',
   pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
 };
-export const IMAGE_TYPES = 'image/*';
 
-/** What the pickers offer: every MIME type above and images. */
-export const OFFERED_TYPES: readonly string[] = [...Object.values(DOCUMENT_MIME_TYPES), IMAGE_TYPES];
+/** The pictures offered, by extension: those a phone's camera and gallery give, and the web's own. */
+export const IMAGE_MIME_TYPES: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+};
+
+/** Every file a record may be, by extension: what the pickers offer, and all an upload takes. */
+export const OFFERED_FILES: Readonly<Record<string, string>> = { ...DOCUMENT_MIME_TYPES, ...IMAGE_MIME_TYPES };
+
+/** The MIME types of OFFERED_FILES, each once. */
+export const OFFERED_TYPES: readonly string[] = [...new Set(Object.values(OFFERED_FILES))];
 
 export interface PickedDocument {
   /** Where the document lies: a file path on the phone, the file's name in the browser. */
@@ -51,7 +64,7 @@ export class DeviceDocumentPicker implements DocumentPicker {
 /** A file input offering the same documents, by extension and by MIME type. */
 export class BrowserDocumentPicker implements DocumentPicker {
   async pickDocument(): Promise<PickedDocument | undefined> {
-    const extensions = Object.keys(DOCUMENT_MIME_TYPES).map((extension) => `.${extension}`);
+    const extensions = Object.keys(OFFERED_FILES).map((extension) => `.${extension}`);
     const file = await chooseWithFileInput({
       accept: [...extensions, ...OFFERED_TYPES].join(','),
       label: 'Choose a document',

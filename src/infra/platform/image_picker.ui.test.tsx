@@ -43,7 +43,7 @@ describe('BrowserImagePicker', () => {
 });
 
 describe('BrowserDocumentPicker', () => {
-  it('offers PDF, Word and PowerPoint documents and images by extension and by their real MIME types', async () => {
+  it('offers PDF, Word and PowerPoint documents and the pictures a record may be, by extension and by their real MIME types', async () => {
     const pick = new BrowserDocumentPicker().pickDocument();
     const input = document.querySelector<HTMLInputElement>('input[data-document-picker]')!;
     expect(input.accept.split(',')).toEqual([
@@ -52,12 +52,24 @@ describe('BrowserDocumentPicker', () => {
       '.docx',
       '.ppt',
       '.pptx',
+      '.jpg',
+      '.jpeg',
+      '.png',
+      '.gif',
+      '.webp',
+      '.heic',
+      '.heif',
       'application/pdf',
       'application/msword',
       'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
       'application/vnd.ms-powerpoint',
       'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-      'image/*',
+      'image/jpeg',
+      'image/png',
+      'image/gif',
+      'image/webp',
+      'image/heic',
+      'image/heif',
     ]);
     await userEvent.upload(page.elementLocator(input), new File(['doc'], 'notes.docx'));
     expect((await pick)?.path).toBe('notes.docx');

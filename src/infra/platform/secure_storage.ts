@@ -3,7 +3,7 @@ import { createStore, del, get, set, update, type UseStore } from 'idb-keyval';
 import { debugLog } from '../utils/logging';
 import { runtimePlatform } from './platform';
 
-/** Protected storage for credentials (the signed-in record with its access token). */
+/** Protected storage for credentials (the signed-in record with its access token) and the patient's own details. */
 export interface SecureStore {
   /** The text under `key`, or null when there is none or it can no longer be read. */
   get(key: string): Promise<string | null>;
@@ -193,9 +193,10 @@ export class EncryptedWebStore implements SecureStore {
   }
 }
 
-/** An in-memory store for tests. */
+/** An in-memory store for tests; `failWrites` makes every change fail, as a locked key chain would. */
 export class MemorySecureStore implements SecureStore {
   readonly values: Map<string, string>;
+  failWrites = false;
 
   constructor(initial: Record<string, string> = {}) {
     this.values = new Map(Object.entries(initial));
@@ -206,11 +207,17 @@ export class MemorySecureStore implements SecureStore {
   }
 
   async set(key: string, value: string): Promise<void> {
+    this.checkWritable();
     this.values.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
+    this.checkWritable();
     this.values.delete(key);
+  }
+
+  private checkWritable(): void {
+    if (this.failWrites) throw new Error('The protected storage refused the write.');
   }
 }
 

@@ -150,30 +150,80 @@ describe('booleans and doubles', () => {
   });
 });
 
-describe('the protected "user" value', () => {
+describe('the protected values', () => {
   const user = { Status: 'success', Data: { AccessToken: 'secret-token', User: { id: 'u1' } } };
+  const patient = { id: 'p1', User: { id: 'u1', Person: { FirstName: 'Amara', Phone: '+1-2025550143', Email: 'amara@example.org' } } };
+  const carePlan = { Data: { PatientEnrollments: [{ EnrollmentId: 1207 }] } };
 
-  it('is written to protected storage only, never to the plain store', async () => {
+  /** Everything the plain store holds, as one text. */
+  const plainText = () => [...fakes.preferences.values].flat().join('\n');
+
+  it('are written to protected storage only, under their own keys and in their own shapes', async () => {
     await prefs().save(Prefs.user, user);
-    await prefs().save(Prefs.patientDetails, { id: 'p1' });
+    await prefs().save(Prefs.patientDetails, patient);
+    await prefs().saveDouble(Prefs.height, 167.64);
+    await prefs().saveDouble(Prefs.weight, 72.5);
+    await prefs().save(Prefs.carePlan, carePlan);
+    await prefs().save(Prefs.roleId, 2);
     await (await openPreferencesStore()).whenWritten();
-    expect(JSON.parse(fakes.secure.values.get('user') ?? '')).toEqual(user);
-    expect(fakes.preferences.values.has('user')).toBe(false);
-    expect([...fakes.preferences.values.values()].join()).not.toContain('secret-token');
-    expect(fakes.secure.values.has('patientDetails')).toBe(false);
+    expect(Object.fromEntries(fakes.secure.values)).toEqual({
+      user: JSON.stringify(user),
+      patientDetails: JSON.stringify(patient),
+      height: '167.64',
+      weight: '72.5',
+      CarePlan: JSON.stringify(carePlan),
+    });
+    expect(Object.fromEntries(fakes.preferences.values)).toEqual({ roleId: '2' });
+    for (const secret of ['secret-token', 'Amara', '2025550143', 'amara@', '167.64', '72.5', '1207']) expect(plainText()).not.toContain(secret);
+    await restart();
+    expect(await prefs().read(Prefs.patientDetails)).toEqual(patient);
+    expect(await prefs().readDouble(Prefs.height)).toBe(167.64);
+    expect(await prefs().read(Prefs.carePlan)).toEqual(carePlan);
   });
 
-  it('is loaded from protected storage, and a plain copy of the key is ignored', async () => {
+  it('kept in clear by an earlier version are moved to protected storage on the first read', async () => {
     fakes = installFakePlatformStores({
-      preferences: { user: '{"planted":true}', roleId: '2' },
-      secure: { user: JSON.stringify(user) },
+      preferences: { patientDetails: JSON.stringify(patient), weight: '72.5', CarePlan: JSON.stringify(carePlan), roleId: '2', 'login1.8.81': 'true' },
+    });
+    expect(await prefs().read(Prefs.patientDetails)).toEqual(patient);
+    expect(await prefs().readDouble(Prefs.weight)).toBe(72.5);
+    await (await openPreferencesStore()).whenWritten();
+    expect([...fakes.secure.values.keys()].sort()).toEqual(['CarePlan', 'patientDetails', 'weight']);
+    expect(Object.fromEntries(fakes.preferences.values)).toEqual({ roleId: '2', 'login1.8.81': 'true' });
+    await restart();
+    expect(await prefs().read(Prefs.carePlan)).toEqual(carePlan);
+    expect(await prefs().readBoolean(Prefs.login)).toBe(true);
+  });
+
+  it('stay in the plain store when protected storage refuses the move, and move at a later start', async () => {
+    fakes = installFakePlatformStores({ preferences: { patientDetails: JSON.stringify(patient) } });
+    fakes.secure.failWrites = true;
+    expect(await prefs().read(Prefs.patientDetails)).toEqual(patient);
+    await restart();
+    expect(fakes.preferences.values.has('patientDetails')).toBe(true);
+    fakes.secure.failWrites = false;
+    expect(await prefs().read(Prefs.patientDetails)).toEqual(patient);
+    await restart();
+    expect([...fakes.secure.values.keys()]).toEqual(['patientDetails']);
+    expect(fakes.preferences.values.size).toBe(0);
+  });
+
+  it('are loaded from protected storage, and a stale plain copy is dropped', async () => {
+    fakes = installFakePlatformStores({
+      preferences: { user: '{"planted":true}', patientDetails: '{"old":true}', roleId: '2' },
+      secure: { user: JSON.stringify(user), patientDetails: JSON.stringify(patient) },
     });
     expect(await prefs().read(Prefs.user)).toEqual(user);
+    expect(await prefs().read(Prefs.patientDetails)).toEqual(patient);
     expect(await prefs().read(Prefs.roleId)).toBe(2);
+    await restart();
+    expect(Object.fromEntries(fakes.preferences.values)).toEqual({ roleId: '2' });
+    expect(JSON.parse(fakes.secure.values.get('user') ?? '')).toEqual(user);
   });
 
-  it('is wiped by clearAll together with every preference', async () => {
+  it('are wiped by clearAll together with every preference', async () => {
     await prefs().save(Prefs.user, user);
+    await prefs().save(Prefs.patientDetails, patient);
     await prefs().saveBoolean(Prefs.login, true);
     await prefs().saveDouble(Prefs.weight, 70);
     await prefs().clearAll();
@@ -183,17 +233,18 @@ describe('the protected "user" value', () => {
     await restart();
     expect(fakes.secure.values.size).toBe(0);
     expect(fakes.preferences.values.size).toBe(0);
-    await expect(prefs().read(Prefs.user)).rejects.toBeInstanceOf(PreferenceNotFoundError);
+    await expect(prefs().read(Prefs.patientDetails)).rejects.toBeInstanceOf(PreferenceNotFoundError);
     expect(await prefs().readBoolean(Prefs.login)).toBe(false);
   });
 
-  it('is still removed when clearing the plain store fails', async () => {
+  it('are still removed when clearing the plain store fails', async () => {
     await prefs().save(Prefs.user, user);
+    await prefs().save(Prefs.carePlan, carePlan);
     await (await openPreferencesStore()).whenWritten();
     fakes.preferences.failWrites = true;
     await prefs().clearAll();
     await (await openPreferencesStore()).whenWritten();
-    expect(fakes.secure.values.has('user')).toBe(false);
+    expect(fakes.secure.values.size).toBe(0);
   });
 });
 
@@ -208,34 +259,34 @@ describe('order of operations', () => {
   });
 
   it('removes a value saved before clearAll, and keeps one saved after it', async () => {
-    void prefs().save(Prefs.nutrition, 1);
+    void prefs().save(Prefs.roleId, 1);
     void prefs().clearAll();
-    void prefs().save(Prefs.emergency, 2);
-    await expect(prefs().read(Prefs.nutrition)).rejects.toBeInstanceOf(PreferenceNotFoundError);
-    expect(await prefs().read(Prefs.emergency)).toBe(2);
+    void prefs().save(Prefs.medicationDosageUnits, 2);
+    await expect(prefs().read(Prefs.roleId)).rejects.toBeInstanceOf(PreferenceNotFoundError);
+    expect(await prefs().read(Prefs.medicationDosageUnits)).toBe(2);
     await restart();
-    await expect(prefs().read(Prefs.nutrition)).rejects.toBeInstanceOf(PreferenceNotFoundError);
-    expect(await prefs().read(Prefs.emergency)).toBe(2);
+    await expect(prefs().read(Prefs.roleId)).rejects.toBeInstanceOf(PreferenceNotFoundError);
+    expect(await prefs().read(Prefs.medicationDosageUnits)).toBe(2);
   });
 
   it('writes to storage in the order started, however long each write takes', async () => {
-    const slow = new SlowPreferences({ nutrition: 30, emergency: 0 });
+    const slow = new SlowPreferences({ roleId: 30, MedicationDosageUnits: 0 });
     setPlatformStores({ preferences: slow, secure: new MemorySecureStore() });
-    void prefs().save(Prefs.nutrition, 1);
-    void prefs().save(Prefs.emergency, 1);
+    void prefs().save(Prefs.roleId, 1);
+    void prefs().save(Prefs.medicationDosageUnits, 1);
     void prefs().clearAll();
-    void prefs().save(Prefs.nutrition, 2);
+    void prefs().save(Prefs.roleId, 2);
     await (await openPreferencesStore()).whenWritten();
-    expect(slow.finished).toEqual(['set nutrition=1', 'set emergency=1', 'clear', 'set nutrition=2']);
-    expect(Object.fromEntries(slow.values)).toEqual({ nutrition: '2' });
+    expect(slow.finished).toEqual(['set roleId=1', 'set MedicationDosageUnits=1', 'clear', 'set roleId=2']);
+    expect(Object.fromEntries(slow.values)).toEqual({ roleId: '2' });
   });
 
   it('completes a write before it reaches storage', async () => {
-    const slow = new SlowPreferences({ nutrition: 200 });
+    const slow = new SlowPreferences({ roleId: 200 });
     setPlatformStores({ preferences: slow, secure: new MemorySecureStore() });
-    await prefs().save(Prefs.nutrition, 1);
-    expect(slow.values.has('nutrition')).toBe(false);
-    expect(await prefs().read(Prefs.nutrition)).toBe(1);
+    await prefs().save(Prefs.roleId, 1);
+    expect(slow.values.has('roleId')).toBe(false);
+    expect(await prefs().read(Prefs.roleId)).toBe(1);
   });
 });
 
@@ -252,6 +303,7 @@ describe('the store instance', () => {
     fakes.preferences.failWrites = true;
     const log = captureDebugLog();
     try {
+      fakes.secure.failWrites = true;
       await prefs().save(Prefs.patientDetails, { Phone: '5550001111' });
       await (await openPreferencesStore()).whenWritten();
       expect(await prefs().read(Prefs.patientDetails)).toEqual({ Phone: '5550001111' });

@@ -1,12 +1,11 @@
 import { CapacitorPreferences, MemoryPreferences, type PreferencesBackend } from '../platform/preferences';
 import { createSecureStore, MemorySecureStore, type SecureStore } from '../platform/secure_storage';
 import { debugLog } from './logging';
-import { PROTECTED_PREFERENCE, type Preference, type PreferenceKind } from './preference_keys';
+import { PROTECTED_KEYS, type Preference, type PreferenceKind } from './preference_keys';
 
 export { Prefs, type Preference } from './preference_keys';
 
-/** The key whose value carries the access token; it lives in protected storage, never in the plain store. */
-const PROTECTED_KEY = PROTECTED_PREFERENCE.key;
+const isProtectedKey = (key: string): boolean => PROTECTED_KEYS.includes(key);
 
 /** The two platform layers behind the preferences store. */
 export interface PlatformStores {
@@ -25,7 +24,8 @@ export class PreferenceNotFoundError extends Error {
 /**
  * The app's one preferences store: an in-memory copy of every key, loaded once. Changes take
  * effect in the copy at once and reach the platform layers one after another, in the order they
- * were made, so a slow write can never land after a later one or after a clear.
+ * were made, so a slow write can never land after a later one or after a clear. The patient's own
+ * keys (PROTECTED_KEYS) go to protected storage only.
  */
 export class PreferencesStore {
   private tail: Promise<void> = Promise.resolve();
@@ -37,18 +37,43 @@ export class PreferencesStore {
 
   static async load(stores: PlatformStores): Promise<PreferencesStore> {
     // The two layers are read side by side.
-    const protectedRead = stores.secure.get(PROTECTED_KEY);
+    const protectedRead = Promise.all(PROTECTED_KEYS.map((key) => stores.secure.get(key)));
     // Should the plain layer fail first, the load fails with its error; this one is not left unheard.
     protectedRead.catch(() => undefined);
-    const keys = (await stores.preferences.keys()).filter((key) => key !== PROTECTED_KEY);
-    const [texts, protectedText] = await Promise.all([Promise.all(keys.map((key) => stores.preferences.get(key))), protectedRead]);
+    const keys = await stores.preferences.keys();
+    const [texts, protectedTexts] = await Promise.all([Promise.all(keys.map((key) => stores.preferences.get(key))), protectedRead]);
     const values = new Map<string, string>();
+    const inClear = new Map<string, string>();
     keys.forEach((key, index) => {
       const text = texts[index];
-      if (text !== null && text !== undefined) values.set(key, text);
+      if (text === null || text === undefined) return;
+      (isProtectedKey(key) ? inClear : values).set(key, text);
     });
-    if (protectedText !== null) values.set(PROTECTED_KEY, protectedText);
-    return new PreferencesStore(values, stores);
+    const moves: [key: string, text: string | undefined][] = [];
+    PROTECTED_KEYS.forEach((key, index) => {
+      const held = protectedTexts[index];
+      const clear = inClear.get(key);
+      if (held !== null) values.set(key, held);
+      else if (clear !== undefined) values.set(key, clear);
+      if (clear !== undefined) moves.push([key, held === null ? clear : undefined]);
+    });
+    const store = new PreferencesStore(values, stores);
+    for (const [key, text] of moves) store.moveOutOfClear(key, text);
+    return store;
+  }
+
+  /**
+   * A patient's value an earlier version kept in the plain store: `text` (when protected storage
+   * had none) moves to protected storage, and only once it is there does the plain copy go, so a
+   * failed move loses nothing and is tried again at the next start. A plain copy beside a
+   * protected value is stale and only removed.
+   */
+  private moveOutOfClear(key: string, text: string | undefined): void {
+    const { preferences, secure } = this.stores;
+    this.enqueue(`Moving "${key}" to protected storage`, async () => {
+      if (text !== undefined) await secure.set(key, text);
+      await preferences.remove(key);
+    });
   }
 
   text(key: string): string | undefined {
@@ -58,22 +83,21 @@ export class PreferencesStore {
   setText(key: string, text: string): void {
     this.values.set(key, text);
     const { preferences, secure } = this.stores;
-    this.enqueue(`Storing "${key}"`, () =>
-      key === PROTECTED_KEY ? secure.set(key, text) : preferences.set(key, text),
-    );
+    this.enqueue(`Storing "${key}"`, () => (isProtectedKey(key) ? secure.set(key, text) : preferences.set(key, text)));
   }
 
   remove(key: string): void {
     this.values.delete(key);
     const { preferences, secure } = this.stores;
-    this.enqueue(`Removing "${key}"`, () => (key === PROTECTED_KEY ? secure.remove(key) : preferences.remove(key)));
+    this.enqueue(`Removing "${key}"`, () => (isProtectedKey(key) ? secure.remove(key) : preferences.remove(key)));
   }
 
   clear(): void {
     this.values.clear();
-    // Two steps, so a failing plain store cannot keep the credentials from being removed.
+    // Separate steps, so a failing plain store cannot keep the patient's values from being removed,
+    // nor one protected value that will not go keep the others.
     this.enqueue('Clearing the preferences', () => this.stores.preferences.clear());
-    this.enqueue('Removing the protected "user" value', () => this.stores.secure.remove(PROTECTED_KEY));
+    for (const key of PROTECTED_KEYS) this.enqueue(`Removing the protected "${key}" value`, () => this.stores.secure.remove(key));
   }
 
   /** Settles once every change made so far has reached storage (or failed to). */
@@ -207,7 +231,7 @@ export class SharedPrefUtils {
     (await openPreferencesStore()).remove(preference.key);
   }
 
-  /** Removes every key, the protected "user" value included. */
+  /** Removes every key, the protected ones ("user", "patientDetails", ...) included. */
   async clearAll(): Promise<void> {
     (await openPreferencesStore()).clear();
   }

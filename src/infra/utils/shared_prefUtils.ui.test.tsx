@@ -22,17 +22,24 @@ afterEach(async () => {
 });
 
 describe('SharedPrefUtils over the browser layers', () => {
-  it('survives a restart, keeping the access token out of localStorage', async () => {
+  const patient = { User: { id: 'u1', Person: { FirstName: 'Amara', Phone: '+1-2025550143', BirthDate: '1961-03-05T00:00:00.000Z' } } };
+
+  it('survives a restart, keeping the token and the patient out of localStorage', async () => {
     let prefs = await startApp();
     await prefs.save(Prefs.user, user);
-    await prefs.save(Prefs.patientDetails, { User: { id: 'u1' } });
+    await prefs.save(Prefs.patientDetails, patient);
+    await prefs.saveDouble(Prefs.height, 167.64);
+    await prefs.save(Prefs.carePlan, { Data: { PatientEnrollments: [{ EnrollmentId: 1207 }] } });
     await prefs.saveBoolean(Prefs.login, true);
     await settled();
-    expect(JSON.stringify({ ...localStorage })).toContain('patientDetails');
-    expect(JSON.stringify({ ...localStorage })).not.toContain(token);
+    const raw = JSON.stringify({ ...localStorage });
+    expect(raw).toContain('login1.8.81');
+    for (const secret of [token, 'patientDetails', 'Amara', '2025550143', '1961', '167.64', 'CarePlan', '1207']) expect(raw).not.toContain(secret);
 
     prefs = await startApp();
     expect(await prefs.read(Prefs.user)).toEqual(user);
+    expect(await prefs.read(Prefs.patientDetails)).toEqual(patient);
+    expect(await prefs.readDouble(Prefs.height)).toBe(167.64);
     expect(await prefs.readBoolean(Prefs.login)).toBe(true);
 
     await prefs.clearAll();
@@ -40,6 +47,20 @@ describe('SharedPrefUtils over the browser layers', () => {
     prefs = await startApp();
     await expect(prefs.read(Prefs.user)).rejects.toBeInstanceOf(PreferenceNotFoundError);
     await expect(prefs.read(Prefs.patientDetails)).rejects.toBeInstanceOf(PreferenceNotFoundError);
+    expect(await prefs.readDouble(Prefs.height)).toBe(0);
     expect(await prefs.readBoolean(Prefs.login)).toBe(false);
+  });
+
+  it('moves the details an earlier version left in localStorage into the encrypted store', async () => {
+    localStorage.setItem('CapacitorStorage.patientDetails', JSON.stringify(patient));
+    localStorage.setItem('CapacitorStorage.weight', '72.5');
+    let prefs = await startApp();
+    expect(await prefs.read(Prefs.patientDetails)).toEqual(patient);
+    await settled();
+    expect(JSON.stringify({ ...localStorage })).not.toContain('Amara');
+    expect(localStorage.getItem('CapacitorStorage.weight')).toBeNull();
+    prefs = await startApp();
+    expect(await prefs.read(Prefs.patientDetails)).toEqual(patient);
+    expect(await prefs.readDouble(Prefs.weight)).toBe(72.5);
   });
 });

@@ -59,6 +59,24 @@ export function focusNextOnEnter(next?: RefObject<HTMLElement | null>, keepFocus
   };
 }
 
+/**
+ * How much of a field's length limit its text uses ("12/64"), so nothing typed or pasted past the
+ * limit is cut silently; reaching the limit is also said to a screen reader at once.
+ */
+export function LengthCounter({ length, limit }: { length: number; limit: number }) {
+  const full = length >= limit;
+  return (
+    <>
+      <span className={full ? 'form-field__counter form-field__counter--full' : 'form-field__counter'} aria-label={`${length} of ${limit} characters`}>
+        {`${length}/${limit}`}
+      </span>
+      <span role="status" className="visually-hidden">
+        {full ? `No more than ${limit} characters` : ''}
+      </span>
+    </>
+  );
+}
+
 /** The app's one form field: label, field, unit, error and length counter, Enter to the next field. */
 export function FormField({
   label,
@@ -81,8 +99,7 @@ export function FormField({
   const fallback = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const ref = inputRef ?? fallback;
   const noteId = `${id}-note`;
-  const counter = maxLength !== undefined ? `${value.length}/${maxLength}` : undefined;
-  const described = error || counter ? noteId : undefined;
+  const described = error || maxLength !== undefined ? noteId : undefined;
   const common = {
     id,
     value,
@@ -132,11 +149,7 @@ export function FormField({
               {error}
             </span>
           )}
-          {counter && (
-            <span className="form-field__counter" aria-label={`${value.length} of ${maxLength} characters`}>
-              {counter}
-            </span>
-          )}
+          {maxLength !== undefined && <LengthCounter length={value.length} limit={maxLength} />}
         </div>
       )}
     </div>

@@ -96,6 +96,8 @@ function PdfView({ path }: { path: string }) {
       // Fonts are drawn without compiling code from the file.
       task = lib.getDocument({ data, isEvalSupported: false });
       const doc = await task.promise;
+      // A file without pages would show an empty screen: it is as unreadable as a damaged one.
+      if (doc.numPages < 1) throw new Error('the file has no pages');
       if (!gone) setOpened({ kind: 'open', doc });
     })().catch((error: unknown) => {
       debugLog(`PDF could not be opened: ${String(error)}`);

@@ -7,7 +7,7 @@ import { app_colors } from '../themes/app_colors';
 import { applyThemeColors } from '../themes/apply_theme';
 import { ImageViewer } from './image_viewer';
 import { PDFScreen } from './pdf_screen';
-import { reportPdf } from '../../../devserver/fixtures/pdf';
+import { pagelessPdf, reportPdf } from '../../../devserver/fixtures/pdf';
 
 const IMAGE = '/res/images/zel_logo.png';
 
@@ -112,6 +112,7 @@ describe('the file viewers', () => {
   it.each([
     ['a file that is not a PDF', () => objectUrl(new Blob(['not a pdf at all'], { type: 'application/pdf' }))],
     ['an address that names no file', () => '/res/images/no_such_report.pdf'],
+    ['a PDF without pages', () => objectUrl(new Blob([pagelessPdf()], { type: 'application/pdf' }))],
   ])('says so for %s', async (_case, path) => {
     const screen = await inApp(<PDFScreen path={path()} />);
     await expect.element(screen.getByRole('alert')).toHaveTextContent('This file could not be opened.');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../../infra/utils/logging';
-import { GetAllRecordResponse, Items } from './get_all_record_response';
+import { GetAllRecordResponse, Items, readRecordList } from './get_all_record_response';
 import { GetSharablePublicLink } from './get_sharable_public_link';
 import { UploadDocumentResponse } from './upload_document_response';
 
@@ -32,7 +32,7 @@ describe('GetAllRecordResponse', () => {
     const answer = GetAllRecordResponse.fromJson(list([record]));
     const item = answer.data?.patientDocuments?.items?.[0];
     expect(item?.fileName).toBe('scan.pdf');
-    expect(item?.uploadedDate.getTime()).toBe(new Date(2024, 2, 6, 7, 8, 9).getTime());
+    expect(item?.uploadedDate?.getTime()).toBe(new Date(2024, 2, 6, 7, 8, 9).getTime());
     expect(item?.toJson()).toEqual(record);
     expect(Object.keys(item?.toJson() ?? {})).toEqual(Object.keys(record));
     expect(answer.toJson()).toEqual({
@@ -51,23 +51,41 @@ describe('GetAllRecordResponse', () => {
     expect(GetAllRecordResponse.fromJson({ Data: {} }).toJson().Data).toEqual({});
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['without "UploadedDate"', { UploadedDate: undefined }, 'UploadedDate'],
+    ['with a null "RecordDate"', { RecordDate: null }, 'RecordDate'],
+    ['with a malformed date', { RecordDate: '05/03/2024' }, 'RecordDate'],
+    ['with a date that is no text', { UploadedDate: 20240306 }, 'UploadedDate'],
+  ])('keeps a record %s, its date empty and written back as null', (_case, change, key) => {
+    const items = GetAllRecordResponse.fromJson(list([record, { ...record, id: 'd2', ...change }])).data?.patientDocuments?.items;
+    expect(items?.map((item) => item.id)).toEqual(['d1', 'd2']);
+    expect(items?.[1].fileName).toBe('scan.pdf');
+    expect(items?.[1].toJson()[key]).toBeNull();
+  });
+
   it.each<[string, unknown, string]>([
-    ['a record without "UploadedDate"', { ...record, UploadedDate: undefined }, '[1].UploadedDate'],
-    ['a record with a null "RecordDate"', { ...record, RecordDate: null }, '[1].RecordDate'],
-    ['a malformed date', { ...record, RecordDate: '05/03/2024' }, '[1].RecordDate'],
     ['a fraction of kilobytes', { ...record, SizeInKBytes: 12.5 }, '[1].SizeInKBytes'],
     ['a number for the file name', { ...record, FileName: 7 }, '[1].FileName'],
     ['a record that is no object', 'scan.pdf', '[1]'],
-  ])('leaves out only %s, and logs it', (_case, bad, path) => {
+  ])('leaves out only %s, logs it and counts it', (_case, bad, path) => {
     const log = captureDebugLog();
     try {
-      const items = GetAllRecordResponse.fromJson(list([record, bad, { ...record, id: 'd2' }])).data?.patientDocuments?.items;
-      expect(items?.map((item) => item.id)).toEqual(['d1', 'd2']);
+      const answer = readRecordList(list([record, bad, { ...record, id: 'd2' }]));
+      expect(answer.data?.patientDocuments?.items?.map((item) => item.id)).toEqual(['d1', 'd2']);
+      expect(answer.unreadable).toBe(1);
       expect(log.lines).toEqual([expect.stringContaining(`Record 1 of the list left out: Expected`) as unknown]);
       expect(log.lines[0]).toContain(`at "${path}"`);
     } finally {
       log.stop();
     }
+  });
+
+  it.each<[string, unknown]>([
+    ['a readable list', list([record])],
+    ['an answer without a page', { Status: 'success' }],
+    ['a refusal', { Status: 'failure', Message: 'No' }],
+  ])('counts nothing unreadable in %s', (_case, answer) => {
+    expect(readRecordList(answer).unreadable).toBe(0);
   });
 
   it('still refuses "Items" that is no list', () => {

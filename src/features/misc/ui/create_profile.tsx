@@ -4,6 +4,7 @@ import { useAuthenticationService } from '../../../infra/provider_setup';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { useLoad } from '../../../infra/view_models/use_load';
 import { BusyButton } from '../../../infra/widgets/busy_button';
+import { LengthCounter } from '../../../infra/widgets/form_field';
 import { DatePickerSheet } from '../../../infra/widgets/date_picker_sheet';
 import { PageFrame } from '../../../infra/widgets/page_frame';
 import { LoginViewModel, readSignedInUser, type SignedInUser } from '../view_models/login_view_model';
@@ -12,6 +13,7 @@ import {
   calendarDay,
   EARLIEST_BIRTH_DATE,
   latestBirthDate,
+  NAME_MAX_LENGTH,
   profileBody,
   profileProblem,
   shownBirthDate,
@@ -20,9 +22,6 @@ import {
 import { GenderChoices } from './gender_choices';
 import { openHomeFrame } from './sign_in_common';
 import { welcomeText } from '../sign_in_texts';
-
-/** The longest name the form takes. */
-export const NAME_MAX_LENGTH = 64;
 
 function Block({ children }: { children: ReactNode }) {
   return <div className="create-profile__block">{children}</div>;
@@ -52,7 +51,8 @@ function NameField({ id, label, value, onChange, autoComplete, enterKeyHint, onE
         className="create-profile__box"
         value={value}
         maxLength={NAME_MAX_LENGTH}
-        // A paste can pass the limit in some browsers; the form never holds more.
+        aria-describedby={`${id}-count`}
+        // A paste can pass the limit in some browsers; the form never holds more, and its counter says so.
         onChange={(event) => onChange(event.target.value.slice(0, NAME_MAX_LENGTH))}
         autoCapitalize="sentences"
         autoComplete={autoComplete}
@@ -63,6 +63,9 @@ function NameField({ id, label, value, onChange, autoComplete, enterKeyHint, onE
           onEnter(event.currentTarget);
         }}
       />
+      <div id={`${id}-count`} className="create-profile__count">
+        <LengthCounter length={value.length} limit={NAME_MAX_LENGTH} />
+      </div>
     </Block>
   );
 }

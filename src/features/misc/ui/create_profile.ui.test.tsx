@@ -186,13 +186,19 @@ describe('CreateProfile', () => {
     expect(api.sent.map((r) => `${r.method} ${r.path}`)).toEqual([PUT, GET, PUT, GET]);
   });
 
-  it('takes at most 64 characters in each name field, typed or pasted', async () => {
+  it('takes at most 64 characters in each name field, typed or pasted, and says so as the limit is reached', async () => {
     const screen = await open();
-    await screen.getByLabelText('First Name').fill('A'.repeat(70));
-    await expect.element(screen.getByLabelText('First Name')).toHaveValue('A'.repeat(64));
+    const first = screen.getByLabelText('First Name');
+    await first.fill('Ada');
+    await expect.element(first).toHaveAccessibleDescription('3 of 64 characters');
+    await first.fill('A'.repeat(70));
+    await expect.element(first).toHaveValue('A'.repeat(64));
+    await expect.element(first).toHaveAccessibleDescription('64 of 64 characters No more than 64 characters');
+    await expect.element(screen.getByText('64/64')).toBeVisible();
     await screen.getByLabelText('Last Name').click();
     await userEvent.keyboard('B'.repeat(66));
     await expect.element(screen.getByLabelText('Last Name')).toHaveValue('B'.repeat(64));
+    await expect.poll(() => screen.getByRole('status').filter({ hasText: 'No more than 64 characters' }).elements().length).toBe(2);
   });
 
   it('moves from the first name to the last name with the keyboard', async () => {

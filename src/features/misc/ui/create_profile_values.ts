@@ -3,6 +3,9 @@
 
 import { format, subHours } from 'date-fns';
 
+/** The longest first or last name the profile takes. */
+export const NAME_MAX_LENGTH = 64;
+
 /** The earliest birth date offered. */
 export const EARLIEST_BIRTH_DATE = '1900-01-01';
 

@@ -7,6 +7,8 @@ import type { Patient } from '../models/patient_api_details';
 import type { UserData } from '../models/user_data';
 import { shownBirthDate } from './create_profile_values';
 
+export { NAME_MAX_LENGTH } from './create_profile_values';
+
 export interface ProfileFields {
   firstName: string;
   lastName: string;
@@ -22,9 +24,6 @@ export interface ProfileFields {
   /** The birth date as a calendar day "yyyy-MM-dd"; empty when none is stored. */
   birthDate: string;
 }
-
-/** The longest first or last name the profile takes. */
-export const NAME_MAX_LENGTH = 64;
 
 export interface LoadedProfile {
   fields: ProfileFields;

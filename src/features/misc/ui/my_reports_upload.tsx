@@ -16,7 +16,7 @@ import { useLoad } from '../../../infra/view_models/use_load';
 import { ImageViewer } from '../../../infra/widgets/image_viewer';
 import { PDFScreen } from '../../../infra/widgets/pdf_screen';
 import type { Items } from '../models/get_all_record_response';
-import { checkRename, DOCUMENT_TYPES, MyReportsModel, renameCursor } from '../view_models/my_reports_model';
+import { checkRename, DOCUMENT_TYPES, MyReportsModel, renameCursor, shownName, unreadableText } from '../view_models/my_reports_model';
 import { SheetChoice } from './profile_picture';
 import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
 import './my_reports_upload.css';
@@ -47,7 +47,7 @@ const tell = (message: string | undefined) => {
  */
 async function renameDialog(model: MyReportsModel, record: Items): Promise<string | undefined> {
   defineAlert();
-  const current = record.fileName ?? '';
+  const current = shownName(record);
   let renaming: Promise<string | undefined> | undefined;
   const alert = await alertController.create({
     cssClass: 'my-reports-rename',
@@ -73,7 +73,7 @@ async function renameDialog(model: MyReportsModel, record: Items): Promise<strin
   await alert.present();
   const field = alert.querySelector('input');
   if (field) {
-    const at = renameCursor(record.fileName);
+    const at = renameCursor(current);
     field.focus();
     field.setSelectionRange(at, at);
   }
@@ -146,12 +146,12 @@ interface RecordTaps {
 }
 
 function RecordCard({ record, taps }: { record: Items; taps: RecordTaps }) {
-  const uploaded = format(record.uploadedDate, 'MMM dd, yyyy');
+  const uploaded = record.uploadedDate ? format(record.uploadedDate, 'MMM dd, yyyy') : '';
   return (
     <li className="my-reports__card">
       <button type="button" className="my-reports__open" onClick={() => taps.open(record)}>
-        <span className="my-reports__name">{record.fileName}</span>
-        <span className="my-reports__date">{`    ${uploaded}`}</span>
+        <span className="my-reports__name">{shownName(record)}</span>
+        {uploaded && <span className="my-reports__date">{`    ${uploaded}`}</span>}
       </button>
       <div className="my-reports__actions">
         <button type="button" aria-label="rename" onClick={() => taps.rename(record)}>
@@ -213,13 +213,22 @@ function RecordsScreen({ model }: { model: MyReportsModel }) {
         <IonSpinner name="circular" aria-label="Loading records" />
       </div>
     );
-  } else if (model.records.length > 0) {
+  } else if (model.records.length > 0 || model.unreadable > 0) {
     list = (
-      <ul className="my-reports__list" aria-label="Medical records">
-        {model.records.map((record, index) => (
-          <RecordCard key={record.id ?? index} record={record} taps={taps} />
-        ))}
-      </ul>
+      <>
+        {model.records.length > 0 && (
+          <ul className="my-reports__list" aria-label="Medical records">
+            {model.records.map((record, index) => (
+              <RecordCard key={record.id ?? index} record={record} taps={taps} />
+            ))}
+          </ul>
+        )}
+        {model.unreadable > 0 && (
+          <p role="status" className="my-reports__unreadable">
+            {unreadableText(model.unreadable)}
+          </p>
+        )}
+      </>
     );
   } else {
     list = <p className="my-reports__centre my-reports__empty">No records found</p>;

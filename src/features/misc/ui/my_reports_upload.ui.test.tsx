@@ -53,6 +53,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   vi.restoreAllMocks();
+  vi.unstubAllEnvs();
   setDocumentPickerForTests(undefined);
   await dismissMessages();
   locator.reset();
@@ -69,14 +70,36 @@ async function open(...answers: unknown[]) {
 const noLoading = () => expect.poll(() => document.querySelector('ion-loading')).toBeNull();
 
 describe('MyReportsView', () => {
-  it('lists the records it can read, leaving out one the decoder refuses', async () => {
+  it('lists every record it can read, one without a readable date too, and says how many it could not show', async () => {
     const log = captureDebugLog();
-    const screen = await open(list(item('d1', 'Scan.pdf', 'application/pdf'), { ...item('bad', 'Bad.pdf', 'x'), UploadedDate: 5 }, item('d3', 'Knee.png', 'image/png')));
+    const screen = await open(
+      list(
+        item('d1', 'Scan.pdf', 'application/pdf'),
+        { ...item('bad', 'Bad.pdf', 'x'), SizeInKBytes: 1.5 },
+        { ...item('d3', 'Knee.png', 'image/png'), UploadedDate: 5 },
+        { ...item('d4', 'Letter.pdf', 'application/pdf'), UploadedDate: undefined },
+      ),
+    );
     await expect.element(screen.getByRole('button', { name: /^Scan\.pdf\s+Apr 10, 2025$/ })).toBeVisible();
-    await expect.element(screen.getByRole('button', { name: /^Knee\.png/ })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Knee.png', exact: true })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Letter.pdf', exact: true })).toBeVisible();
     expect(screen.getByRole('button', { name: /^Bad\.pdf/ }).query()).toBeNull();
+    await expect.element(screen.getByRole('status').filter({ hasText: 'could not be shown' })).toHaveTextContent('1 record could not be shown.');
     log.stop();
     expect(log.lines.some((line) => line.startsWith('Record 1 of the list left out'))).toBe(true);
+  });
+
+  it('says how many records it could not show when it can show none, instead of "No records found"', async () => {
+    const screen = await open(list({ ...item('a', 'A.pdf', 'x'), FileName: 1 }, 'not a record'));
+    await expect.element(screen.getByText('2 records could not be shown.')).toBeVisible();
+    expect(screen.getByText('No records found').query()).toBeNull();
+  });
+
+  it('shows a record’s name without the marks that would show "…exe" as "…pdf"', async () => {
+    const screen = await open(list(item('d1', 'invoice\u202Efdp.exe', 'application/pdf')));
+    await expect.element(screen.getByRole('button', { name: /^invoicefdp\.exe\s+Apr 10, 2025$/ })).toBeVisible();
+    await screen.getByRole('button', { name: 'rename' }).click();
+    await expect.element(screen.getByRole('textbox', { name: 'renameText' })).toHaveValue('invoicefdp.exe');
   });
 
   it('says when there are none', async () => {
@@ -156,6 +179,30 @@ describe('MyReportsView', () => {
     await upload('Doctor Notes');
     await expect.element(screen.getByText('Please select valid document')).toBeVisible();
     expect(pick).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses a file of another type, an empty one and one over the limit with their reasons, sending nothing', async () => {
+    vi.stubEnv('VITE_MAX_UPLOAD_BYTES', '1024');
+    const pick = vi
+      .fn()
+      .mockResolvedValueOnce({ path: 'setup.exe', file: new Blob(['MZ']) })
+      .mockResolvedValueOnce({ path: 'empty.pdf', file: new Blob([]) })
+      .mockResolvedValueOnce({ path: 'scan.pdf', file: new Blob([new Uint8Array(1025)]) });
+    setDocumentPickerForTests({ pickDocument: pick });
+    const screen = await open(list());
+    for (const told of [
+      'This type of file cannot be uploaded. Please choose a PDF, Word or PowerPoint document or a picture (JPEG, PNG, GIF, WebP or HEIC).',
+      'This file is empty and cannot be uploaded.',
+      'This file is too large to upload. Files of up to 1 KB can be uploaded.',
+    ]) {
+      await screen.getByRole('button', { name: 'Upload medical records' }).click();
+      await screen.getByRole('button', { name: 'Files' }).click();
+      await screen.getByRole('button', { name: 'Lab Report' }).click();
+      await expect.element(screen.getByText(told)).toBeVisible();
+      await noLoading();
+      await dismissMessages();
+    }
+    expect(api.sent.map((r) => r.path)).toEqual(['/patient-documents/search']);
   });
 });
 

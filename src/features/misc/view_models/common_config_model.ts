@@ -21,7 +21,7 @@ import { GetCarePlanEnrollmentForPatient } from '../../common/careplan/models/ge
 import { GetWeeklyCarePlanStatus } from '../../common/careplan/models/get_weekly_care_plan_status';
 import { EmergencyContactResponse } from '../../common/emergency/models/emergency_contact_response';
 import { BaseResponse } from '../models/base_response';
-import { GetAllRecordResponse } from '../models/get_all_record_response';
+import { readRecordList, type GetAllRecordResponse } from '../models/get_all_record_response';
 import { GetSharablePublicLink } from '../models/get_sharable_public_link';
 import { bearerHeader } from '../../../infra/networking/headers';
 
@@ -71,8 +71,9 @@ export class CommonConfigModel extends BaseModel {
     return this.call('clear', (h) => this.apiProvider.delete(`/patient-emergency-contacts/${segment(contactId)}`, h), BaseResponse.fromJson);
   }
 
+  /** The patient's records; `unreadable` counts those the answer held but the app could not read. */
   getAllRecords(): Promise<GetAllRecordResponse> {
-    return this.call('setAndClear', (h) => this.apiProvider.get('/patient-documents/search', { header: h }), GetAllRecordResponse.fromJson);
+    return this.call('setAndClear', (h) => this.apiProvider.get('/patient-documents/search', { header: h }), readRecordList);
   }
 
   /** PUT "/patient-documents/" + id + "/rename" {"NewName"}. */

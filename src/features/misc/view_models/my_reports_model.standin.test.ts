@@ -1,13 +1,13 @@
 // The records screen's calls against the stand-in over HTTP, as the app sends them.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DISCHARGE_SUMMARY_ID, ECHO_PICTURE_ID } from '../../../../devserver/fixtures/records';
 import { setEnvironmentForTests } from '../../../infra/env';
 import { standinSession } from '../../../test/support/standin_session_for_tests';
 import { setDownloadFolderForTests } from '../../../infra/platform/download_folder';
 import { captureDebugLog } from '../../../infra/utils/logging';
 import { STANDIN_API_KEY } from '../../../../devserver/standin_env';
-import { OPPS_WENT_WRONG } from '../../../infra/message_texts';
-import { MyReportsModel, RENAMED } from './my_reports_model';
+import { FILE_IS_EMPTY, FILE_TOO_LARGE, OPPS_WENT_WRONG } from '../../../infra/message_texts';
+import { FILE_TYPE_REFUSED, MyReportsModel, RENAMED } from './my_reports_model';
 
 const session = standinSession();
 const written: { name: string; data: Blob }[] = [];
@@ -19,9 +19,13 @@ beforeEach(() => {
       written.push({ name, data });
       return Promise.resolve(`local:${name}`);
     },
+    clear: () => Promise.resolve(),
   });
 });
-afterEach(() => setDownloadFolderForTests(undefined));
+afterEach(() => {
+  setDownloadFolderForTests(undefined);
+  vi.unstubAllEnvs();
+});
 
 async function loaded(): Promise<MyReportsModel> {
   const model = new MyReportsModel();
@@ -67,6 +71,26 @@ describe('MyReportsModel on the stand-in', () => {
     await session.standin.fault({ method: 'POST', path: '/api/v1/patient-documents/', status: 200, body: '{"Status":"success","Message":"Stored"}' });
     expect(await model.upload(file, 'again.pdf', 'DOCTOR_NOTES')).toBe(OPPS_WENT_WRONG);
     expect(model.records).toHaveLength(3);
+  });
+
+  it('refuses a file of another type, an empty one and one over the limit before sending anything', async () => {
+    vi.stubEnv('VITE_MAX_UPLOAD_BYTES', '1048576');
+    const model = await loaded();
+    const before = (await session.requests()).length;
+    expect(await model.upload(new Blob(['MZ']), 'setup.exe', 'DOCTOR_NOTES')).toBe(FILE_TYPE_REFUSED);
+    expect(await model.upload(new Blob([]), 'empty.pdf', 'DOCTOR_NOTES')).toBe(FILE_IS_EMPTY);
+    expect(await model.upload(new Blob([new Uint8Array(1048577)]), 'scan.pdf', 'DOCTOR_NOTES')).toBe(
+      'This file is too large to upload. Files of up to 1 MB can be uploaded.',
+    );
+    expect(await session.requests()).toHaveLength(before);
+  });
+
+  it('says a file is too large, not that something went wrong, when the backend refuses it for its size', async () => {
+    // The app's limit set above the stand-in's, as when the backend takes less than the app was told.
+    vi.stubEnv('VITE_MAX_UPLOAD_BYTES', String(64 * 1024 * 1024));
+    const model = await loaded();
+    expect(await model.upload(new Blob([new Uint8Array(5 * 1024 * 1024)]), 'scan.pdf', 'DOCTOR_NOTES')).toBe(FILE_TOO_LARGE);
+    expect(model.records).toHaveLength(2);
   });
 
   it.each([

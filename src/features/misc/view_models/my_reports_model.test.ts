@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { downloadHeaders } from '../../../infra/networking/download';
-import { checkRename, INVALID_NAME, localFileName, NAME_TOO_LONG, RENAMED_UNCHANGED, renameCursor } from './my_reports_model';
+import { checkRecordFile, checkRename, FILE_TYPE_REFUSED, INVALID_NAME, localFileName, NAME_TOO_LONG, RENAMED_UNCHANGED, renameCursor, shownName } from './my_reports_model';
 
 describe('the rename checks', () => {
   const name = (length: number, extension = '.pdf') => `${'a'.repeat(length - extension.length)}${extension}`;
@@ -14,6 +14,14 @@ describe('the rename checks', () => {
     ['a name with a dot inside', 'Lab.result.pdf', { kind: 'send', name: 'Lab.result.pdf' }],
   ])('%s', (_case, text, check) => {
     expect(checkRename(text, 'Scan.pdf')).toEqual(check);
+  });
+
+  it.each<[string, string, string | undefined, ReturnType<typeof checkRename>]>([
+    ['an override that shows "…exe" as "…pdf"', 'Scan\u202Eexe.pdf', 'Scan.pdf', { kind: 'send', name: 'Scanexe.pdf' }],
+    ['the name shown unchanged, its stored marks aside', 'Scan.pdf', 'Sc\u2066an.pdf\u2069', { kind: 'unchanged', toast: RENAMED_UNCHANGED }],
+    ['marks only, around an extension', '\u200F\u202B.pdf', 'Scan.pdf', { kind: 'refused', toast: INVALID_NAME }],
+  ])('drops direction marks from %s', (_case, text, current, check) => {
+    expect(checkRename(text, current)).toEqual(check);
   });
 
   it.each<[string | undefined, number]>([
@@ -53,5 +61,28 @@ describe('downloadHeaders', () => {
     ['data:application/pdf;base64,JVBERi0=', false],
   ])('%s carries the credentials: %s', (address, sent) => {
     expect(downloadHeaders(address, credentials)).toEqual(sent ? { Authorization: 'Bearer t0k', 'x-api-key': 'k3y' } : {});
+  });
+});
+
+describe('checkRecordFile', () => {
+  const file = (type = '') => new Blob(['x'], { type });
+
+  it.each<[string, Blob, string, ReturnType<typeof checkRecordFile>]>([
+    ['a PDF, by its name', file(), '/storage/Download/lab result.PDF', { kind: 'send', fileName: 'lab result.PDF' }],
+    ['a Word document', file(), 'letter.docx', { kind: 'send', fileName: 'letter.docx' }],
+    ['a camera picture', file('image/jpeg'), 'file:///cache/photo.jpeg', { kind: 'send', fileName: 'photo.jpeg' }],
+    ['a gallery picture named without extension, by its type', file('image/png'), 'content://media/external/images/media/381', { kind: 'send', fileName: '381.png' }],
+    ['a program', file('application/pdf'), 'report.exe', { kind: 'refused', message: FILE_TYPE_REFUSED }],
+    ['a program disguised by an override', file(), 'report\u202Efdp.exe', { kind: 'refused', message: FILE_TYPE_REFUSED }],
+    ['a PDF disguised as a program, sent as what it is', file(), 'photo\u202Egpj.pdf', { kind: 'send', fileName: 'photogpj.pdf' }],
+    ['a picture the pickers do not offer', file('image/svg+xml'), 'drawing.svg', { kind: 'refused', message: FILE_TYPE_REFUSED }],
+    ['no extension and no offered type', file('application/octet-stream'), 'notes', { kind: 'refused', message: FILE_TYPE_REFUSED }],
+  ])('%s', (_case, blob, path, check) => {
+    expect(checkRecordFile(blob, path)).toEqual(check);
+  });
+
+  it('shows a record’s name without direction marks', () => {
+    expect(shownName({ fileName: 'invoice\u202Efdp.exe' })).toBe('invoicefdp.exe');
+    expect(shownName({})).toBe('');
   });
 });

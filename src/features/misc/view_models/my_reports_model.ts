@@ -6,7 +6,9 @@ import { env } from '../../../infra/env';
 import { errorText, OPPS_WENT_WRONG, refusalText } from '../../../infra/message_texts';
 import { downloadFile } from '../../../infra/networking/download';
 import { uploadMultipart, UploadStatusError } from '../../../infra/networking/multipart';
+import { OFFERED_FILES } from '../../../infra/platform/document_picker';
 import { downloadFolder } from '../../../infra/platform/download_folder';
+import { baseName, extensionOf, withoutDirectionControls } from '../../../infra/utils/file_names';
 import { debugLog, logJson } from '../../../infra/utils/logging';
 import { string_utility } from '../../../infra/utils/string_utility';
 import type { Items } from '../models/get_all_record_response';
@@ -18,6 +20,9 @@ export const RENAMED_UNCHANGED = 'Document renamed successfully ';
 export const INVALID_NAME = 'Please enter valid file name';
 export const NAME_TOO_LONG = 'Record name cannot be more than 64 character';
 export const MAX_NAME_LENGTH = 64;
+/** What the list says of the records it could not read. */
+export const unreadableText = (count: number): string => `${count} ${count === 1 ? 'record' : 'records'} could not be shown.`;
+export const FILE_TYPE_REFUSED = 'This type of file cannot be uploaded. Please choose a PDF, Word or PowerPoint document or a picture (JPEG, PNG, GIF, WebP or HEIC).';
 
 /** The four document types, in the order the type question lists them: the label shown, the code sent. */
 export const DOCUMENT_TYPES: readonly { label: string; code: string }[] = [
@@ -40,21 +45,49 @@ export type RenameCheck =
   | { kind: 'refused'; toast: string }
   | { kind: 'send'; name: string };
 
-/** The rename dialog's checks, in order, of the entered `text` against the record's name. */
-export function checkRename(text: string, current: string | undefined): RenameCheck {
+/**
+ * The rename dialog's checks, in order, of the entered text against the record's name, both
+ * without direction controls, so a name cannot be made to show as another.
+ */
+export function checkRename(entered: string, current: string | undefined): RenameCheck {
+  const text = withoutDirectionControls(entered);
   const extension = text.includes('.') ? text.slice(text.lastIndexOf('.') + 1) : text;
   const bareName = text.split(`.${extension}`).join('');
   debugLog(`New FileName ==> ${text}`);
   debugLog(`fileExtention ==> ${extension}`);
   debugLog(`enteredFileName ==> ${bareName}`);
   debugLog(`EnteredFileName Length ==> ${text.length}`);
-  if (text === current) return { kind: 'unchanged', toast: RENAMED_UNCHANGED };
+  if (text === withoutDirectionControls(current ?? '') && current !== undefined) return { kind: 'unchanged', toast: RENAMED_UNCHANGED };
   if (bareName === '') return { kind: 'refused', toast: INVALID_NAME };
   if (text.length > MAX_NAME_LENGTH) return { kind: 'refused', toast: NAME_TOO_LONG };
   return { kind: 'send', name: text };
 }
 
-const EXTENSION_BY_TYPE: Readonly<Record<string, string>> = { 'application/pdf': 'pdf', 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' };
+/** The first extension offered for each MIME type ("jpg" for "image/jpeg"). */
+const EXTENSION_BY_TYPE: ReadonlyMap<string, string> = new Map(
+  Object.entries(OFFERED_FILES)
+    .reverse()
+    .map(([extension, type]) => [type, extension]),
+);
+
+export type RecordFileCheck = { kind: 'refused'; message: string } | { kind: 'send'; fileName: string };
+
+/**
+ * Whether a picked file may be uploaded as a record, and the name it is sent under: its own name
+ * without direction controls when its extension is one the pickers offer; a name without an
+ * extension (a phone's gallery may give none) takes the one of its MIME type, when that is offered.
+ */
+export function checkRecordFile(file: Blob, path: string): RecordFileCheck {
+  const name = baseName(path);
+  const named = extensionOf(name);
+  const refused = { kind: 'refused', message: FILE_TYPE_REFUSED } as const;
+  if (named !== undefined) return Object.hasOwn(OFFERED_FILES, named) ? { kind: 'send', fileName: name } : refused;
+  const typed = EXTENSION_BY_TYPE.get(file.type);
+  return typed ? { kind: 'send', fileName: `${name || 'record'}.${typed}` } : refused;
+}
+
+/** A record's name as the screen shows it: without the characters that could make it show as another. */
+export const shownName = (record: Pick<Items, 'fileName'>): string => withoutDirectionControls(record.fileName ?? '');
 
 /**
  * The local name of a downloaded record: made from its id (so two records never share a file, and
@@ -63,8 +96,7 @@ const EXTENSION_BY_TYPE: Readonly<Record<string, string>> = { 'application/pdf':
  */
 export function localFileName(record: Pick<Items, 'id' | 'fileName' | 'mimeType'>): string {
   const id = (record.id ?? '').replace(/[^A-Za-z0-9_-]/g, '_').slice(0, 80) || 'unnamed';
-  const named = /\.([A-Za-z0-9]{1,8})$/.exec(record.fileName ?? '')?.[1]?.toLowerCase();
-  const extension = named ?? EXTENSION_BY_TYPE[record.mimeType ?? ''] ?? 'bin';
+  const extension = extensionOf(record.fileName ?? '') ?? EXTENSION_BY_TYPE.get(record.mimeType ?? '') ?? 'bin';
   return `record_${id}.${extension}`;
 }
 
@@ -78,6 +110,8 @@ export type ShareLink = { kind: 'link'; link: string } | { kind: 'failed'; messa
 export class MyReportsModel extends CommonConfigModel {
   /** The records shown, in the order of the answer. */
   records: Items[] = [];
+  /** How many records of the last list the app could not read, and so does not show. */
+  unreadable = 0;
   /** "Patient_API_KEY", read once when the screen starts; sent with the upload and download. */
   readonly apiKey: string | undefined = env.get('Patient_API_KEY');
 
@@ -98,7 +132,9 @@ export class MyReportsModel extends CommonConfigModel {
       await this.runBusy(async () => {
         const answer = await this.getAllRecords();
         logJson('Records ==> ', answer.toJson());
-        if (answer.status === 'success') this.records = [...(answer.data?.patientDocuments?.items ?? [])];
+        if (answer.status !== 'success') return;
+        this.records = [...(answer.data?.patientDocuments?.items ?? [])];
+        this.unreadable = answer.unreadable;
       });
       return undefined;
     } catch (error) {
@@ -150,15 +186,21 @@ export class MyReportsModel extends CommonConfigModel {
     }
   }
 
-  /** Uploads one file with its document-type code; only a 201 whose "Status" is "success" reloads the list. */
+  /**
+   * Uploads one file with its document-type code; only a 201 whose "Status" is "success" reloads
+   * the list. A file of a type the pickers do not offer, an empty one and one over the upload limit
+   * are refused before anything is sent, each with its reason.
+   */
   async upload(file: Blob, path: string, documentType: string): Promise<string> {
+    const checked = checkRecordFile(file, path);
+    if (checked.kind === 'refused') return checked.message;
     let decoded: unknown;
     try {
       decoded = await uploadMultipart({
         path: '/patient-documents/',
         fieldName: 'Name',
         file,
-        fileName: path,
+        fileName: checked.fileName,
         fields: { DocumentType: documentType, PatientUserId: string_utility.patientUserId },
         token: string_utility.auth,
       });
@@ -196,7 +238,7 @@ export class MyReportsModel extends CommonConfigModel {
       const credentials = { baseUrl: this.apiProvider.baseUrl, token: string_utility.auth, apiKey: this.apiKey };
       const file = await downloadFile(record.authenticatedUrl, credentials, mimeType);
       const path = await downloadFolder().write(localFileName(record), file);
-      return kind === 'pdf' ? { kind, path } : { kind, path, fileName: record.fileName ?? '' };
+      return kind === 'pdf' ? { kind, path } : { kind, path, fileName: shownName(record) };
     } catch (error) {
       return { kind: 'failed', message: this.failed(error) };
     }

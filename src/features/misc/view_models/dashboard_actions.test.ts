@@ -4,6 +4,7 @@ import { locator } from '../../../infra/locator';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { resetStringUtility } from '../../../infra/utils/string_utility';
 import { Schedules } from '../../common/medication/models/get_my_medications_response';
+import { doseChanges } from '../../common/medication/view_models/dose_changes';
 import { deferred, signedInFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
 import { SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
 import { ALL_DOSES_TAKEN, DashboardActions, DOSES_NOT_LOADED, dosesToMark, EMPTY_DOSE_LIST, type Feeling } from './dashboard_actions';
@@ -83,6 +84,21 @@ describe('the doses "Yes" marks as taken', () => {
     expect(api.to(MARK).map((r) => r.body)).toEqual([{ MedicationConsumptionIds: ['m3'] }]);
     expect(shown).toEqual(['Medications marked as taken!']);
     expect(api.to(DOSES_PATH(today()))).toHaveLength(2);
+  });
+
+  it('loads the doses again once another screen marked one, so "Yes" leaves it as marked there', async () => {
+    api.answer(DOSES_PATH(today()), schedule(dose('m1', 7, 'Overdue'), dose('m2', 8, 'Overdue')), schedule(dose('m1', 7, 'Missed'), dose('m2', 8, 'Overdue')));
+    api.answer(MARK, { Status: 'success', Message: 'Marked' });
+    const stop = actions.start();
+    await actions.getMyMedications();
+    // The medication screen marks m1 "not taken".
+    doseChanges.notifyListeners();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await actions.markAllMedicationAsTaken(NOW);
+    stop();
+    expect(api.to(MARK).map((r) => r.body)).toEqual([{ MedicationConsumptionIds: ['m2'] }]);
+    doseChanges.notifyListeners();
+    expect(api.to(DOSES_PATH(today()))).toHaveLength(3);
   });
 
   it('says an empty day is empty, and that all is taken when nothing is due', async () => {

@@ -8,6 +8,7 @@ import { string_utility } from '../../../infra/utils/string_utility';
 import type { BaseModel } from '../../../infra/view_models/base_model';
 import type { Schedules } from '../../common/medication/models/get_my_medications_response';
 import type { DashboardSummaryModel } from './dashboard_summary_model';
+import { doseChanges } from '../../common/medication/view_models/dose_changes';
 
 export const EMPTY_DOSE_LIST = 'Your medication list is empty. Please add your medications.';
 export const ALL_DOSES_TAKEN = 'You have taken all the medication till now.';
@@ -99,7 +100,14 @@ export class DashboardActions {
       void this.getTodaysKnowledgeTopic();
       void this.getMyMedications();
     }, DASHBOARD_LOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    // Doses marked or added on another screen: the day's doses are loaded again, so "Yes" marks
+    // only what is still open.
+    const reload = () => void this.getMyMedications();
+    doseChanges.addListener(reload);
+    return () => {
+      clearTimeout(timer);
+      doseChanges.removeListener(reload);
+    };
   }
 
   async recordHowAreYouFeeling(feeling: Feeling): Promise<void> {

@@ -16,6 +16,7 @@ import { MedicationDurationUnitsPojo } from '../models/medication_duration_units
 import { MedicationFrequenciesPojo } from '../models/medication_frequencies_pojo';
 import { DrugLibrarySearch } from './drug_library_search';
 import { PatientMedicationViewModel } from './patient_medication_view_model';
+import { doseChanges } from './dose_changes';
 
 /** The text of a failure the form has no better words for. */
 export const PLEASE_TRY_AGAIN = 'Please try again';
@@ -179,6 +180,7 @@ export class AddMyMedicationModel extends PatientMedicationViewModel {
   /** Posts the medication of entries that passed `checkMedication`; a refusal fails with the server's message. */
   async addPatientMedication(entries: MedicationEntries): Promise<void> {
     accepted(await this.addMedicationforVisit(addMedicationBody(entries, signedInPatientUserId())));
+    doseChanges.notifyListeners();
   }
 
   // Each list read and decoded in turn; undefined as soon as one is missing or unreadable.

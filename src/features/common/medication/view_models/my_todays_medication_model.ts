@@ -8,6 +8,7 @@ import { debugLog } from '../../../../infra/utils/logging';
 import type { Schedules } from '../models/get_my_medications_response';
 import { PatientMedicationViewModel } from './patient_medication_view_model';
 import { TabList } from './tab_list';
+import { doseChanges } from './dose_changes';
 
 /** The sections, in the order in which a dose's "Details" is tried against them and they show. */
 export const SECTIONS = [
@@ -79,6 +80,7 @@ export class MyTodaysMedicationModel extends PatientMedicationViewModel {
     try {
       accepted(await (taken ? this.markMedicationsAsTaken(dose.id) : this.markMedicationsAsMissed(dose.id)));
       this.marked.add(dose.id);
+      doseChanges.notifyListeners();
     } finally {
       this.settling.delete(dose.id);
       this.notifyListeners();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { availablePlans } from '../devserver/fixtures/careplan';
 import { patients, UNENROLLED_PATIENT_NUMBER } from '../devserver/fixtures/patients';
 import { expect, expectAccessible, reachScreen, test, type Standin } from './fixtures';
-import { API, pushRoute, startSignedIn } from './steps';
+import { API, pushRoute, startSignedIn, storedPreference } from './steps';
 
 const kwame = patients.find((p) => p.nationalNumber === UNENROLLED_PATIENT_NUMBER)!;
 const ENROL = `${API}/care-plans/patients/${kwame.userId}/enroll`;
@@ -53,7 +53,7 @@ test.describe('start a plan and set up its care team', () => {
     await expect(page.getByRole('button', { name: /^Select start date \d\d \w{3}, \d{4}$/ })).toBeVisible();
     await start.click();
     await told(page, availablePlans.find((plan) => plan.Code === 'CholesterolMini')!.ineligibleReason!);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.CarePlan'))).toBeNull();
+    expect(await storedPreference(page, 'CarePlan')).toBeNull();
     await page.getByRole('button', { name: 'Back' }).click();
 
     await pushRoute(page, 'StartCarePlan', 'HFMotivator');
@@ -65,7 +65,7 @@ test.describe('start a plan and set up its care team', () => {
     const today = await pageToday(page);
     expect((await bodies(standin, ENROL)).at(-1)).toBe(JSON.stringify({ PatientUserId: kwame.userId, CarePlanCode: 'HFMotivator', StartDate: `${today}T00:00:00.000Z` }));
     // Kept as the enrolment list every reader of "CarePlan" expects.
-    const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.CarePlan') ?? 'null') as { Data: { PatientEnrollments: { EnrollmentId: number; PlanCode: string }[] } });
+    const kept = JSON.parse((await storedPreference(page, 'CarePlan')) ?? 'null') as { Data: { PatientEnrollments: { EnrollmentId: number; PlanCode: string }[] } };
     expect(kept.Data.PatientEnrollments).toHaveLength(1);
     expect(kept.Data.PatientEnrollments[0].PlanCode).toBe('HFMotivator');
     const planId = String(kept.Data.PatientEnrollments[0].EnrollmentId);

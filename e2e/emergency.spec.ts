@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { patients } from '../devserver/fixtures/patients';
 import { expect, expectAccessible, reachScreen, test, type Standin } from './fixtures';
-import { API, startSignedIn, type TrellanTest } from './steps';
+import { API, startSignedIn, type TrellanTest, storedPreference } from './steps';
 
 const me = patients[0].userId;
 const CONTACTS = `${API}/patient-emergency-contacts`;
@@ -186,7 +186,7 @@ test.describe('emergency tab', () => {
     await expect(page.locator('.emergency-card__details')).toHaveText('Chest pain at night');
     const first = JSON.stringify({ PatientUserId: me, Details: 'Chest pain at night', EmergencyDate: today });
     expect(await sent(standin, 'POST', EVENTS)).toEqual([first, first]);
-    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.emergency') ?? 'null') as Record<string, string> | null);
+    const stored = async () => JSON.parse((await storedPreference(page, 'emergency')) ?? 'null') as Record<string, string> | null;
     const kept = await stored();
     expect(kept).toMatchObject({ tile: 'emergency', discription: 'Chest pain at night' });
 

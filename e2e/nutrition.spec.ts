@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { patients } from '../devserver/fixtures/patients';
 import { expect, expectAccessible, reachScreen, test, type LoggedRequest } from './fixtures';
-import { API, startSignedIn, type TrellanTest } from './steps';
+import { API, startSignedIn, type TrellanTest, storedPreference } from './steps';
 
 const USER = patients[0].userId;
 const FOOD = `${API}/wellness/nutrition/food-consumptions`;
@@ -16,7 +16,7 @@ const pageDay = (page: Page) =>
     return [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
   });
 
-const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null') as unknown, key);
+const stored = async (page: Page, key: string): Promise<unknown> => JSON.parse((await storedPreference(page, key)) ?? 'null') as unknown;
 
 const nutritionScreen = (page: Page) => page.getByText('Total calories consumed today');
 

@@ -53,6 +53,13 @@ export interface TrellanTest {
    * them (on "ios"). `access` makes the store refuse access, or fail at the ask or at the read.
    */
   health(points: HealthPoint[], access?: 'granted' | 'refused' | 'authorization' | 'read'): Promise<void>;
+  /** The JSON text the app keeps under a preference key, read through its own store; null without. */
+  stored(key: string): Promise<string | null>;
+}
+
+/** The JSON text the app keeps under a preference `key` (protected keys included); null without. */
+export function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => (window as unknown as { trellanTest: TrellanTest }).trellanTest.stored(k), key);
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startOfDay } from '../devserver/fixtures/clock';
 import { expect, expectAccessible, reachScreen, test } from './fixtures';
-import { pushRoute, startSignedIn, type HealthPoint, type TrellanTest } from './steps';
+import { pushRoute, startSignedIn, type HealthPoint, type TrellanTest, storedPreference } from './steps';
 
 // The phone's clock reads 10:00 of the stand-in's day, in UTC: "today" and "last night" are those
 // of the fixtures below, whatever day the journeys run on.
@@ -34,7 +34,7 @@ async function openActivityFromMenu(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: 'Activity' }).click();
 }
 
-const stored = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.mindfulnessTime'));
+const stored = (page: Page) => storedPreference(page, 'mindfulnessTime');
 
 test.describe('activity', () => {
   test.beforeEach(async ({ page }) => page.clock.setFixedTime(NOW));

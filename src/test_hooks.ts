@@ -40,6 +40,12 @@ export function installTestHooks(): void {
     // The day's reader read its store when the app started; a new one reads the new store (on the
     // platforms that read at all: see `platform`). Settles once it has read. `access` makes the
     // store refuse access, or fail at the ask or at the read.
+    // What the app keeps under a preference key, read through its own store (the protected ones
+    // are sealed in the browser's storage); null when there is nothing.
+    stored: async (key: string) => {
+      const { openPreferencesStore } = await import('./infra/utils/shared_prefUtils');
+      return (await openPreferencesStore()).text(key) ?? null;
+    },
     health: async (points: SerialisedPoint[], access: 'granted' | 'refused' | HealthStoreFailure = 'granted') => {
       const read = points.map((p) => ({ ...p, dateFrom: new Date(p.dateFrom), dateTo: new Date(p.dateTo) }));
       setHealthStore(new FakeHealthStore(read, access !== 'refused', access === 'authorization' || access === 'read' ? access : undefined));

@@ -19,13 +19,14 @@ const enrolled = { Status: 'success', Message: 'Patient enrolled in the care pla
 const member = (type: string, details: Record<string, unknown>) => ({ status: 'success', message: 'Care team member added successfully!', data: { teamMember: { id: 'm1', CarePlanId: '3001', RoleName: type, Details: details } } });
 
 let api: FakeApiProvider;
+// The enrolment is kept in the protected store.
 let preferences: Map<string, string>;
 
 beforeEach(() => {
   resetCommonUtils();
   resetStringUtility();
   api = signedInFakeApi('tok', 'u1');
-  preferences = installFakePlatformStores().preferences.values;
+  preferences = installFakePlatformStores().secure.values;
 });
 afterEach(() => {
   resetCommonUtils();

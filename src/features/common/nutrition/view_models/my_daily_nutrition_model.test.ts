@@ -21,12 +21,15 @@ const WATER_ACCEPTED = { Status: 'success', Message: 'Water consumption record c
 let api: FakeApiProvider;
 let stored: Map<string, string>;
 
-/** The phone's store, pre-filled with `values` (each written as JSON). */
+/**
+ * The phone's stores, the plain one pre-filled with `values` (each written as JSON), as an earlier
+ * version left them; the day's records are read from and kept in the protected one.
+ */
 function phoneHolds(values: Record<string, unknown> = {}) {
-  const { preferences } = installFakePlatformStores({
+  const { secure } = installFakePlatformStores({
     preferences: Object.fromEntries(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)])),
   });
-  stored = preferences.values;
+  stored = secure.values;
 }
 
 const storedJson = (key: string): unknown => {

@@ -75,6 +75,7 @@ describe('one tap, one step', () => {
     const screen = await startOn('list');
     void appNavigator.push(<Tapped label="Yes" onTap={() => void appNavigator.pop(true)} />);
     await appNavigator.whenStill();
+    await expect.element(screen.getByRole('button', { name: 'Yes' })).toBeVisible();
     await tapTwice(screen.getByRole('button', { name: 'Yes' }).element());
     await appNavigator.whenStill();
     await expect.element(screen.getByRole('heading', { name: 'list' })).toBeVisible();
@@ -85,6 +86,7 @@ describe('one tap, one step', () => {
     const screen = await startOn('list');
     void appNavigator.push(<Tapped label="Message card" onTap={() => void appNavigator.push(<TitledPage title="details" />)} />);
     await appNavigator.whenStill();
+    await expect.element(screen.getByRole('button', { name: 'Message card' })).toBeVisible();
     await tapTwice(screen.getByRole('button', { name: 'Message card' }).element());
     await appNavigator.whenStill();
     await expect.element(screen.getByRole('heading', { name: 'details' })).toBeVisible();

@@ -47,7 +47,8 @@ describe('RSSFeildDisplayView', () => {
     await expect.poll(shownMessages).toEqual(['Could not launch javascript:alert(1)']);
     await dismissMessages();
     await screen.getByRole('button', { name: LONG_TITLE }).click();
-    await expect.poll(shownMessages).toContain('Could not launch https://fake.invalid/news/week.html');
+    // The message waits for the first one to have gone, which a busy machine slows down.
+    await expect.poll(shownMessages, { timeout: 5000 }).toContain('Could not launch https://fake.invalid/news/week.html');
     expect(open).not.toHaveBeenCalled();
   });
 

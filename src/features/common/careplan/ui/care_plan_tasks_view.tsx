@@ -178,7 +178,11 @@ function TasksScreen({ model }: { model: CarePlanTasksModel }) {
         switch (opening.kind) {
           case 'push': {
             const returned = opening.push();
-            if (opening.reload) void returned.then(() => !model.isDisposed && model.getUserTask(tell));
+            if (opening.reload) {
+              void returned.then(() => {
+                if (!model.isDisposed) void model.getUserTask(tell);
+              });
+            }
             await appNavigator.whenStill();
             break;
           }

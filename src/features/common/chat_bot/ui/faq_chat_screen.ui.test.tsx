@@ -90,7 +90,7 @@ describe('FAQChatScreen', () => {
     const fullyAbove = (item: Element) => item.getBoundingClientRect().bottom <= footer().top + 1 && item.getBoundingClientRect().top >= 0;
     // Opened on the newest message, the conversation taller than the screen.
     await expect.poll(() => fullyAbove(items.last().element())).toBe(true);
-    const scroller = await document.querySelector('ion-content.faq-chat')!.getScrollElement();
+    const scroller = await document.querySelector<HTMLIonContentElement>('ion-content.faq-chat')!.getScrollElement();
     expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight);
 
     await userEvent.fill(screen.getByRole('textbox', { name: 'Type your question' }), 'And tomorrow?');

@@ -164,6 +164,11 @@ describe('the goal-plan summary and the approval page', () => {
 describe('the goal picker', () => {
   it('opens on the blood-pressure form, and each kind chosen gives its own form, empty', async () => {
     const screen = await render(<NavHost initial={<AddGoalsForCarePlanView />} />);
+    // Its title is read as it is shown.
+    const title = screen.getByText('Add New Goals', { exact: true });
+    await expect.element(title).toBeVisible();
+    expect(title.element().closest('[aria-label]')).toBeNull();
+    expect(screen.getByLabelText('add new goals for care plan').query()).toBeNull();
     const kind = screen.getByRole('combobox', { name: 'Select and set goal' });
     await expect.element(kind).toHaveValue('Blood Pressure');
     await expect.element(screen.getByRole('textbox', { name: /Systolic/ }).first()).toBeVisible();

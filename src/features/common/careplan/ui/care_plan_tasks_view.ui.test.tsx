@@ -291,15 +291,23 @@ describe('CarePlanTasksView', () => {
       expect(appNavigator.depth).toBe(1);
     });
 
-    it('on a Link card opens its address once and finishes it once', async () => {
-      vi.spyOn(urlOpener, 'canOpen').mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(true), 100)));
+    /**
+     * A link task whose finish moves it to "Completed" in the lists fetched after, on a phone that
+     * takes `askMs` to say it can open the address (the card still shows meanwhile).
+     */
+    async function openLinkTask(askMs: number) {
+      vi.spyOn(urlOpener, 'canOpen').mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(true), askMs)));
       const opened = vi.spyOn(urlOpener, 'open').mockResolvedValue(true);
       api.answer('GET /user-tasks/t1', details('t1', 'Link', { Url: 'https://example.org/read' }));
       api.answer('PUT /user-tasks/ut-t1/finish', (): unknown => {
         search = [careplan('t1', 'Link', 'Completed')];
         return { Status: 'success', Message: 'User task finished successfully!' };
       });
-      const screen = await open(careplan('t1', 'Link', 'Pending'));
+      return { opened, screen: await open(careplan('t1', 'Link', 'Pending')) };
+    }
+
+    it('on a Link card opens its address once and finishes it once', async () => {
+      const { opened, screen } = await openLinkTask(100);
       await tapTwice(taskButton(screen, 'Link task'));
       await expect.element(screen.getByText('No tasks for today')).toBeVisible();
       await new Promise((resolve) => setTimeout(resolve, 300));
@@ -310,15 +318,7 @@ describe('CarePlanTasksView', () => {
     });
 
     it('300 ms apart on a Link card starts it once while the phone hands the address over, and again from the list fetched after', async () => {
-      // The phone takes a moment to say it can open the address; meanwhile the card still shows.
-      vi.spyOn(urlOpener, 'canOpen').mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(true), 400)));
-      const opened = vi.spyOn(urlOpener, 'open').mockResolvedValue(true);
-      api.answer('GET /user-tasks/t1', details('t1', 'Link', { Url: 'https://example.org/read' }));
-      api.answer('PUT /user-tasks/ut-t1/finish', (): unknown => {
-        search = [careplan('t1', 'Link', 'Completed')];
-        return { Status: 'success', Message: 'User task finished successfully!' };
-      });
-      const screen = await open(careplan('t1', 'Link', 'Pending'));
+      const { opened, screen } = await openLinkTask(400);
       await tapTwice(taskButton(screen, 'Link task'), 300);
       await expect.poll(() => searches.length).toBe(2);
       await expect.element(screen.getByText('No tasks for today')).toBeVisible();

@@ -1,7 +1,7 @@
 import { BOT_HEADER_TOKEN, BOT_URL_TOKEN } from '../devserver/standin_env';
-import { patients } from '../devserver/fixtures/patients';
+import { patients, UNENROLLED_PATIENT_NUMBER } from '../devserver/fixtures/patients';
 import { expect, reachScreen, test } from './fixtures';
-import { pushRoute, startSignedIn } from './steps';
+import { CODE, pushRoute, startSignedIn, type TrellanTest } from './steps';
 
 const openBot = (page: import('@playwright/test').Page) =>
   pushRoute(page, 'FAQBOT');
@@ -46,5 +46,35 @@ test.describe('the FAQ bot', () => {
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByText('Invalid bot token.')).toBeVisible();
     await expect(conversation.getByRole('listitem')).toHaveCount(3);
+  });
+
+  test('an answer that arrives after sign-out is not in the next conversation', async ({ page, standin }) => {
+    await startSignedIn(page);
+    await openBot(page);
+    await reachScreen(page, page.getByText('Type your question below'));
+    // The bot takes its time; the patient signs out meanwhile.
+    await standin.fault({ path: `/bot/ZEL/MOVRA_SUPPORT/${BOT_URL_TOKEN}/receive`, delayMs: 2500, times: 1 });
+    await page.getByRole('textbox', { name: 'Type your question' }).fill('How do I upload a report?');
+    await page.getByRole('button', { name: 'Send' }).click();
+    const conversation = page.getByRole('list', { name: 'Conversation' });
+    await expect(conversation.getByRole('listitem')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Navigation Drawer' }).click();
+    await page.getByRole('navigation', { name: 'menu' }).getByRole('button', { name: 'Logout' }).click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByRole('heading', { name: 'Let’s get started' })).toBeVisible();
+
+    // The next patient signs in on the same phone, and the late answer comes.
+    await page.evaluate(
+      ([n, c]) => (window as unknown as { trellanTest: TrellanTest }).trellanTest.signIn(n, c),
+      [UNENROLLED_PATIENT_NUMBER, CODE] as const,
+    );
+    await expect(page.getByRole('heading', { name: /^Hi, / })).toBeVisible();
+    await expect.poll(async () => (await standin.requests()).filter((r) => r.path.startsWith('/bot/')).length).toBe(1);
+    await page.waitForTimeout(3000);
+    await openBot(page);
+    await reachScreen(page, page.getByText('Type your question below'));
+    await expect(page.getByText('Upload medical records', { exact: false })).toHaveCount(0);
+    await expect(page.getByText('How do I upload a report?')).toHaveCount(0);
   });
 });

@@ -112,6 +112,8 @@ test.describe('goal forms', () => {
     const date = await pickTargetDate(page, 'Target Date');
     await page.getByRole('button', { name: 'Save' }).click();
     await reachScreen(page, page.getByRole('heading', { name: 'Step 3: Determine Your Action Plan' }));
+    // The step says what the form saved, not that no goal was set.
+    await expect(page.locator('ion-content').getByRole('status').filter({ hasText: 'Your weight goal has been saved.' })).toBeVisible();
 
     const posts = sent(await standin.requests(), 'POST', '/zel/care-plan/1207/weight-goal');
     expect(posts.map((r) => r.body)).toEqual([
@@ -133,7 +135,9 @@ test.describe('goal forms', () => {
     await page.getByRole('textbox', { name: 'Weight Kg' }).last().fill('72');
     await pickTargetDate(page, 'Target Date');
     await page.getByRole('button', { name: 'Save' }).last().click();
-    await expect(page.getByText('A weight goal already exists for this care plan.')).toBeVisible();
+    // Said in a snack bar, and by the action-plan step that takes the form's place.
+    await expect(page.locator('ion-toast').filter({ hasText: 'A weight goal already exists for this care plan.' })).toBeVisible();
+    await expect(page.locator('ion-content').getByRole('status').filter({ hasText: 'A weight goal already exists for this care plan.' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Step 3: Determine Your Action Plan' })).toBeVisible();
   });
 

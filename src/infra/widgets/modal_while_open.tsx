@@ -9,12 +9,21 @@ import { useTakeBackSteps } from '../navigation/back_block';
  */
 /**
  * While it is open, back never reaches the page under it: back closes it as a tap beside it would,
- * or does nothing when a tap beside it does not close it (`backdropDismiss={false}`).
+ * or does nothing when a tap beside it does not close it (`backdropDismiss={false}`), unless
+ * `closeOnBack` says otherwise.
  */
-export function ModalWhileOpen({ isOpen = false, onDidDismiss, ...props }: ComponentProps<typeof IonModal>) {
+export function ModalWhileOpen({
+  isOpen = false,
+  onDidDismiss,
+  closeOnBack,
+  ...props
+}: ComponentProps<typeof IonModal> & {
+  /** Whether back closes it; as a tap beside it does when not given. */
+  closeOnBack?: boolean;
+}) {
   const [mounted, setMounted] = useState(isOpen);
   const modal = useRef<HTMLIonModalElement | null>(null);
-  const closable = props.backdropDismiss !== false;
+  const closable = closeOnBack ?? props.backdropDismiss !== false;
   useTakeBackSteps(isOpen, () => {
     if (closable) void modal.current?.dismiss(undefined, 'backdrop');
   });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { resetEnvironmentForTests } from '../../../infra/env';
 import { locator } from '../../../infra/locator';
+import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import { urlOpener } from '../../../infra/platform/url_opener';
 import { common_utils, resetCommonUtils } from '../../../infra/utils/common_utils';
@@ -12,7 +13,7 @@ import { resetStringUtility, string_utility } from '../../../infra/utils/string_
 import { installFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
 import { dismissMessages, NavHost } from '../../../test/support/nav_host';
 import { DASHBOARD_LOAD_DELAY_MS } from '../view_models/dashboard_actions';
-import { NOT_ALL_RECORDED } from '../view_models/symptom_check';
+import { NOT_ALL_RECORDED, NOTHING_RECORDED } from '../view_models/symptom_check';
 import { DashBoardVer2View } from './dashboard_ver_2';
 import { SymptomsView } from './symptoms_view';
 
@@ -129,5 +130,28 @@ describe('SymptomsView', () => {
     await expect.element(screen.getByText('Symptoms recorded successfully')).toBeVisible();
     await expect.element(screen.getByRole('heading', { name: /^Hi,/ })).toBeVisible();
     expect(appNavigator.canPop()).toBe(false);
+  });
+
+  it('after a failed template load offers to try again, and "Done" never says the symptoms were recorded', async () => {
+    api.answer(TEMPLATE, new FetchDataException('No Internet connection'), { Status: 'success', Data: { SymptomAssessmentTemplate: { id: 't1', TemplateSymptomTypes: symptoms } } });
+    const screen = await render(<NavHost initial={<SymptomsView templateId="t1" />} />);
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('No Internet connection');
+    expect(screen.getByRole('list', { name: 'Symptoms' }).query()).toBeNull();
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(screen.getByRole('list', { name: 'Symptoms' }).getByRole('listitem').first()).toHaveTextContent('Shortness of breath');
+    expect(api.to('POST /clinical/symptom-assessments/')).toHaveLength(1);
+  });
+
+  it('after a failed assessment sends no swipe, offers to try again, and "Done" says nothing was recorded', async () => {
+    api.answer('POST /clinical/symptom-assessments/', { Status: 'failure', Message: 'No assessment today' });
+    const screen = await render(<NavHost initial={<SymptomsView templateId="t1" />} />);
+    await expect.element(screen.getByRole('alert')).toHaveTextContent('No assessment today');
+    await expect.element(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Shortness of breath better' }).query()).toBeNull();
+    await screen.getByRole('button', { name: 'tap when done with symptoms' }).click();
+    await expect.element(screen.getByText(NOTHING_RECORDED)).toBeVisible();
+    await expect.element(screen.getByRole('heading', { name: /^Hi,/ })).toBeVisible();
+    expect(screen.getByText('Symptoms recorded successfully').query()).toBeNull();
+    expect(api.to('POST /clinical/symptoms/')).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import axe from 'axe-core';
 import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
@@ -77,10 +78,36 @@ async function submit(number = NUMBER) {
   return shown;
 }
 
+/** The WCAG contrast ratio of two CSS colours ("rgb(...)" or "#rrggbb"). */
+function contrastRatio(a: string, b: string): number {
+  const luminance = (colour: string) => {
+    const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(colour);
+    const channels = hex ? hex.slice(1).map((h) => parseInt(h, 16)) : (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+    const [r, g, bl] = channels.map((c) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
 const loadingDialogs = () => [...document.querySelectorAll('ion-loading')].filter((d) => !d.classList.contains('overlay-hidden'));
 const sentPaths = () => fake.sent.map((r) => `${r.method} ${r.path}`);
 
 describe('LoginWithOTPView', () => {
+  it('shows its hint in a grey that reads at 4.5:1 or more, on the sheet and on a light surface, and axe finds no low contrast', async () => {
+    const { screen } = await showScreen();
+    const hint = screen.getByText('You will receive a 6 digit code for phone number verification');
+    const colour = getComputedStyle(hint.element()).color;
+    const surface = getComputedStyle(document.documentElement).getPropertyValue('--trellan-surface').trim();
+    expect(contrastRatio(colour, getComputedStyle(hint.element().closest('.rounded-sheet')!).backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(colour, surface)).toBeGreaterThanOrEqual(4.5);
+    const results = await axe.run(document.querySelector('.login-otp__form')!, { runOnly: ['color-contrast'] });
+    expect(results.violations.flatMap((v) => v.nodes.map((n) => n.html))).toEqual([]);
+  });
+
   it('fetches the roles with the content type alone and keeps the last "Patient" id', async () => {
     fake.answer('GET /types/person-roles', {
       ...ROLES,

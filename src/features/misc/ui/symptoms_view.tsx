@@ -7,7 +7,7 @@ import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { PageFrame } from '../../../infra/widgets/page_frame';
 import type { TemplateSymptomTypes } from '../models/get_assessment_template_by_id_response';
 import { DashboardSummaryModel } from '../view_models/dashboard_summary_model';
-import { RECORDED, SymptomCheck } from '../view_models/symptom_check';
+import { NOTHING_RECORDED, RECORDED, SymptomCheck } from '../view_models/symptom_check';
 import { openHomeFrame } from './sign_in_common';
 import './symptoms_view.css';
 
@@ -64,14 +64,15 @@ function SymptomsScreen({ model, check, baseUrl }: { model: DashboardSummaryMode
   const [finishing, setFinishing] = useState(false);
   const done = async () => {
     setFinishing(true);
-    const recorded = await check.done();
+    const outcome = await check.done();
     if (model.isDisposed) return;
     setFinishing(false);
-    if (!recorded) return;
+    if (outcome === 'swipeAgain') return;
     // Not the screen's own message: it stays while the home frame takes the screen's place.
-    show(RECORDED);
+    show(outcome === 'recorded' ? RECORDED : NOTHING_RECORDED);
     openHomeFrame();
   };
+  const { stopped } = check;
   return (
     <PageFrame title="Symptom Management" contentClassName="symptoms-view">
       {model.busy ? (
@@ -83,18 +84,28 @@ function SymptomsScreen({ model, check, baseUrl }: { model: DashboardSummaryMode
               Are symptoms getting Better or Worse?
             </p>
           </div>
-          {check.template === undefined && <p className="symptoms-view__empty">The symptoms could not be loaded.</p>}
-          <ul aria-label="Symptoms" className="symptoms-view__list">
-            {check.rows.map((symptom, index) => (
-              <SymptomRow
-                key={symptom.symptomTypeId ?? `row-${index}`}
-                symptom={symptom}
-                index={index}
-                baseUrl={baseUrl}
-                onSwipe={() => check.swipe(symptom)}
-              />
-            ))}
-          </ul>
+          {stopped ? (
+            <div className="symptoms-view__stopped">
+              <p className="symptoms-view__empty" role="alert">
+                {stopped.message}
+              </p>
+              <IonButton fill="outline" className="symptoms-view__retry" onClick={stopped.retry}>
+                Try again
+              </IonButton>
+            </div>
+          ) : (
+            <ul aria-label="Symptoms" className="symptoms-view__list">
+              {check.rows.map((symptom, index) => (
+                <SymptomRow
+                  key={symptom.symptomTypeId ?? `row-${index}`}
+                  symptom={symptom}
+                  index={index}
+                  baseUrl={baseUrl}
+                  onSwipe={() => check.swipe(symptom)}
+                />
+              ))}
+            </ul>
+          )}
           <IonButton
             className="symptoms-view__done"
             aria-label="tap when done with symptoms"

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetEnvironmentForTests } from '../../../infra/env';
 import { locator } from '../../../infra/locator';
 import { ApiProvider } from '../../../infra/networking/api_provider';
+import { SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { common_utils, resetCommonUtils, resetSessionValues } from '../../../infra/utils/common_utils';
 import { installFakePlatformStores, openPreferencesStore, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
@@ -92,12 +93,9 @@ describe('HomeStartup', () => {
     expect(await stored('CarePlanWeekly')).toEqual(weekly);
   });
 
-  it.each([
-    ['an empty list', []],
-    ['no list', undefined],
-  ])('forgets a stored plan when the backend answers "success" with %s', async (_case, list) => {
+  it('forgets a stored plan when the backend answers "success" with an empty list', async () => {
     storeSignedIn({ CarePlan: JSON.stringify(enrolments([enrolment])), CarePlanWeekly: JSON.stringify(weekly) });
-    api.answer(ENROLMENTS, enrolments(list));
+    api.answer(ENROLMENTS, enrolments([]));
     startup();
     await vi.advanceTimersByTimeAsync(100);
     expect(common_utils.carePlanEnrollmentForPatientGlobe).toBeDefined();
@@ -106,6 +104,21 @@ describe('HomeStartup', () => {
     expect([common_utils.carePlanEnrollmentForPatientGlobe, common_utils.weeklyCarePlanStatusGlobe]).toEqual([undefined, undefined]);
     expect([await stored('CarePlan'), await stored('CarePlanWeekly')]).toEqual([undefined, undefined]);
     expect(reported).toEqual([]);
+  });
+
+  it.each([
+    ['no list', enrolments(undefined)],
+    ['no data', { Status: 'success', Message: 'Done', HttpCode: 200 }],
+  ])('keeps the stored plan and says something went wrong when "success" comes with %s', async (_case, answer) => {
+    storeSignedIn({ CarePlan: JSON.stringify(enrolments([enrolment])), CarePlanWeekly: JSON.stringify(weekly) });
+    api.answer(ENROLMENTS, answer);
+    startup();
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(reported).toEqual([SOMETHING_WENT_WRONG_TRY_AGAIN]);
+    expect(common_utils.carePlanEnrollmentForPatientGlobe?.data?.patientEnrollments?.[0].enrollmentId).toBe(1207);
+    expect(common_utils.weeklyCarePlanStatusGlobe?.data?.careplanStatus?.currentWeek).toBe(3);
+    expect([await stored('CarePlan'), await stored('CarePlanWeekly')]).toEqual([enrolments([enrolment]), weekly]);
+    expect(routes()).toEqual([ENROLMENTS]);
   });
 
   it('keeps the cached status when the weekly call fails, and says why', async () => {

@@ -144,7 +144,10 @@ export class HomeStartup {
       if (!this.wanted) return;
       logJson('Care plan enrollments ==> ', reply.toJson());
       if (reply.status !== 'success') return;
-      const first = reply.data?.patientEnrollments?.[0];
+      const listed = reply.data?.patientEnrollments;
+      // A "success" without the list says nothing of the patient's plan: no reason to drop it.
+      if (listed === undefined) throw new Error('The enrolment answer holds no "PatientEnrollments".');
+      const first = listed[0];
       if (first === undefined) {
         // The backend lists no plan: one that ended must not live on in the menu and the summary.
         this.forgetCarePlan();

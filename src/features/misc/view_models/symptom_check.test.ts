@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetEnvironmentForTests } from '../../../infra/env';
 import { locator } from '../../../infra/locator';
+import { SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
 import { FetchDataException } from '../../../infra/networking/custom_exception';
 import { resetStringUtility } from '../../../infra/utils/string_utility';
 import { deferred, signedInFakeApi, type FakeApiProvider } from '../../../test/support/fake_api_provider';
@@ -51,7 +52,7 @@ describe('SymptomCheck', () => {
     expect(api.to(CREATE)[0].body).toMatchObject({ PatientUserId: 'u1', AssessmentTemplateId: 't1', Title: 't1' });
     check.swipe(check.rows[1]);
     expect(ids()).toEqual(['s1', 's3']);
-    expect(await check.done()).toBe(true);
+    expect(await check.done()).toBe('recorded');
     expect(api.to(RECORD).map((r) => r.body)).toEqual([recorded('s2')]);
     expect(shown).toEqual([]);
   });
@@ -68,30 +69,55 @@ describe('SymptomCheck', () => {
     check.swipe(check.rows[0]);
     expect(ids()).toEqual(['s3']);
     first.resolve(answer);
-    expect(await check.done()).toBe(false);
+    expect(await check.done()).toBe('swipeAgain');
     expect(ids()).toEqual(['s1', 's3']);
     expect(shown).toEqual([message, NOT_ALL_RECORDED]);
 
     // Swiped again and recorded, the check may end.
     check.swipe(check.rows[0]);
-    expect(await check.done()).toBe(true);
+    expect(await check.done()).toBe('recorded');
   });
 
-  it('sends the records with an empty assessment id after the assessment was refused', async () => {
-    api.answer(CREATE, { Status: 'failure', Message: 'No assessment today' });
+  it.each([
+    ['refused', { Status: 'failure', Message: 'No assessment today' }, 'No assessment today'],
+    ['without its id', { Status: 'success', Data: {} }, SOMETHING_WENT_WRONG_TRY_AGAIN],
+    ['lost', new FetchDataException('No Internet connection'), 'No Internet connection'],
+  ])('stops when the assessment is %s: no swipe is sent, "Done" records nothing, and trying again opens it', async (_case, answer, message) => {
+    api.answer(CREATE, answer, { Status: 'success', Data: { SymptomAssessment: { id: 'a2' } } });
     api.answer(RECORD, { Status: 'success' });
     await check.start();
+    expect(check.stopped?.message).toBe(message);
     check.swipe(check.rows[2]);
-    await check.done();
-    expect(shown).toEqual(['No assessment today']);
-    expect(api.to(RECORD)[0].body).toEqual(recorded('s3', ''));
+    expect(ids()).toEqual(['s1', 's2', 's3']);
+    expect(await check.done()).toBe('nothingRecorded');
+    expect(api.to(RECORD)).toEqual([]);
+
+    check.stopped?.retry();
+    await expect.poll(() => check.ready).toBe(true);
+    expect(check.stopped).toBeUndefined();
+    // The template was kept; only the assessment was asked for again.
+    expect(api.to(TEMPLATE)).toHaveLength(1);
+    check.swipe(check.rows[2]);
+    expect(await check.done()).toBe('recorded');
+    expect(api.to(RECORD).map((r) => r.body)).toEqual([recorded('s3', 'a2')]);
   });
 
-  it('without a template shows why and lists nothing; a second start sends nothing more', async () => {
-    api.answer(TEMPLATE, new FetchDataException('No Internet connection'));
+  it.each([
+    ['lost', new FetchDataException('No Internet connection'), 'No Internet connection'],
+    ['refused', { Status: 'failure', Message: 'Template not found.' }, 'Template not found.'],
+    ['without its symptoms', { Status: 'success', Data: { SymptomAssessmentTemplate: { id: 't1' } } }, SOMETHING_WENT_WRONG_TRY_AGAIN],
+  ])('stops when the template is %s, lists nothing and never says all was recorded; trying again loads it', async (_case, answer, message) => {
+    api.answer(TEMPLATE, answer, template);
+    api.answer(CREATE, { Status: 'success', Data: { SymptomAssessment: { id: 'a1' } } });
     await check.start();
     await check.start();
-    expect([check.template, check.rows, shown, model.busy]).toEqual([undefined, [], ['No Internet connection'], false]);
+    expect([check.rows, check.stopped?.message, model.busy]).toEqual([[], message, false]);
     expect(api.sent).toHaveLength(1);
+    expect(await check.done()).toBe('nothingRecorded');
+
+    check.stopped?.retry();
+    await expect.poll(() => check.ready).toBe(true);
+    expect(ids()).toEqual(['s1', 's2', 's3']);
+    expect(api.to(CREATE)).toHaveLength(1);
   });
 });

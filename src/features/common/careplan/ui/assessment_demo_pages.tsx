@@ -116,6 +116,8 @@ export function AssessmentFinalCarePlanView() {
           if (closing.current) openHomeFrame(1);
           closing.current = false;
         }}
+        // Closed by "Close" alone: neither a tap beside it nor back closes it.
+        backdropDismiss={false}
         aria-label="Thanks!"
         className="assessment-demo__dialog"
       >

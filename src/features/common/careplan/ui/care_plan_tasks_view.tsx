@@ -3,8 +3,10 @@ import { format } from 'date-fns';
 import { checkmark, checkmarkCircle, checkmarkDoneCircle, chevronForward, closeCircle, informationCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { show, withLoading } from '../../../../infra/navigation/messages';
+import { appNavigator } from '../../../../infra/navigation/navigator';
 import { onAppResumed } from '../../../../infra/platform/app_lifecycle';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
+import { useLoad } from '../../../../infra/view_models/use_load';
 import type { Items } from '../models/user_task_response';
 import { CarePlanTasksModel, type Report, type TaskGroup } from '../view_models/care_plan_tasks_model';
 import { ALREADY_COMPLETED } from '../view_models/task_routing';
@@ -163,34 +165,51 @@ function TasksScreen({ model }: { model: CarePlanTasksModel }) {
     return onAppResumed(() => void model.getUserTask(tell));
   }, [model, tell]);
 
-  const openTask = async (taskId: string) => {
-    const opening = await withLoading(() => model.openTask(taskId, tell));
-    if (opening === undefined || model.isDisposed) return;
-    const fetchAgain = () => {
-      if (!model.isDisposed) void model.getUserTask(tell);
-    };
-    switch (opening.kind) {
-      case 'push': {
-        const returned = opening.push();
-        if (opening.reload) void returned.then(fetchAgain);
-        break;
-      }
-      case 'address':
-        await model.openAddress(opening.url, opening.finishId, tell);
-        if (opening.reload) fetchAgain();
-        break;
-      case 'alreadyCompleted':
-        tell(ALREADY_COMPLETED);
-        break;
-      case 'nothing':
-        break;
-    }
-  };
+  // One card at a time, from the tap until what it started has ended: the pushed page is shown,
+  // or the address opened, the task finished and the list fetched again. A second tap meanwhile
+  // (the card still shows while the phone hands the address over) would open and finish it again.
+  const cardTap = useLoad();
 
-  const markTaken = async (actionId: string) => {
-    const marked = await withLoading(() => model.markDoseTaken(actionId, tell));
-    if (marked && !model.isDisposed) void model.getUserTask(tell);
-  };
+  const openTask = (taskId: string) =>
+    cardTap.run(
+      async () => {
+        const opening = await withLoading(() => model.openTask(taskId, tell));
+        if (opening === undefined || model.isDisposed) return;
+        switch (opening.kind) {
+          case 'push': {
+            const returned = opening.push();
+            if (opening.reload) {
+              void returned.then(() => {
+                if (!model.isDisposed) void model.getUserTask(tell);
+              });
+            }
+            await appNavigator.whenStill();
+            break;
+          }
+          case 'address':
+            await model.openAddress(opening.url, opening.finishId, tell);
+            if (opening.reload && !model.isDisposed) await model.getUserTask(tell);
+            break;
+          case 'alreadyCompleted':
+            tell(ALREADY_COMPLETED);
+            break;
+          case 'nothing':
+            break;
+        }
+      },
+      undefined,
+      { single: true },
+    );
+
+  const markTaken = (actionId: string) =>
+    cardTap.run(
+      async () => {
+        const marked = await withLoading(() => model.markDoseTaken(actionId, tell));
+        if (marked && !model.isDisposed) await model.getUserTask(tell);
+      },
+      undefined,
+      { single: true },
+    );
 
   const actions: CardActions = {
     openTask: (taskId) => void openTask(taskId),

@@ -9,6 +9,7 @@ import { common_utils, resetCommonUtils } from '../../../../infra/utils/common_u
 import { resetStringUtility } from '../../../../infra/utils/string_utility';
 import { failure, signedInFakeApi, type FakeApiProvider, type SentRequest } from '../../../../test/support/fake_api_provider';
 import { dismissMessages, NavHost } from '../../../../test/support/nav_host';
+import { tapTwice } from '../../../../test/support/taps';
 import { CarePlanTasksView, SURVEY_INFO } from './care_plan_tasks_view';
 
 const SEARCH = /^\/user-tasks\/search\?/;
@@ -267,5 +268,71 @@ describe('CarePlanTasksView', () => {
     await screen.getByRole('button', { name: 'Alright' }).click();
     await expect.poll(() => document.querySelector('ion-modal.care-plan-tasks__sheet')).toBeNull();
     expect(api.sent).toEqual([]);
+  });
+
+  describe('a double tap', () => {
+    const details = (id: string, type: string, action: Record<string, unknown> = {}) => ({
+      Status: 'success',
+      Message: 'ok',
+      Data: { UserTask: { ...careplan(id, type, 'Pending'), Action: { Type: type, UserTaskId: `ut-${id}`, ...action } } },
+    });
+
+    it('on a Message card fetches its details once and opens the learn-more screen once', async () => {
+      api.answer('GET /user-tasks/t1', details('t1', 'Message', { Title: 'Heart basics', Description: 'Read me' }));
+      const screen = await open(careplan('t1', 'Message', 'Pending'));
+      await tapTwice(taskButton(screen, 'Message task'));
+      await expect.element(screen.getByRole('heading', { name: 'Heart basics' })).toBeVisible();
+      await appNavigator.whenStill();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(api.to('GET /user-tasks/t1')).toHaveLength(1);
+      expect(appNavigator.depth).toBe(2);
+      await appNavigator.pop();
+      await expect.poll(() => searches.length).toBe(2);
+      expect(appNavigator.depth).toBe(1);
+    });
+
+    /**
+     * A link task whose finish moves it to "Completed" in the lists fetched after, on a phone that
+     * takes `askMs` to say it can open the address (the card still shows meanwhile).
+     */
+    async function openLinkTask(askMs: number) {
+      vi.spyOn(urlOpener, 'canOpen').mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(true), askMs)));
+      const opened = vi.spyOn(urlOpener, 'open').mockResolvedValue(true);
+      api.answer('GET /user-tasks/t1', details('t1', 'Link', { Url: 'https://example.org/read' }));
+      api.answer('PUT /user-tasks/ut-t1/finish', (): unknown => {
+        search = [careplan('t1', 'Link', 'Completed')];
+        return { Status: 'success', Message: 'User task finished successfully!' };
+      });
+      return { opened, screen: await open(careplan('t1', 'Link', 'Pending')) };
+    }
+
+    it('on a Link card opens its address once and finishes it once', async () => {
+      const { opened, screen } = await openLinkTask(100);
+      await tapTwice(taskButton(screen, 'Link task'));
+      await expect.element(screen.getByText('No tasks for today')).toBeVisible();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(api.to('GET /user-tasks/t1')).toHaveLength(1);
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(api.to('PUT /user-tasks/ut-t1/finish')).toHaveLength(1);
+      expect(searches).toHaveLength(2);
+    });
+
+    it('300 ms apart on a Link card starts it once while the phone hands the address over, and again from the list fetched after', async () => {
+      const { opened, screen } = await openLinkTask(400);
+      await tapTwice(taskButton(screen, 'Link task'), 300);
+      await expect.poll(() => searches.length).toBe(2);
+      await expect.element(screen.getByText('No tasks for today')).toBeVisible();
+      expect(api.to('GET /user-tasks/t1')).toHaveLength(1);
+      expect(opened).toHaveBeenCalledTimes(1);
+      expect(api.to('PUT /user-tasks/ut-t1/finish')).toHaveLength(1);
+
+      // The list fetched again shows it done; from there it opens again, and is not finished again.
+      api.answer('GET /user-tasks/t1', { ...details('t1', 'Link', { Url: 'https://example.org/read' }), Data: { UserTask: { ...careplan('t1', 'Link', 'Completed'), Action: { Type: 'Link', Url: 'https://example.org/read', UserTaskId: 'ut-t1' } } } });
+      await screen.getByRole('tab', { name: 'Completed 2 of 2' }).click();
+      await taskButton(screen, 'Link task').click();
+      await expect.poll(() => opened.mock.calls.length).toBe(2);
+      expect(api.to('GET /user-tasks/t1')).toHaveLength(2);
+      expect(api.to('PUT /user-tasks/ut-t1/finish')).toHaveLength(1);
+    });
   });
 });

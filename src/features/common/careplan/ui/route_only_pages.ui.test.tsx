@@ -68,15 +68,26 @@ describe('the closing assessment page', () => {
     await expect.poll(tab).toBe(1);
   });
 
-  it('a thanks dialog closed another way than "Close" leaves the page as it was', async () => {
+  it('the thanks dialog stays on a tap beside it, Escape and back, and only "Close" leads on', async () => {
     const tab = homeFrameOpened();
-    const screen = await render(<NavHost initial={<AssessmentFinalCarePlanView />} />);
+    const screen = await render(<NavHost initial={<TitledPage title="Task list" />} />);
+    await appNavigator.whenReady();
+    void appNavigator.push(<AssessmentFinalCarePlanView />);
     await screen.getByRole('button', { name: 'Done' }).click();
-    await expect.element(screen.getByRole('dialog', { name: 'Thanks!' })).toBeVisible();
+    const dialog = screen.getByRole('dialog', { name: 'Thanks!' });
+    await expect.element(dialog).toBeVisible();
+    await appNavigator.settled();
+    // A tap beside the dialog, near the screen's corner.
+    await userEvent.click(document.body, { force: true, position: { x: 5, y: 5 } });
     await userEvent.keyboard('{Escape}');
-    await expect.element(screen.getByRole('dialog', { name: 'Thanks!' })).not.toBeInTheDocument();
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await appNavigator.maybePop();
+    await expect.element(dialog).toBeVisible();
+    expect(appNavigator.depth).toBe(2);
     expect(tab()).toBeUndefined();
-    await expect.element(screen.getByRole('button', { name: 'Done' })).toBeVisible();
+    await screen.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(tab).toBe(1);
   });
 });
 
@@ -153,6 +164,11 @@ describe('the goal-plan summary and the approval page', () => {
 describe('the goal picker', () => {
   it('opens on the blood-pressure form, and each kind chosen gives its own form, empty', async () => {
     const screen = await render(<NavHost initial={<AddGoalsForCarePlanView />} />);
+    // Its title is read as it is shown.
+    const title = screen.getByText('Add New Goals', { exact: true });
+    await expect.element(title).toBeVisible();
+    expect(title.element().closest('[aria-label]')).toBeNull();
+    expect(screen.getByLabelText('add new goals for care plan').query()).toBeNull();
     const kind = screen.getByRole('combobox', { name: 'Select and set goal' });
     await expect.element(kind).toHaveValue('Blood Pressure');
     await expect.element(screen.getByRole('textbox', { name: /Systolic/ }).first()).toBeVisible();

@@ -120,7 +120,10 @@ export function SelectCarePlanView() {
                       interface="action-sheet"
                       fill="outline"
                       disabled={bound.carePlanMenuItems === undefined}
-                      value={bound.selectedCarePlanName || undefined}
+                      // After a failed check the drop-down holds no value (it still shows the plan's
+                      // name), so choosing the same plan again is a change that checks it again.
+                      value={bound.verdict === 'unknown' ? undefined : bound.selectedCarePlanName || undefined}
+                      selectedText={bound.verdict === 'unknown' ? bound.selectedCarePlanName : undefined}
                       onIonChange={(event) => {
                         const chosen: unknown = event.detail.value;
                         if (typeof chosen === 'string') void bound.choosePlan(chosen, report);

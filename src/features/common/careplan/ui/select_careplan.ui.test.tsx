@@ -7,6 +7,9 @@ import { resetStringUtility, string_utility } from '../../../../infra/utils/stri
 import { deferred, installFakeApi, type FakeApiProvider } from '../../../../test/support/fake_api_provider';
 import { openRoute, tearDown } from '../../../../test/support/medical_profile_fixtures';
 import { ELIGIBILITY_CONDITIONS, ELIGIBILITY_INTRODUCTION } from './select_careplan';
+import { ELIGIBILITY_NOT_KNOWN } from '../view_models/select_careplan_model';
+import { FetchDataException } from '../../../../infra/networking/custom_exception';
+import { dismissMessages } from '../../../../test/support/nav_host';
 
 const USER = 'p-1';
 const CATALOGUE = 'GET /care-plans?provider=ZEL';
@@ -118,6 +121,31 @@ describe('SelectCarePlanView', () => {
     await screen.getByRole('button', { name: 'Register' }).click();
     await expect.element(screen.getByText(message)).toBeVisible();
     expect(api.to(ENROL)).toEqual([]);
+  });
+
+  it.each([
+    ['the same plan', 'Heart Failure Motivator', 'HF'],
+    ['another plan', 'Cholesterol Mini', 'CM'],
+  ])('after a failed eligibility check, choosing %s checks again', async (_case, name, code) => {
+    api.answer(eligibilityOf('HF'), new FetchDataException('No Internet connection'), verdict(true, null));
+    api.answer(ENROL, { Status: 'success', Data: { Enrollment: { id: 'e-9', EnrollmentId: 3001 } } });
+    const screen = await openSelection();
+    await choose(screen, 'Heart Failure Motivator');
+    await expect.element(screen.getByText('No Internet connection')).toBeVisible();
+    await pickToday(screen);
+    await screen.getByRole('button', { name: 'Register' }).click();
+    await expect.element(screen.getByText(ELIGIBILITY_NOT_KNOWN)).toBeVisible();
+    await dismissMessages();
+
+    await choose(screen, name);
+    await expect.poll(() => api.to(eligibilityOf(code)).length).toBe(code === 'HF' ? 2 : 1);
+    if (code === 'HF') {
+      await screen.getByRole('button', { name: 'Register' }).click();
+      await expect.element(screen.getByRole('dialog', { name: 'Congratulations!' })).toBeVisible();
+      expect(api.to(ENROL)).toHaveLength(1);
+    } else {
+      await expect.element(screen.getByText('Four weeks of tips.')).toBeVisible();
+    }
   });
 
   it('tells the refusal of an enrolment and keeps every choice', async () => {

@@ -14,6 +14,7 @@ import {
   CANNOT_ANSWER_HERE,
   COMPLETE_FROM_START,
   dispatchOf,
+  NOT_CURRENT_QUESTION,
   UnreadableReplyError,
   type AssessmentScreens,
   type Question,
@@ -183,16 +184,55 @@ describe('AssessmentNavigatorModel', () => {
   it('stops on a refused answer with its message, and "Try again" asks for the question anew', async () => {
     fake
       .answer(START, reply(node({ id: 'q1', ExpectedResponseType: 'Single Choice Selection' })))
-      .answer(answerRoute('q1'), failure('This is not the current question of the assessment.', 409), completed)
+      .answer(answerRoute('q1'), failure('Answer is out of range.', 422), completed)
       .answer(NEXT, reply(node({ id: 'q1', ExpectedResponseType: 'Single Choice Selection' })));
     const screens = new FakeScreens([2, 3]);
     const model = await run(screens);
-    expect(model.stopped?.message).toBe('This is not the current question of the assessment.');
+    expect(model.stopped?.message).toBe('Answer is out of range.');
     expect(screens.left).toBeUndefined();
 
     model.stopped?.retry();
     await expect.poll(() => screens.done).toBe(true);
     expect(bodies(fake).map(([, body]) => (body as { Answer: unknown }).Answer)).toEqual([2, 3]);
+  });
+
+  it('goes on from the current node when an answer tried again was recorded the first time', async () => {
+    // The first answer reached the backend, but its reply was lost on the way back.
+    fake
+      .answer(START, reply(node({ id: 'q1', ExpectedResponseType: 'Boolean' })))
+      .answer(answerRoute('q1'), new FetchDataException(NO_INTERNET), failure(NOT_CURRENT_QUESTION, 409))
+      .answer(NEXT, reply(node({ id: 'q2', ExpectedResponseType: 'Text' })))
+      .answer(answerRoute('q2'), completed);
+    const screens = new FakeScreens([true, 'Better']);
+    const model = await run(screens);
+    expect(model.stopped?.message).toBe(NO_INTERNET);
+
+    model.stopped?.retry();
+    await expect.poll(() => screens.done).toBe(true);
+    expect(model.stopped).toBeUndefined();
+    expect(screens.shown).toEqual([['boolean', 'q1'], ['text', 'q2']]);
+    expect(bodies(fake).map(([path]) => path)).toEqual([answerRoute('q1'), answerRoute('q1'), answerRoute('q2')].map((r) => r.split(' ')[1]));
+  });
+
+  it('tries again the step that failed, not an earlier one that was tried again before', async () => {
+    fake
+      .answer(START, reply(node({ id: 'q1', ExpectedResponseType: 'Boolean' })))
+      .answer(answerRoute('q1'), new FetchDataException(NO_INTERNET), recorded)
+      .answer(NEXT, new FetchDataException(NO_INTERNET), reply(node({ id: 'q2', ExpectedResponseType: 'Boolean' })))
+      .answer(answerRoute('q2'), completed);
+    const screens = new FakeScreens([true, false]);
+    const model = await run(screens);
+    model.stopped?.retry();
+    // The answer went; asking for the next node failed.
+    await expect.poll(() => fake.to(NEXT).length).toBe(1);
+    await expect.poll(() => model.stopped?.message).toBe(NO_INTERNET);
+    expect(fake.to(answerRoute('q1'))).toHaveLength(2);
+
+    model.stopped?.retry();
+    await expect.poll(() => screens.done).toBe(true);
+    expect(fake.to(answerRoute('q1'))).toHaveLength(2);
+    expect(fake.to(NEXT)).toHaveLength(2);
+    expect(fake.to(answerRoute('q2')).map((r) => r.body)).toEqual([{ ResponseType: 'Boolean', Answer: false }]);
   });
 
   it('stops on a failed exchange with its text and busy cleared; "Try again" sends the same answer again', async () => {

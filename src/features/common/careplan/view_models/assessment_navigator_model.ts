@@ -18,6 +18,8 @@ export const COMPLETE_FROM_START = 'Please complete assessment from start';
 export const CANNOT_ANSWER_HERE = 'This question cannot be answered in the app. Please contact your care team.';
 /** The "Ok" dialog closed without its button. */
 export const ASSESSMENT_PAUSED = 'The assessment is paused. Tap "Try again" to go on.';
+/** The refusal of an answer to a question the assessment has passed (an earlier try was recorded). */
+export const NOT_CURRENT_QUESTION = 'This is not the current question of the assessment.';
 
 /** The question screens, each named for the node it serves. */
 export type Question = 'medication' | 'nodeList' | 'text' | 'singleChoice' | 'multiChoice' | 'boolean';
@@ -94,19 +96,27 @@ export class AssessmentNavigatorModel extends PatientCarePlanViewModel {
   start(screens: AssessmentScreens): void {
     if (this.screens) return;
     this.screens = screens;
-    this.step(() => this.begin());
+    void this.run(() => this.begin());
   }
 
-  /** Runs one step; a failure stops on the waiting screen with its text and this step to retry. */
-  private step(run: () => Promise<void>, retry: () => Promise<void> = run): void {
+  /**
+   * Runs one step: a request and what its reply leads to, up to the next step. A failure stops on
+   * the waiting screen with its text, and "Try again" runs that step again, the one that failed;
+   * each next step runs on its own, so a later failure never sends an earlier step's request.
+   */
+  private async run(step: () => Promise<void>): Promise<void> {
     this.stopped = undefined;
     this.notifyListeners();
-    run().catch((error: unknown) => this.stop(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN), retry));
+    try {
+      await step();
+    } catch (error) {
+      this.stop(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN), step);
+    }
   }
 
   private stop(message: string, retry: () => Promise<void>): void {
     if (this.isDisposed) return;
-    this.stopped = { message, retry: () => this.step(retry) };
+    this.stopped = { message, retry: () => void this.run(retry) };
     this.notifyListeners();
   }
 
@@ -114,7 +124,7 @@ export class AssessmentNavigatorModel extends PatientCarePlanViewModel {
     const reply = await this.runBusy(() => this.startAssesmentResponse(this.assessmentId));
     if (this.isDisposed) return;
     if (reply.status === 'success') return this.dispatch(nextOf(reply));
-    if (reply.message === ALREADY_IN_PROGRESS) return this.fetchNext();
+    if (reply.message === ALREADY_IN_PROGRESS) return this.run(() => this.fetchNext());
     this.leave(messageOf(reply));
   }
 
@@ -127,6 +137,7 @@ export class AssessmentNavigatorModel extends PatientCarePlanViewModel {
     return this.dispatch(nextOf(reply));
   }
 
+  /** Shows the node; the answer it brings is sent as a step of its own. */
   private async dispatch(node: Next): Promise<void> {
     const next = dispatchOf(node);
     this.current = node;
@@ -136,21 +147,21 @@ export class AssessmentNavigatorModel extends PatientCarePlanViewModel {
     if (next === 'inform') {
       const ok = await screens.inform(node);
       if (this.isDisposed) return;
-      if (ok) return this.sendAnswer(node, 'Ok');
+      if (ok) return this.run(() => this.sendAnswer(node, 'Ok'));
       return this.stop(ASSESSMENT_PAUSED, () => this.fetchNext());
     }
     const answer = await screens.ask(next.ask, node);
     if (this.isDisposed) return;
     if (answer === undefined) return this.leave(COMPLETE_FROM_START);
-    if (next.ask === 'nodeList') return this.sendListAnswer(node, answer as number[]);
-    return this.sendAnswer(node, answer);
+    if (next.ask === 'nodeList') return this.run(() => this.sendListAnswer(node, answer as number[]));
+    return this.run(() => this.sendAnswer(node, answer));
   }
 
+  /** Sends the answer to a question; a failed exchange is tried again with the same answer, so nothing given is lost. */
   private async sendAnswer(node: Next, answer: unknown): Promise<void> {
     const body: JsonMap = { ResponseType: node.expectedResponseType ?? null, Answer: answer };
     const questionId = required(node.id, '"id"');
-    const request = () => this.runBusy(() => this.answerAssesmentResponse(this.assessmentId, questionId, body));
-    return this.handleAnswer(request);
+    return this.handleAnswer(await this.runBusy(() => this.answerAssesmentResponse(this.assessmentId, questionId, body)));
   }
 
   private async sendListAnswer(node: Next, answers: readonly number[]): Promise<void> {
@@ -164,24 +175,22 @@ export class AssessmentNavigatorModel extends PatientCarePlanViewModel {
     // A list is answered to its own assessment, which may not be the task's.
     const assessmentId = required(node.assessmentId, '"AssessmentId"');
     const listId = required(node.id, '"id"');
-    return this.handleAnswer(() => this.runBusy(() => this.listNodeAnswerAssesmentResponse(assessmentId, listId, body)));
+    return this.handleAnswer(await this.runBusy(() => this.listNodeAnswerAssesmentResponse(assessmentId, listId, body)));
   }
 
   /**
-   * Sends an answer and goes on from its reply. A refused answer asks for the question again on
-   * "Try again"; a failed exchange sends the same answer again, so nothing given is lost.
+   * Goes on from an answer's reply. An answer to a question the assessment has passed (an earlier
+   * try was recorded though its reply was lost) asks at once for the current node; another refusal
+   * stops, and "Try again" asks for the question anew.
    */
-  private async handleAnswer(request: () => Promise<AssesmentResponse>): Promise<void> {
-    let reply: AssesmentResponse;
-    try {
-      reply = await request();
-    } catch (error) {
-      return this.stop(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN), () => this.handleAnswer(request));
-    }
+  private async handleAnswer(reply: AssesmentResponse): Promise<void> {
     if (this.isDisposed) return;
-    if (reply.status !== 'success') return this.stop(messageOf(reply), () => this.fetchNext());
+    if (reply.status !== 'success') {
+      if (reply.message === NOT_CURRENT_QUESTION) return this.run(() => this.fetchNext());
+      return this.stop(messageOf(reply), () => this.fetchNext());
+    }
     if (reply.message === ASSESSMENT_COMPLETED) return this.complete();
-    return this.fetchNext();
+    return this.run(() => this.fetchNext());
   }
 
   private complete(): void {

@@ -162,7 +162,9 @@ describe('CarePlanTasksModel.openTask', () => {
   it.each([
     ['a refusal', failure('Task not found', 404), 'Task not found'],
     ['no connection', new FetchDataException('No Internet connection'), 'No Internet connection'],
-    ['a success without its task', { Status: 'success', Message: 'ok', Data: {} }, 'ok'],
+    ['a success without its task', { Status: 'success', Message: 'User task retrieved successfully!', Data: {} }, 'Oops! Something went wrong.'],
+    ['a success without its data', { Status: 'success', Message: 'User task retrieved successfully!' }, 'Oops! Something went wrong.'],
+    ['a refusal without a message', { Status: 'failure' }, 'Oops! Something went wrong.'],
   ])('keeps the list on %s and tells it', async (_case, answer, message) => {
     answerSearch(searchAnswer('Pending', 'Overdue'));
     await model.getUserTask(report);

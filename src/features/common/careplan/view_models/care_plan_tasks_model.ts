@@ -3,7 +3,7 @@
 // finishing, and a dose marked taken. Each step tells the patient through `report`.
 
 import { format } from 'date-fns';
-import { errorText, refusalText, SOMETHING_WENT_WRONG } from '../../../../infra/message_texts';
+import { accepted, errorText, refusalText, SOMETHING_WENT_WRONG } from '../../../../infra/message_texts';
 import { openWebAddress } from '../../../../infra/platform/url_opener';
 import { common_utils, setTask } from '../../../../infra/utils/common_utils';
 import { debugLog, logJson } from '../../../../infra/utils/logging';
@@ -116,12 +116,9 @@ export class CarePlanTasksModel extends PatientCarePlanViewModel {
    */
   async openTask(taskId: string, report: Report): Promise<TaskOpening | undefined> {
     try {
-      const answer = await this.getUserTaskDetails(taskId);
-      const task = answer.data?.userTask;
-      if (answer.status !== 'success' || task === undefined) {
-        report(refusalText(answer.message, SOMETHING_WENT_WRONG));
-        return undefined;
-      }
+      // A "success" without the task is no answer to open: its message would read as the failure.
+      const task = accepted(await this.getUserTaskDetails(taskId)).data?.userTask;
+      if (task === undefined) throw new Error('The task details came without the task.');
       setTask(task);
       debugLog(`Task type ==> ${task.action?.type ?? ''}`);
       return task.actionType === 'Custom' ? customTaskOpening(task) : taskOpening(task);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GetMyVitalsHistory } from '../../vitals/models/get_my_vitals_history';
-import { firstFailing, latestReading, nextGoalRoute, readingNumber } from './goal_form_values';
+import { firstFailing, latestReading, nextGoalRoute, readingNumber, typedTarget } from './goal_form_values';
 
 describe('the goal-plan queue step', () => {
   it.each([
@@ -22,6 +22,23 @@ describe('the checks of a form', () => {
   it('tells only the first failing check', () => {
     expect(firstFailing([[false, 'a'], [true, 'b'], [true, 'c']])).toBe('b');
     expect(firstFailing([[false, 'a']])).toBeUndefined();
+  });
+
+  it.each([
+    ['72', 'decimal', '72'],
+    [' 72,5 ', 'decimal', '72.5'],
+    ['.5', 'decimal', '0.5'],
+    ['abc', 'decimal', undefined],
+    ['72.5.1', 'decimal', undefined],
+    ['1e2', 'decimal', undefined],
+    ['-5', 'decimal', undefined],
+    ['0', 'decimal', undefined],
+    ['', 'decimal', undefined],
+    ['120', 'whole', '120'],
+    ['120.5', 'whole', undefined],
+    ['+120', 'whole', undefined],
+  ] as const)('reads the target %j (%s) as %j', (typed, kind, sent) => {
+    expect(typedTarget(typed, kind)).toBe(sent);
   });
 });
 

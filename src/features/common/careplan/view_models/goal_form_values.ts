@@ -3,6 +3,7 @@
 
 import { format } from 'date-fns';
 import type { PlainRouteName } from '../../../../infra/router';
+import { parseDecimal, parseWholeNumber } from '../../../../infra/utils/number_input';
 import { common_utils } from '../../../../infra/utils/common_utils';
 import { debugLog } from '../../../../infra/utils/logging';
 import type { GetMyVitalsHistory, Items } from '../../vitals/models/get_my_vitals_history';
@@ -31,6 +32,15 @@ export function firstFailing(checks: readonly Check[]): string | undefined {
 /** A field counts as empty only when nothing at all was typed. */
 export const isEmpty = (text: string): boolean => text === '';
 
+/**
+ * A typed target as it is sent: the text of the number it reads as ("12,5" goes as "12.5");
+ * undefined when it is no number above zero ("abc", "-5", "1.5" where only whole ones are taken).
+ */
+export function typedTarget(text: string, kind: 'decimal' | 'whole'): string | undefined {
+  const value = kind === 'whole' ? parseWholeNumber(text) : parseDecimal(text);
+  return value !== undefined && value > 0 ? String(value) : undefined;
+}
+
 /** The forms the goal-plan queue may name, with their routes, in the order they are compared. */
 const QUEUE_ROUTES: readonly (readonly [string, PlainRouteName])[] = [
   ['Blood Pressure', 'addBloodPresureGoals'],
@@ -56,6 +66,11 @@ export const ALREADY_EXISTS = 'goal already exists for this care plan';
 
 export function alreadyExistsText(goalName: string): string {
   return `A ${goalName} goal already exists for this care plan.`;
+}
+
+/** What the action-plan step says of the goal a form has just saved. */
+export function savedGoalText(goalName: string): string {
+  return `Your ${goalName} goal has been saved.`;
 }
 
 /** The measures whose latest reading a goal starts from. */

@@ -80,6 +80,21 @@ export function wizardErrorText(error: unknown): string {
  */
 export function startGoalPass(): void {
   common_utils.createdGoalsIds = [];
+  savedGoal = undefined;
+}
+
+// What the goal form that last led to the action-plan step saved; that step's list holds only the
+// wizard's goals, so without it the step would say no goal was set right after one was.
+let savedGoal: string | undefined;
+
+/** Kept by a goal form that saved its goal and hands over to the action-plan step. */
+export function noteSavedGoal(text: string): void {
+  savedGoal = text;
+}
+
+/** What the action-plan step says first: the goal a form saved, until a new pass of the wizard begins. */
+export function savedGoalNote(): string | undefined {
+  return savedGoal;
 }
 
 /**

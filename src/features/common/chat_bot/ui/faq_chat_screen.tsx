@@ -66,7 +66,17 @@ function ChatScreen({ model }: { model: BotViewModel }) {
     }
   });
 
-  const toNewest = () => void content.current?.scrollToBottom(200);
+  // The newest message is scrolled to once it is laid out: asked before the render that adds it,
+  // the scroll would stop at the old end and leave it under the input bar.
+  // The screen opens on the newest message; later ones are scrolled to smoothly.
+  const count = common_utils.chatList.length;
+  const opened = useRef(false);
+  useEffect(() => {
+    const duration = opened.current ? 200 : 0;
+    opened.current = true;
+    void content.current?.scrollToBottom(duration);
+  }, [count]);
+
   const sendQuestion = () => {
     const text = input;
     if (text.trim() === '') {
@@ -78,13 +88,11 @@ function ChatScreen({ model }: { model: BotViewModel }) {
       (failure) => {
         if (failure) show(failure, load);
         rebuild();
-        toNewest();
       },
     );
     common_utils.chatList.unshift(new FAQChatModelPojo(text, new Date(), 'ME'));
     setInput('');
     rebuild();
-    toNewest();
   };
 
   const messages = [...common_utils.chatList].reverse();

@@ -4,7 +4,7 @@ import { env } from '../../../../infra/env';
 import { errorText } from '../../../../infra/message_texts';
 import { locator } from '../../../../infra/locator';
 import { ChatApiProvider } from '../../../../infra/networking/chat_api_provider';
-import { common_utils } from '../../../../infra/utils/common_utils';
+import { common_utils, sessionGeneration } from '../../../../infra/utils/common_utils';
 import { debugLog, logJson } from '../../../../infra/utils/logging';
 import { string_utility } from '../../../../infra/utils/string_utility';
 import { BaseModel } from '../../../../infra/view_models/base_model';
@@ -51,12 +51,18 @@ export class BotViewModel extends BaseModel {
 
   /**
    * Sends one question and, when the bot answers, adds its answer as the newest message of the
-   * conversation (also when the screen has closed meanwhile). A refusal, a failed request and a
-   * missing bot setting each answer the text to tell, so no question is left in silence.
+   * conversation (also when the screen has closed meanwhile, but never once the patient who asked
+   * has signed out: the next patient's conversation is not theirs). A refusal, a failed request
+   * and a missing bot setting each answer the text to tell, so no question is left in silence.
    */
   async sendMessageBotApi(phoneNumber: string | null, text: string): Promise<string | undefined> {
+    const session = sessionGeneration();
     try {
       const reply = await this.sendMsgApi({ phoneNumber, type: 'text', message: text.trim() });
+      if (sessionGeneration() !== session) {
+        debugLog('A bot answer arrived after its patient signed out; it was dropped.');
+        return undefined;
+      }
       logJson('', reply.toJson());
       const answer = reply.data?.responseMessage;
       if (reply.success === true && answer) {

@@ -112,9 +112,11 @@ export function AssesmentTaskNavigatorView({ task }: { task: UserTask }) {
               <IonSpinner name="circular" aria-label="Loading" className="assessment-navigator__spinner" />
             )}
           </div>
+          {/* A tap beside it does not close it; back closes it alone and pauses on the waiting screen. */}
           <ModalWhileOpen
             isOpen={okOpen}
             backdropDismiss={false}
+            closeOnBack
             onDidDismiss={okDismissed}
             aria-label={informing?.nodeType ?? 'Information'}
             className="assessment-navigator__dialog assessment-navigator__dialog--ok"
@@ -134,9 +136,11 @@ export function AssesmentTaskNavigatorView({ task }: { task: UserTask }) {
               </IonButton>
             </div>
           </ModalWhileOpen>
+          {/* As the "Ok" dialog: back leaves the completed assessment's waiting screen with its own "Go to my task". */}
           <ModalWhileOpen
             isOpen={thanking}
             backdropDismiss={false}
+            closeOnBack
             onDidDismiss={thanksDismissed}
             aria-label="Thank You!"
             className="assessment-navigator__dialog assessment-navigator__dialog--done"

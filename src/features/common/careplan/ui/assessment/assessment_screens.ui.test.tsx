@@ -6,11 +6,13 @@ import { resetEnvironmentForTests, setEnvironmentForTests } from '../../../../..
 import { locator } from '../../../../../infra/locator';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { resetStringUtility } from '../../../../../infra/utils/string_utility';
-import { failure, signedInFakeApi, type FakeApiProvider } from '../../../../../test/support/fake_api_provider';
+import { deferred, failure, signedInFakeApi, type FakeApiProvider } from '../../../../../test/support/fake_api_provider';
+import { tapTwice } from '../../../../../test/support/taps';
 import { NavHost } from '../../../../../test/support/nav_host';
 import { TitledPage } from '../../../../../test/support/titled_page';
 import { Next } from '../../models/assesment_response';
 import { UserTask } from '../../models/get_user_task_details';
+import { ASSESSMENT_PAUSED } from '../../view_models/assessment_navigator_model';
 import { AddMedicationTaskView } from './add_medication_task_view';
 import { AssesmentTaskNavigatorView } from './assesment_task_navigator_view';
 import {
@@ -174,5 +176,73 @@ describe('the navigator', () => {
       { ResponseType: 'Ok', Answer: 'Ok' },
       { ResponseType: 'Ok', Answer: 'Ok' },
     ]);
+  });
+
+  /** The navigator above the task list, as the task list opens it. */
+  async function openNavigator() {
+    const view = await render(<NavHost initial={<TitledPage title="Task list" />} />);
+    await appNavigator.whenReady();
+    void appNavigator.push(<AssesmentTaskNavigatorView task={task} />);
+    return view;
+  }
+
+  const settle = async () => {
+    await appNavigator.whenStill();
+    await appNavigator.settled();
+  };
+
+  it('a double tap on an answer pops its question once: the navigator stays and sends it, and the next question follows', async () => {
+    const recorded = deferred();
+    fake
+      .answer('POST /clinical/assessments/a1/start', reply({ id: 'q1', Title: 'Any pain?', ExpectedResponseType: 'Boolean' }))
+      .answer('POST /clinical/assessments/a1/questions/q1/answer', () => recorded.promise)
+      .answer('GET /clinical/assessments/a1/questions/next', reply({ id: 'q2', Title: 'Any swelling?', ExpectedResponseType: 'Boolean' }))
+      .answer('POST /clinical/assessments/a1/questions/q2/answer', reply(undefined, 'Assessment has completed successfully!'));
+    const view = await openNavigator();
+    await expect.element(view.getByRole('heading', { name: 'Any pain?' })).toBeVisible();
+    await settle();
+    await tapTwice(view.getByRole('button', { name: 'Yes', exact: true }));
+    await settle();
+    expect(appNavigator.depth).toBe(2);
+    await expect.element(view.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    recorded.resolve(reply(undefined, 'Answer recorded successfully!'));
+    await expect.element(view.getByRole('heading', { name: 'Any swelling?' })).toBeVisible();
+    await settle();
+    expect(appNavigator.depth).toBe(3);
+    await view.getByRole('button', { name: 'No', exact: true }).click();
+    await expect.element(view.getByRole('heading', { name: 'Thank You!' })).toBeVisible();
+    expect(fake.sent.filter((r) => r.method === 'POST' && r.path.endsWith('/answer')).map((r) => [r.path, r.body])).toEqual([
+      ['/clinical/assessments/a1/questions/q1/answer', { ResponseType: 'Boolean', Answer: true }],
+      ['/clinical/assessments/a1/questions/q2/answer', { ResponseType: 'Boolean', Answer: false }],
+    ]);
+  });
+
+  it('back on the "Ok" dialog closes the dialog alone, which a tap beside it does not; a second back leaves', async () => {
+    fake
+      .answer('POST /clinical/assessments/a1/start', reply({ id: 'o1', NodeType: 'Message', Title: 'Drink less.', ExpectedResponseType: 'Ok' }))
+      .answer('GET /clinical/assessments/a1/questions/next', reply({ id: 'o1', NodeType: 'Message', Title: 'Drink less.', ExpectedResponseType: 'Ok' }));
+    const view = await openNavigator();
+    await expect.element(view.getByText('Drink less.')).toBeVisible();
+    await settle();
+    await userEvent.click(document.body, { force: true, position: { x: 5, y: 5 } });
+    await expect.element(view.getByText('Drink less.')).toBeVisible();
+
+    history.back();
+    await expect.element(view.getByRole('alert')).toHaveTextContent(ASSESSMENT_PAUSED);
+    expect(view.getByText('Drink less.').query()).toBeNull();
+    await settle();
+    expect(appNavigator.depth).toBe(2);
+    expect(fake.sent.filter((r) => r.method === 'POST' && r.path.endsWith('/answer'))).toEqual([]);
+
+    // "Try again" shows it anew; back now, with no dialog, leaves the assessment.
+    await view.getByRole('button', { name: 'Try again' }).click();
+    await expect.element(view.getByText('Drink less.')).toBeVisible();
+    history.back();
+    await expect.element(view.getByRole('alert')).toHaveTextContent(ASSESSMENT_PAUSED);
+    await settle();
+    history.back();
+    await expect.element(view.getByRole('heading', { name: 'Task list' })).toBeVisible();
+    await settle();
+    expect(appNavigator.depth).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { show } from '../../../../../infra/navigation/messages';
 import { GoalFormPage, GoalFormScreen, GoalLabel, GoalNumberField, GoalParagraph, GoalRow, TargetDateBox, useGoalSave, useLatestReading } from './goal_form';
-import { firstFailing, isEmpty, readingNumber, SELECT_TARGET_DATE, whenKnown } from '../../view_models/goal_form_values';
+import { firstFailing, isEmpty, readingNumber, SELECT_TARGET_DATE, typedTarget, whenKnown } from '../../view_models/goal_form_values';
 
 /** A blood-pressure goal: systolic and diastolic targets and their date, starting from the latest reading. */
 export function AddBloodPresureeGoalsForCarePlanView() {
@@ -13,9 +13,13 @@ export function AddBloodPresureeGoalsForCarePlanView() {
   const { model, save } = useGoalSave({ goalType: 'blood-pressure-goal', goalName: 'blood pressure' });
 
   const setGoals = () => {
+    const systolicTarget = typedTarget(systolic, 'whole');
+    const diastolicTarget = typedTarget(diastolic, 'whole');
     const problem = firstFailing([
       [isEmpty(systolic), 'Please enter systolic blood presure target'],
+      [systolicTarget === undefined, 'Please enter the systolic target as a whole number'],
       [isEmpty(diastolic), 'Please enter diastolic blood presure target'],
+      [diastolicTarget === undefined, 'Please enter the diastolic target as a whole number'],
       [isEmpty(date), SELECT_TARGET_DATE],
     ]);
     if (problem) return show(problem);
@@ -23,11 +27,11 @@ export function AddBloodPresureeGoalsForCarePlanView() {
       const reading = await latest();
       return {
         TargetDate: date,
-        Systolic_Target: systolic,
+        Systolic_Target: String(systolicTarget),
         Systolic_HealthyRangeStart: 100,
         Systolic_HealthyRangeEnd: 130,
         ...whenKnown('Systolic_StartingValue', readingNumber(reading?.systolic)),
-        Diastolic_Target: diastolic,
+        Diastolic_Target: String(diastolicTarget),
         Diastolic_HealthyRangeStart: 60,
         Diastolic_HealthyRangeEnd: 90,
         ...whenKnown('Diastolic_StartingValue', readingNumber(reading?.diastolic)),

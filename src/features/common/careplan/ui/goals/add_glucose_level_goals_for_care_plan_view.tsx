@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { show } from '../../../../../infra/navigation/messages';
 import { GoalFormPage, GoalFormScreen, GoalLabel, GoalNumberField, GoalParagraph, GoalRow, TargetDateBox, useGoalSave, useLatestReading } from './goal_form';
-import { firstFailing, isEmpty, readingNumber, SELECT_TARGET_DATE, whenKnown } from '../../view_models/goal_form_values';
+import { firstFailing, isEmpty, readingNumber, SELECT_TARGET_DATE, typedTarget, whenKnown } from '../../view_models/goal_form_values';
 
 /** A fasting blood-glucose goal and its date, starting from the patient's latest glucose reading. */
 export function AddGlucoseLevelGoalsForCarePlanView() {
@@ -11,14 +11,16 @@ export function AddGlucoseLevelGoalsForCarePlanView() {
   const { model, save } = useGoalSave({ goalType: 'blood-sugar-goal', goalName: 'blood sugar' });
 
   const setGoals = () => {
+    const glucose = typedTarget(target, 'decimal');
     const problem = firstFailing([
       [isEmpty(target), 'Please enter fasting blood sugar'],
+      [glucose === undefined, 'Please enter fasting blood sugar as a number'],
       [isEmpty(date), SELECT_TARGET_DATE],
     ]);
     if (problem) return show(problem);
     void save(async () => ({
       TargetDate: date,
-      BloodSugar_Target: target,
+      BloodSugar_Target: String(glucose),
       BloodSugar_HealthyRangeStart: 100,
       BloodSugar_HealthyRangeEnd: 130,
       ...whenKnown('BloodSugar_StartingValue', readingNumber((await latest())?.bloodGlucose)),

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { show } from '../../../../../infra/navigation/messages';
 import { GoalFormPage, GoalFormScreen, GoalLabel, GoalNumberField, GoalParagraph, GoalRow, GoalSelect, TargetDateBox, useGoalSave } from './goal_form';
-import { firstFailing, isEmpty } from '../../view_models/goal_form_values';
+import { firstFailing, isEmpty, typedTarget } from '../../view_models/goal_form_values';
 
 const ACTIVITIES = ['Yoga', 'Brisk walking'];
 const DURATION_UNITS = ['Minutes', 'Hours'];
@@ -19,21 +19,25 @@ export function AddPhysicalActivityGoalsForCarePlanView() {
   const { model, save } = useGoalSave({ goalType: 'physical-activity-goal', goalName: 'physical activity' });
 
   const setGoals = () => {
+    const durationTarget = typedTarget(duration, 'decimal');
+    const frequencyTarget = typedTarget(frequency, 'whole');
     const problem = firstFailing([
       [isEmpty(activity), 'Please select activity'],
       [isEmpty(duration), 'Please enter duration'],
+      [durationTarget === undefined, 'Please enter duration as a number'],
       [isEmpty(durationUnit), 'Please select duration unit'],
       [isEmpty(frequency), 'Please enter frequency'],
+      [frequencyTarget === undefined, 'Please enter frequency as a whole number'],
       [isEmpty(date), 'Please select start date'],
     ]);
     if (problem) return show(problem);
     void save(() => ({
       TargetDate: date,
-      ActivityTargetValue: duration,
+      ActivityTargetValue: String(durationTarget),
       ActivityUnit: durationUnit,
       ActivityType: activity,
       IntensityLevel: 102,
-      Frequency: frequency,
+      Frequency: String(frequencyTarget),
       FrequencyUnit: frequencyUnit,
     }));
   };

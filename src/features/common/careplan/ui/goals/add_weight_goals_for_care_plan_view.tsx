@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { show } from '../../../../../infra/navigation/messages';
 import { GoalFormPage, GoalFormScreen, GoalLabel, GoalNumberField, GoalParagraph, GoalRow, TargetDateBox, useGoalSave, useLatestReading } from './goal_form';
-import { firstFailing, isEmpty, readingNumber, SELECT_TARGET_DATE, whenKnown } from '../../view_models/goal_form_values';
+import { firstFailing, isEmpty, readingNumber, SELECT_TARGET_DATE, typedTarget, whenKnown } from '../../view_models/goal_form_values';
 
 /** A weight goal: the target in kilograms and its date, starting from the patient's latest weight. */
 export function AddWeightGoalsForCarePlanView() {
@@ -11,14 +11,16 @@ export function AddWeightGoalsForCarePlanView() {
   const { model, save } = useGoalSave({ goalType: 'weight-goal', goalName: 'weight' });
 
   const setGoals = () => {
+    const weight = typedTarget(target, 'decimal');
     const problem = firstFailing([
       [isEmpty(target), 'Please enter weight'],
+      [weight === undefined, 'Please enter weight as a number'],
       [isEmpty(date), SELECT_TARGET_DATE],
     ]);
     if (problem) return show(problem);
     void save(async () => ({
       TargetDate: date,
-      Weight_Target: target,
+      Weight_Target: String(weight),
       Weight_HealthyRangeStart: 68,
       Weight_HealthyRangeEnd: 78,
       ...whenKnown('Weight_StartingValue', readingNumber((await latest())?.bodyWeight)),

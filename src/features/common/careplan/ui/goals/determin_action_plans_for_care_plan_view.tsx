@@ -9,6 +9,7 @@ import { ModalWhileOpen } from '../../../../../infra/widgets/modal_while_open';
 import { openHomeFrame } from '../../../../misc/ui/sign_in_common';
 import type { ActionPlans } from '../../models/get_action_plan_list';
 import { CarePlanGoalsModel } from '../../view_models/care_plan_goals_model';
+import { savedGoalNote } from '../../view_models/goal_wizard_values';
 import { TASK_COMPLETED } from '../../view_models/care_plan_tasks_model';
 import { StepHeader, TickList, WizardFoot, wizardFailures, WizardPage, WizardProgress } from './goal_wizard_parts';
 
@@ -20,9 +21,13 @@ interface GoalPlans {
   plans: ActionPlans[];
 }
 
-/** Step 3 of the goal wizard: the action plans of every goal created, and the task's finish. */
+/**
+ * Step 3 of the goal wizard: the action plans of every goal created, and the task's finish. Reached
+ * from a goal form, it says first what the form saved.
+ */
 export function DeterminActionPlansForCarePlanView() {
   const [model] = useState(() => new CarePlanGoalsModel());
+  const [savedGoal] = useState(savedGoalNote);
   // The goals of this pass as they stood when the step opened.
   const [goalIds] = useState(() => [...common_utils.createdGoalsIds]);
   // In the order the lists arrived, each goal's once: a load the effect was undone after (as
@@ -72,8 +77,13 @@ export function DeterminActionPlansForCarePlanView() {
           ) : (
             <>
               <StepHeader step={3} caption="Determine Your Action Plan" />
+              {savedGoal && (
+                <p className="goal-wizard__note" role="status">
+                  {savedGoal}
+                </p>
+              )}
               {goalIds.length === 0 ? (
-                <p className="goal-wizard__note">{NO_GOALS}</p>
+                !savedGoal && <p className="goal-wizard__note">{NO_GOALS}</p>
               ) : (
                 <TickList
                   label="Action plans"

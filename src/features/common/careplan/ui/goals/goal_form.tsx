@@ -13,7 +13,8 @@ import { DatePickerSheet } from '../../../../../infra/widgets/date_picker_sheet'
 import { PageFrame } from '../../../../../infra/widgets/page_frame';
 import type { Items } from '../../../vitals/models/get_my_vitals_history';
 import { CarePlanGoalsModel } from '../../view_models/care_plan_goals_model';
-import { alreadyExistsText, fetchLatestReading, nextGoalRoute, shownTargetDate, type ReadingKind } from '../../view_models/goal_form_values';
+import { alreadyExistsText, fetchLatestReading, nextGoalRoute, savedGoalText, shownTargetDate, type ReadingKind } from '../../view_models/goal_form_values';
+import { noteSavedGoal } from '../../view_models/goal_wizard_values';
 import { wizardFailures } from './goal_wizard_parts';
 import './goal_form.css';
 import { focusNextOnEnter } from '../../../../../infra/widgets/form_field';
@@ -229,8 +230,9 @@ export function useGoalSave({ goalType, goalName }: GoalKind) {
     load.run(
       () => model.saveGoal(goalType, goal),
       (saved) => {
-        if (saved === 'exists') show(alreadyExistsText(goalName));
-        navigateToScreen();
+        const said = saved === 'exists' ? alreadyExistsText(goalName) : savedGoalText(goalName);
+        if (saved === 'exists') show(said);
+        navigateToScreen(said);
       },
       { loading: true, ...wizardFailures(model) },
     );
@@ -238,9 +240,13 @@ export function useGoalSave({ goalType, goalName }: GoalKind) {
   return { model, save };
 }
 
-/** The queue step: the next queued form, or the action-plan step, takes the saved form's place. */
-function navigateToScreen(): void {
+/**
+ * The queue step: the next queued form, or the action-plan step, takes the saved form's place; the
+ * action-plan step is told what was saved, which its own list (the wizard's goals) does not show.
+ */
+function navigateToScreen(saved: string): void {
   const route = nextGoalRoute();
+  if (route === 'determinActionsCarePlan') noteSavedGoal(saved);
   if (route) void appNavigator.pushReplacementNamed(route);
 }
 

@@ -1,9 +1,12 @@
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { common_utils } from '../../../../../infra/utils/common_utils';
 import { dismissMessages, NavHost } from '../../../../../test/support/nav_host';
 import { deferred, type FakeApiProvider } from '../../../../../test/support/fake_api_provider';
+import { tapTwice } from '../../../../../test/support/taps';
+import { TitledPage } from '../../../../../test/support/titled_page';
 import { ENROLMENT, openRoute, PLAN, refusal, signedInForGoals, success, tearDown, USER_TASK_ID } from '../../../../../test/support/goal_fixtures';
 import { TASK_COMPLETED } from '../../view_models/care_plan_tasks_model';
 import { DeterminActionPlansForCarePlanView, NO_GOALS } from './determin_action_plans_for_care_plan_view';
@@ -19,7 +22,10 @@ const plansOf = (goalId: string, titles: string[]) => success({ ActionPlans: tit
 
 let api: FakeApiProvider;
 
-afterEach(tearDown);
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await tearDown();
+});
 
 type Screen = Awaited<ReturnType<typeof openRoute>>;
 
@@ -175,5 +181,38 @@ describe('step 3: action plans and the finish', () => {
     expect(document.querySelector('ion-modal.goal-wizard__dialog')?.hasAttribute('is-open') ?? false).toBe(false);
     await expect.element(screen.getByRole('button', { name: 'Done' })).toBeVisible();
     expect(api.sent.map((r) => `${r.method} ${r.path}`)).toEqual([`PUT /user-tasks/${USER_TASK_ID}/finish`]);
+  });
+
+  it('a double tap on Done finishes once; back on the thanks keeps it and the wizard, and only "Go to my task" leads on', async () => {
+    api = signedInForGoals()
+      .answer('GET /action-plans/by-goal/goal-1', plansOf('goal-1', ['Walk after lunch']))
+      .answer(`PUT /user-tasks/${USER_TASK_ID}/finish`, success({}, 'User task finished successfully!'));
+    common_utils.createdGoalsIds.push('goal-1');
+    const home = vi.spyOn(appNavigator, 'pushAndRemoveAll').mockResolvedValue(undefined);
+    const screen = await render(<NavHost initial={<TitledPage title="Task list" />} />);
+    await appNavigator.whenReady();
+    void appNavigator.push(<TitledPage title="Set Goals" />);
+    await appNavigator.whenStill();
+    void appNavigator.pushNamed('determinActionsCarePlan');
+    await expect.element(screen.getByRole('checkbox', { name: 'Walk after lunch' })).toBeVisible();
+    await appNavigator.whenStill();
+    await appNavigator.settled();
+
+    await tapTwice(screen.getByRole('button', { name: 'Done' }));
+    const thanks = screen.getByRole('dialog', { name: 'Thank You!' });
+    await expect.element(thanks).toBeVisible();
+    history.back();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await appNavigator.maybePop();
+    await appNavigator.settled();
+    await expect.element(thanks).toBeVisible();
+    expect(appNavigator.depth).toBe(3);
+    expect(screen.getByRole('heading', { name: 'Set Goals' }).query()).toBeNull();
+    expect(api.to(`PUT /user-tasks/${USER_TASK_ID}/finish`)).toHaveLength(1);
+    expect(home).not.toHaveBeenCalled();
+
+    await screen.getByRole('button', { name: 'Go to my task' }).click();
+    await expect.poll(() => (home.mock.calls[0]?.[0] as { props?: { tab?: number } } | undefined)?.props?.tab).toBe(1);
+    expect(api.to(`PUT /user-tasks/${USER_TASK_ID}/finish`)).toHaveLength(1);
   });
 });

@@ -19,7 +19,7 @@ test.describe('the biometrics task', () => {
     const weight = page.getByRole('textbox', { name: 'Weight (lbs)' });
     await weight.fill('abc');
     await page.getByRole('button', { name: 'Save' }).click();
-    await expect(page.getByText('Please enter a weight between 2 and 1,540 lbs')).toBeVisible();
+    await expect(page.getByText('Please enter a valid weight')).toBeVisible();
     await page.getByRole('button', { name: 'Dismiss' }).click();
 
     // The field's action key moves on from one field to the next.

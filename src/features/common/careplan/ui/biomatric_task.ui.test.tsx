@@ -59,7 +59,7 @@ describe('BiomatricTask', () => {
     await screen.getByRole('textbox', { name: 'Systolic (mmHg)' }).fill('12O');
     await screen.getByRole('textbox', { name: 'Diastolic (mmHg)' }).fill('80');
     await screen.getByRole('button', { name: 'Save' }).click();
-    await expect.element(screen.getByText('Please enter a systolic blood pressure between 50 and 300 mmHg')).toBeVisible();
+    await expect.element(screen.getByText('Please enter a valid systolic blood pressure')).toBeVisible();
     expect(api.sent).toEqual([]);
   });
 });

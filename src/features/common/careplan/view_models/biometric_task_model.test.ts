@@ -29,13 +29,13 @@ describe('planReadings', () => {
     [{ weight: '  ' }, 'Kg', ENTER_A_READING],
     [{ systolic: '120' }, 'Kg', ENTER_BOTH_PRESSURES],
     [{ diastolic: '80' }, 'Kg', ENTER_BOTH_PRESSURES],
-    [{ weight: 'abc' }, 'Kg', 'Please enter a weight between 1 and 700 kg'],
-    [{ weight: '701' }, 'Kg', 'Please enter a weight between 1 and 700 kg'],
-    [{ weight: '1541' }, 'lbs', 'Please enter a weight between 2 and 1,540 lbs'],
-    [{ systolic: '120.5', diastolic: '80' }, 'Kg', 'Please enter a systolic blood pressure between 50 and 300 mmHg'],
-    [{ systolic: '120', diastolic: '-40' }, 'Kg', 'Please enter a diastolic blood pressure between 20 and 200 mmHg'],
-    [{ pulse: '1e5' }, 'Kg', 'Please enter a pulse between 20 and 300 bpm'],
-    [{ weight: '70', pulse: '301' }, 'Kg', 'Please enter a pulse between 20 and 300 bpm'],
+    [{ weight: 'abc' }, 'Kg', 'Please enter a valid weight'],
+    [{ weight: '701' }, 'Kg', 'Weight must be between 1 and 700 Kg'],
+    [{ weight: '1541' }, 'lbs', 'Weight must be between 2 and 1,540 lbs'],
+    [{ systolic: '120.5', diastolic: '80' }, 'Kg', 'Please enter a valid systolic blood pressure'],
+    [{ systolic: '120', diastolic: '-40' }, 'Kg', 'Please enter a valid diastolic blood pressure'],
+    [{ pulse: '1e5' }, 'Kg', 'Please enter a valid pulse rate'],
+    [{ weight: '70', pulse: '301' }, 'Kg', 'Pulse rate must be between 20 and 300 bpm'],
   ] as const)('refuses %j (%s): %s', (given, unit, problem) => {
     expect(planReadings(entries(given), unit)).toEqual({ problem });
   });

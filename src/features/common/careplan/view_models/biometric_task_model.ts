@@ -3,7 +3,8 @@
 // A reading that was recorded is not sent again when another one failed and the patient tries again.
 
 import type { JsonMap } from '../../../../infra/json';
-import { inRange, parseDecimal, parseWholeNumber } from '../../../../infra/utils/number_input';
+import { parseWholeNumber } from '../../../../infra/utils/number_input';
+import { invalidText, readVital, type VitalMeasure } from '../../vitals/vital_ranges';
 import { PatientVitalsViewModel, type VitalsKind } from '../../vitals/view_models/patient_vitals_view_model';
 import { enteredKilograms, kilogramText, WEIGHT_UNIT_SENT, type WeightUnit } from '../../vitals/vital_units';
 import type { UserTask } from '../models/get_user_task_details';
@@ -23,15 +24,6 @@ export const ENTER_A_READING = 'Please enter at least one reading';
 export const ENTER_BOTH_PRESSURES = 'Please enter both the systolic and the diastolic blood pressure';
 export const READING_RECORDED = 'Your reading has been recorded.';
 
-/** The range a body can have for each measure, and how the refusal names it. */
-const LIMITS = {
-  Kg: { min: 1, max: 700, message: 'Please enter a weight between 1 and 700 kg' },
-  lbs: { min: 2, max: 1540, message: 'Please enter a weight between 2 and 1,540 lbs' },
-  systolic: { min: 50, max: 300, message: 'Please enter a systolic blood pressure between 50 and 300 mmHg' },
-  diastolic: { min: 20, max: 200, message: 'Please enter a diastolic blood pressure between 20 and 200 mmHg' },
-  pulse: { min: 20, max: 300, message: 'Please enter a pulse between 20 and 300 bpm' },
-} as const;
-
 /** One measure's request, and the fields it was built from. */
 export interface BiometricReading {
   kind: VitalsKind;
@@ -41,9 +33,14 @@ export interface BiometricReading {
 
 export type BiometricPlan = { problem: string } | { readings: BiometricReading[] };
 
-/** A number of `text` within `limit`; undefined when it is none or out of range. */
-function within(value: number | undefined, limit: { min: number; max: number }): number | undefined {
-  return value !== undefined && inRange(value, limit.min, limit.max) ? value : undefined;
+/**
+ * The number in `text` for `measure` within the range every vitals screen holds to; pressures and
+ * the pulse are whole numbers. The refusal's text otherwise.
+ */
+function checked(measure: VitalMeasure, text: string, unit: WeightUnit, whole: boolean): { value: number } | { problem: string } {
+  if (whole && parseWholeNumber(text) === undefined) return { problem: invalidText(measure) };
+  const reading = readVital(measure, text, unit);
+  return reading.kind === 'reading' ? { value: reading.value } : { problem: reading.problem };
 }
 
 /**
@@ -56,30 +53,30 @@ export function planReadings(entries: BiometricEntries, unit: WeightUnit): Biome
   if (!given(weight) && !given(systolic) && !given(diastolic) && !given(pulse)) return { problem: ENTER_A_READING };
   const readings: BiometricReading[] = [];
   if (given(weight)) {
-    const typed = within(parseDecimal(weight), LIMITS[unit]);
-    if (typed === undefined) return { problem: LIMITS[unit].message };
+    const typed = checked('weight', weight, unit, false);
+    if ('problem' in typed) return typed;
     readings.push({
       kind: 'body-weights',
-      body: { BodyWeight: kilogramText(enteredKilograms(typed, unit)), Unit: WEIGHT_UNIT_SENT, PatientUserId: '' },
+      body: { BodyWeight: kilogramText(enteredKilograms(typed.value, unit)), Unit: WEIGHT_UNIT_SENT, PatientUserId: '' },
       fields: ['weight'],
     });
   }
   if (given(systolic) || given(diastolic)) {
     if (!given(systolic) || !given(diastolic)) return { problem: ENTER_BOTH_PRESSURES };
-    const high = within(parseWholeNumber(systolic), LIMITS.systolic);
-    if (high === undefined) return { problem: LIMITS.systolic.message };
-    const low = within(parseWholeNumber(diastolic), LIMITS.diastolic);
-    if (low === undefined) return { problem: LIMITS.diastolic.message };
+    const high = checked('systolic', systolic, unit, true);
+    if ('problem' in high) return high;
+    const low = checked('diastolic', diastolic, unit, true);
+    if ('problem' in low) return low;
     readings.push({
       kind: 'blood-pressures',
-      body: { Systolic: String(high), Diastolic: String(low), Unit: 'mmHg', PatientUserId: '' },
+      body: { Systolic: String(high.value), Diastolic: String(low.value), Unit: 'mmHg', PatientUserId: '' },
       fields: ['systolic', 'diastolic'],
     });
   }
   if (given(pulse)) {
-    const beats = within(parseWholeNumber(pulse), LIMITS.pulse);
-    if (beats === undefined) return { problem: LIMITS.pulse.message };
-    readings.push({ kind: 'pulse', body: { Pulse: String(beats), Unit: 'bpm', PatientUserId: '' }, fields: ['pulse'] });
+    const beats = checked('pulse', pulse, unit, true);
+    if ('problem' in beats) return beats;
+    readings.push({ kind: 'pulse', body: { Pulse: String(beats.value), Unit: 'bpm', PatientUserId: '' }, fields: ['pulse'] });
   }
   return { readings };
 }

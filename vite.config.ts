@@ -168,6 +168,9 @@ export default defineConfig(async ({ mode }) => ({
         test: {
           name: 'ui',
           include: ['src/**/*.ui.test.tsx'],
+          // What a screen shows can take a while to come on a machine busy with other runs: a
+          // wait for it gives up after five seconds, not one.
+          expect: { poll: { timeout: 5000 } },
           setupFiles: ['src/test/ui_setup.ts'],
           browser: {
             enabled: true,

@@ -145,6 +145,9 @@ test.describe('daily nutrition', () => {
     lateEvening.setHours(23, 58, 0, 0);
     await page.clock.install({ time: lateEvening });
     await startSignedIn(page);
+    // The home frame looks 2 s after its first frame whether today's check-in is due; done by then
+    // for the evening, it must not look once the clock below has passed midnight.
+    await page.waitForTimeout(2500);
     await page.getByRole('button', { name: 'Add Snack' }).click();
     await page.getByRole('textbox', { name: 'Add your food' }).fill('Cocoa');
     await page.getByRole('textbox', { name: 'Calories textfield' }).fill('150');

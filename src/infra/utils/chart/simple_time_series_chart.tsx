@@ -11,7 +11,8 @@ export { TimeSeriesSales, alignSeries, type ChartSeries, type TimeSeries } from 
 const FALLBACK_HEIGHT = 200;
 const ANIMATION_MS = 300;
 
-function chartOptions(aligned: AlignedSeries, width: number, height: number): uPlot.Options {
+/** What the chart hands uPlot for `aligned` in a box of `width` by `height`. */
+export function chartOptions(aligned: AlignedSeries, width: number, height: number): uPlot.Options {
   return {
     width,
     height,
@@ -32,7 +33,8 @@ function chartOptions(aligned: AlignedSeries, width: number, height: number): uP
   };
 }
 
-function plotSize(element: HTMLElement): { width: number; height: number } {
+/** The size the chart draws at in `element`: its box, with a height of its own where the box has none. */
+export function plotSize(element: HTMLElement): { width: number; height: number } {
   return { width: Math.max(element.clientWidth, 1), height: element.clientHeight || FALLBACK_HEIGHT };
 }
 

@@ -19,8 +19,10 @@ import { findChromium, chromiumArgs } from './chromium.mjs';
 import { freePort } from './free_port.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4190);
-// At least eleven pairs to a figure; BENCH_PAIRS asks for more.
+// At least eleven pairs to a figure; BENCH_PAIRS asks for more. Start-ups vary most from one to
+// the next (a pair's ratio anywhere from 0.7 to 1.6 on a busy machine), so they take more.
 const PAIRS = Math.max(11, Number(process.env.BENCH_PAIRS ?? 11));
+const STARTUP_PAIRS = Math.max(21, PAIRS);
 const SLOWDOWN = 4;
 
 // The builds talk to a stand-in backend of their own, as `npm start` does: a screen that loads
@@ -136,11 +138,11 @@ const ms = (n) => `${Math.round(n)} ms`;
  * after a pair that is not counted (the first of each warms caches and compilers). The two take
  * turns at going first, so neither always meets what the other left behind.
  */
-async function pairsOf(ours, reference) {
+async function pairsOf(ours, reference, count = PAIRS) {
   await ours();
   await reference();
   const pairs = [];
-  for (let run = 0; run < PAIRS; run += 1) {
+  for (let run = 0; run < count; run += 1) {
     if (run % 2 === 0) {
       const app = await ours();
       pairs.push({ app, reference: await reference() });
@@ -153,15 +155,15 @@ async function pairsOf(ours, reference) {
 }
 
 /** Prints a figure: the median of the pairs' ratios, their spread, the target and the medians of the times. */
-function printFigure(label, pairs, { target, ours, reference }) {
+function printFigure(label, pairs, { target, ours, reference, runs = true }) {
   const ratios = pairs.map((pair) => pair.app / pair.reference);
   const ratio = median(ratios);
   const verdict = ratio <= target ? 'met' : 'missed';
   console.log(
     `${label}: ratio ${ratio.toFixed(2)} (spread ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}, ${pairs.length} pairs), target <= ${target.toFixed(1)}: ${verdict}`,
   );
-  // The runs of a figure of many pairs were printed with the figures it gathers.
-  const times = (side) => (pairs.length > PAIRS ? '' : ` (runs ${pairs.map((pair) => Math.round(pair[side])).join(', ')})`);
+  // `runs: false` for a figure that gathers others, whose runs were printed with them.
+  const times = (side) => (runs ? ` (runs ${pairs.map((pair) => Math.round(pair[side])).join(', ')})` : '');
   console.log(`  ${ours.padEnd(30)} median ${ms(median(pairs.map((pair) => pair.app)))}${times('app')}`);
   console.log(`  ${reference.padEnd(30)} median ${ms(median(pairs.map((pair) => pair.reference)))}${times('reference')}`);
 }
@@ -277,6 +279,7 @@ try {
   const startups = await pairsOf(
     () => timeToVersionLine(`${origin}/`),
     () => timeToVersionLine(`${origin}/blank/`),
+    STARTUP_PAIRS,
   );
   printFigure(`start-up to the splash's version line (${SLOWDOWN}x CPU slowdown)`, startups, {
     target: 1.0,
@@ -318,7 +321,7 @@ try {
     allPushes.push(...pushes);
     printFigure(`push ${label}, chunk loaded`, pushes, { target: 1.3, ours: `app, ${label}:`, reference: 'blank Ionic app, one title:' });
   }
-  printFigure('push of the three screens, chunk loaded', allPushes, { target: 1.3, ours: 'app:', reference: 'blank Ionic app, one title:' });
+  printFigure('push of the three screens, chunk loaded', allPushes, { target: 1.3, ours: 'app:', reference: 'blank Ionic app, one title:', runs: false });
   const animating = Math.max(...appTasks.animating);
   console.log(
     `longest task of a loaded push, app: before its first frame ${ms(Math.max(...appTasks.preparing))}, while it animates ${ms(animating)} (target <= 50 ms: ${animating <= 50 ? 'met' : 'missed'})`,

@@ -118,12 +118,12 @@ export default defineConfig(async ({ mode }) => ({
     packagedResources(),
     standinSettings(),
     securityPolicy(),
-    // What the splash screen needs: the environment file, the preferences store's web side, its
-    // logo and the two weights its text is set in; and the page transition of the first push.
+    // What the splash screen needs: the environment file, its logo and the two weights its text
+    // is set in; and the page transition of the first push. (The preferences store's web side,
+    // read before the splash too, is part of the first chunk: see src/infra/platform/preferences.ts.)
     startupPreloads({
       fetches: ['res/.env'],
       images: ['res/images/zel_logo.png'],
-      modules: /[\\/]@capacitor[\\/]preferences[\\/]dist[\\/]esm[\\/]web\.js$/,
       fonts: /montserrat-latin-(300|600)-normal\.woff2$/,
       ionicExports: ['mdTransitionAnimation'],
     }),

@@ -6,8 +6,8 @@ export interface StartupNeeds {
   fetches: readonly string[];
   /** Images the first screen shows, relative to the document. */
   images: readonly string[];
-  /** Modules loaded on demand during start-up (a plugin's web side, say), by their path. */
-  modules: RegExp;
+  /** Modules loaded on demand during start-up (a plugin's web side, say), by their path; none when absent. */
+  modules?: RegExp;
   /** The font files the first screen draws its text with, by their source file's path. */
   fonts: RegExp;
   /** Ionic's on-demand chunks to fetch as well, by a name they export. */
@@ -60,7 +60,7 @@ export function startupPreloads(needs: StartupNeeds): Plugin {
         const onDemand = new Set<string>();
         // What start-up itself asks for first, then what the first push plays.
         for (const chunk of chunks) {
-          if (!chunk.isEntry && chunk.moduleIds.some((id) => needs.modules.test(id))) walk(chunk.fileName, onDemand);
+          if (!chunk.isEntry && chunk.moduleIds.some((id) => needs.modules?.test(id))) walk(chunk.fileName, onDemand);
         }
         for (const fileName of entry.dynamicImports) {
           const chunk = byFile.get(fileName);

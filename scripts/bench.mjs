@@ -1,10 +1,14 @@
 /* global document, window, requestAnimationFrame, history */
-// Builds for production and measures, in Chromium at a 4x CPU slowdown:
+// Builds for production and measures, in Chromium at a 4x CPU slowdown, each figure as pairs of the
+// app's time and a reference's built and taken in the same run, one right after the other, so that
+// what the machine is doing meanwhile weighs on both alike:
 // - what the first screen costs: the bytes it loads and the time until the splash screen's version
-//   line is visible, next to a blank Ionic page built in the same run (bench/blank-ionic);
-// - how long a route push takes to draw the new page, and the longest task while it animates;
-// - the time-series chart with 2,000 points, the weight history (list and chart) of 2,000 readings
-//   and the food-record database (bench/harness).
+//   line is visible, against a blank Ionic page (bench/blank-ionic);
+// - how long a route push takes to draw the new page, against a push of a page of one title in the
+//   blank Ionic app, and the longest task while it animates;
+// - the time-series chart with 2,000 points and the weight history (list and chart) of 2,000
+//   readings, against uPlot alone drawing the same points, and the food-record database
+//   (bench/harness).
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -15,7 +19,10 @@ import { findChromium, chromiumArgs } from './chromium.mjs';
 import { freePort } from './free_port.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4190);
-const RUNS = 11;
+// At least eleven pairs to a figure; BENCH_PAIRS asks for more. Start-ups vary most from one to
+// the next (a pair's ratio anywhere from 0.7 to 1.6 on a busy machine), so they take more.
+const PAIRS = Math.max(11, Number(process.env.BENCH_PAIRS ?? 11));
+const STARTUP_PAIRS = Math.max(21, PAIRS);
 const SLOWDOWN = 4;
 
 // The builds talk to a stand-in backend of their own, as `npm start` does: a screen that loads
@@ -126,6 +133,41 @@ const median = (values) => {
 };
 const ms = (n) => `${Math.round(n)} ms`;
 
+/**
+ * Takes `PAIRS` pairs of the app's measurement and its reference's, one right after the other,
+ * after a pair that is not counted (the first of each warms caches and compilers). The two take
+ * turns at going first, so neither always meets what the other left behind.
+ */
+async function pairsOf(ours, reference, count = PAIRS) {
+  await ours();
+  await reference();
+  const pairs = [];
+  for (let run = 0; run < count; run += 1) {
+    if (run % 2 === 0) {
+      const app = await ours();
+      pairs.push({ app, reference: await reference() });
+    } else {
+      const ref = await reference();
+      pairs.push({ app: await ours(), reference: ref });
+    }
+  }
+  return pairs;
+}
+
+/** Prints a figure: the median of the pairs' ratios, their spread, the target and the medians of the times. */
+function printFigure(label, pairs, { target, ours, reference, runs = true }) {
+  const ratios = pairs.map((pair) => pair.app / pair.reference);
+  const ratio = median(ratios);
+  const verdict = ratio <= target ? 'met' : 'missed';
+  console.log(
+    `${label}: ratio ${ratio.toFixed(2)} (spread ${Math.min(...ratios).toFixed(2)}-${Math.max(...ratios).toFixed(2)}, ${pairs.length} pairs), target <= ${target.toFixed(1)}: ${verdict}`,
+  );
+  // `runs: false` for a figure that gathers others, whose runs were printed with them.
+  const times = (side) => (runs ? ` (runs ${pairs.map((pair) => Math.round(pair[side])).join(', ')})` : '');
+  console.log(`  ${ours.padEnd(30)} median ${ms(median(pairs.map((pair) => pair.app)))}${times('app')}`);
+  console.log(`  ${reference.padEnd(30)} median ${ms(median(pairs.map((pair) => pair.reference)))}${times('reference')}`);
+}
+
 const standin = spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'ignore', env: { ...process.env, DEVSERVER_QUIET: '1' }, detached: true });
 const standinUrl = `http://127.0.0.1:${process.env.DEVSERVER_PORT}/`;
 for (let tries = 0; ; tries += 1) {
@@ -141,8 +183,23 @@ for (let tries = 0; ; tries += 1) {
   await new Promise((wait) => setTimeout(wait, 100));
 }
 
-const launch = () => chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-let browser = await launch();
+/** Stops the stand-in and whatever it started; one that has gone already (it lost its port, say) is left be. */
+function stopStandin() {
+  if (standin.exitCode !== null || standin.signalCode !== null) return;
+  try {
+    process.kill(-standin.pid, 'SIGTERM');
+  } catch (error) {
+    if (error.code !== 'ESRCH') throw error;
+  }
+}
+
+// Each part gets a browser of its own: the pages of the parts before leave work behind (closing
+// renderers, collected heaps) that slowed the first drawings of the next part by a third.
+let browser;
+async function freshBrowser() {
+  await browser?.close();
+  browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+}
 
 async function slowPage() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -169,11 +226,12 @@ async function timeToVersionLine(url) {
   }
 }
 
-// Pushes a route through the test hook and times it from the call to the first frame that shows
-// the new page moving in. Long tasks are told apart by when they start: before that frame they are
-// the push's own work (its time already counts them); from it to the end of the transition they
-// would hold the animation up.
-function timedPush([name, argument]) {
+// Pushes a page and times it from the call to the first frame that shows the new page, drawn,
+// moving in: a route of the app through its test hook (`route`), or the blank Ionic app's page of
+// one title. Long tasks are told apart by when they start: before that frame they are the push's
+// own work (its time already counts them); from it to the end of the transition they would hold
+// the animation up.
+function timedPush(route) {
   // Runs in the page.
   const nav = document.querySelector('ion-nav');
   const before = nav.lastElementChild;
@@ -182,14 +240,15 @@ function timedPush([name, argument]) {
   observer.observe({ type: 'longtask' });
   const changed = new Promise((done) => nav.addEventListener('ionNavDidChange', done, { once: true }));
   const start = performance.now();
-  window.trellanTest.pushNamed(name, argument);
+  if (route) window.trellanTest.pushNamed(...route);
+  else window.blankBench.push();
   return new Promise((drawn) => {
     const poll = (frame) => {
       const top = nav.lastElementChild;
       const moving = top?.getAnimations().some((a) => a.playState === 'running' && (a.currentTime ?? 0) > 0);
-      if (top && top !== before && !top.classList.contains('ion-page-invisible') && (moving || top.getAnimations().length === 0)) {
-        drawn(frame);
-      } else requestAnimationFrame(poll);
+      const shown = top && top !== before && top.childElementCount > 0 && !top.classList.contains('ion-page-invisible');
+      if (shown && (moving || top.getAnimations().length === 0)) drawn(frame);
+      else requestAnimationFrame(poll);
     };
     requestAnimationFrame(poll);
   }).then(async (frame) => {
@@ -205,85 +264,96 @@ function timedPush([name, argument]) {
   });
 }
 
-function popped() {
+function popped(app) {
   // Runs in the page.
   const nav = document.querySelector('ion-nav');
   const changed = new Promise((done) => nav.addEventListener('ionNavDidChange', done, { once: true }));
-  history.back();
+  if (app) history.back();
+  else window.blankBench.pop();
   return changed.then(() => new Promise((settle) => setTimeout(settle, 300)));
 }
 
 try {
-  // Start-up, the two builds taking turns so that both see the same machine.
-  const app = [];
-  const blank = [];
-  await timeToVersionLine(`${origin}/`);
-  await timeToVersionLine(`${origin}/blank/`);
-  for (let run = 0; run < RUNS; run += 1) {
-    app.push(await timeToVersionLine(`${origin}/`));
-    blank.push(await timeToVersionLine(`${origin}/blank/`));
-  }
-  console.log(`splash version line visible (median of ${RUNS}, ${SLOWDOWN}x CPU slowdown): ${ms(median(app))} (runs ${app.map(Math.round).join(', ')})`);
-  console.log(`blank Ionic page line visible (median of ${RUNS}, same run):         ${ms(median(blank))} (runs ${blank.map(Math.round).join(', ')})`);
-  console.log(`start-up ratio, app to blank Ionic page: ${(median(app) / median(blank)).toFixed(2)}`);
+  // Start-up: each pair loads both builds afresh in a new context.
+  await freshBrowser();
+  const startups = await pairsOf(
+    () => timeToVersionLine(`${origin}/`),
+    () => timeToVersionLine(`${origin}/blank/`),
+    STARTUP_PAIRS,
+  );
+  printFigure(`start-up to the splash's version line (${SLOWDOWN}x CPU slowdown)`, startups, {
+    target: 1.0,
+    ours: 'app:',
+    reference: 'blank Ionic page:',
+  });
 
-  // Pushes, from the walkthrough the splash leads to.
+  // Pushes, from the walkthrough the splash leads to, against the blank Ionic app's push, both apps
+  // open side by side.
+  await freshBrowser();
   const screens = [
     ['sign-in', ['login']],
     ['code screen', ['otpScreen', '+1 5550100']],
     ['profile', ['editProfile']],
   ];
-  const { context, page } = await slowPage();
-  await page.goto(`${origin}/hooks/`);
-  await page.waitForFunction(() => document.querySelector('ion-nav')?.children.length === 1 && !document.querySelector('ion-nav p')?.textContent?.startsWith('Version'), undefined, { timeout: 30_000 });
-  await page.waitForTimeout(1500);
-  const warm = [];
-  const preparing = [];
-  const animating = [];
+  const app = await slowPage();
+  await app.page.goto(`${origin}/hooks/`);
+  await app.page.waitForFunction(() => document.querySelector('ion-nav')?.children.length === 1 && !document.querySelector('ion-nav p')?.textContent?.startsWith('Version'), undefined, { timeout: 30_000 });
+  const blank = await slowPage();
+  await blank.page.goto(`${origin}/blank/`);
+  await blank.page.waitForFunction(() => 'blankBench' in window && document.querySelector('ion-nav')?.children.length === 1, undefined, { timeout: 30_000 });
+  await app.page.waitForTimeout(1500);
+  const appTasks = { preparing: [], animating: [] };
+  const blankTasks = { preparing: [], animating: [] };
+  const pushOf = (side, route, tasks) => async () => {
+    const timed = await side.page.evaluate(timedPush, route);
+    await side.page.evaluate(popped, route !== undefined);
+    tasks.preparing.push(timed.preparing);
+    tasks.animating.push(timed.animating);
+    return timed.push;
+  };
+  const allPushes = [];
   for (const [label, route] of screens) {
-    const first = await page.evaluate(timedPush, route);
-    await page.evaluate(popped);
-    const times = [];
-    for (let run = 0; run < 5; run += 1) {
-      const timed = await page.evaluate(timedPush, route);
-      times.push(timed.push);
-      preparing.push(timed.preparing);
-      animating.push(timed.animating);
-      await page.evaluate(popped);
-    }
-    warm.push(median(times));
-    console.log(
-      `push ${label.padEnd(11)} first ${ms(first.push)} (longest task ${ms(Math.max(first.preparing, first.animating))}), loaded: median ${ms(median(times))} (runs ${times.map(Math.round).join(', ')})`,
-    );
+    // The screen's chunk loads in the first push, which counts in no pair.
+    const first = await app.page.evaluate(timedPush, route);
+    await app.page.evaluate(popped, true);
+    console.log(`push ${label}, chunk loading: ${ms(first.push)} (longest task ${ms(Math.max(first.preparing, first.animating))})`);
+    const pushes = await pairsOf(pushOf(app, route, appTasks), pushOf(blank, undefined, blankTasks));
+    allPushes.push(...pushes);
+    printFigure(`push ${label}, chunk loaded`, pushes, { target: 1.3, ours: `app, ${label}:`, reference: 'blank Ionic app, one title:' });
   }
-  await context.close();
-  console.log(`push median of the three screens, chunk loaded: ${ms(median(warm))}`);
-  console.log(`longest task of a loaded push: before its first frame ${ms(Math.max(...preparing))}, while it animates ${ms(Math.max(...animating))}`);
+  printFigure('push of the three screens, chunk loaded', allPushes, { target: 1.3, ours: 'app:', reference: 'blank Ionic app, one title:', runs: false });
+  const animating = Math.max(...appTasks.animating);
+  console.log(
+    `longest task of a loaded push, app: before its first frame ${ms(Math.max(...appTasks.preparing))}, while it animates ${ms(animating)} (target <= 50 ms: ${animating <= 50 ? 'met' : 'missed'})`,
+  );
+  console.log(
+    `longest task of a push, blank Ionic app: before its first frame ${ms(Math.max(...blankTasks.preparing))}, while it animates ${ms(Math.max(...blankTasks.animating))}`,
+  );
+  await app.context.close();
+  await blank.context.close();
 
-  // The chart and the database, in the harness page.
-  // A browser of its own: the pages of the parts before leave work behind (closing renderers,
-  // collected heaps) that slowed the first drawings here by a third.
-  await browser.close();
-  browser = await launch();
+  // The chart and the weight history against uPlot alone, and the database, in the harness page.
+  await freshBrowser();
   const harness = await slowPage();
   await harness.page.goto(`${origin}/harness/`);
   await harness.page.waitForFunction(() => 'bench' in window);
-  // A drawing waits for the next frame, which at a 4x slowdown comes up to a frame late now and
-  // then: more runs than the five asked for keep one late frame from moving the median.
-  const DRAWS = 11;
-  const timeDraws = async (name, points) => {
-    await harness.page.evaluate(([n, p]) => window.bench[n](p), [name, points]);
-    const times = [];
-    for (let run = 0; run < DRAWS; run += 1) times.push(await harness.page.evaluate(([n, p]) => window.bench[n](p), [name, points]));
-    return `${ms(median(times))} (runs ${times.map(Math.round).join(', ')})`;
-  };
-  console.log(`chart with 2,000 points drawn (median of ${DRAWS}): ${await timeDraws('chart', 2000)}`);
-  console.log(`weight history of 2,000 readings, list and chart drawn (median of ${DRAWS}): ${await timeDraws('weightHistory', 2000)}`);
+  const drawing = (name, amount) => () => harness.page.evaluate(([n, a]) => window.bench[n](a), [name, amount]);
+  printFigure('chart with 2,000 points', await pairsOf(drawing('chart', 2000), drawing('bareChart', 2000)), {
+    target: 1.2,
+    ours: 'SimpleTimeSeriesChart:',
+    reference: 'uPlot alone:',
+  });
+  printFigure('weight history of 2,000 readings, list and chart', await pairsOf(drawing('weightHistory', 2000), drawing('bareChart', 2000)), {
+    target: 1.5,
+    ours: 'weight history:',
+    reference: 'uPlot alone, 2,000 points:',
+  });
+  // In the browser the database serves development and tests; the phones use their own SQLite.
   const db = await harness.page.evaluate(() => window.bench.database(1000));
-  console.log(`food database, 1,000 inserts: ${ms(db.insert)}; 1,000 lookups: ${ms(db.lookup)}`);
+  console.log(`food database (browser layer, no target), 1,000 inserts: ${ms(db.insert)}; 1,000 lookups: ${ms(db.lookup)}`);
   await harness.context.close();
 } finally {
-  await browser.close();
+  await browser?.close();
   server.close();
-  process.kill(-standin.pid, 'SIGTERM');
+  stopStandin();
 }

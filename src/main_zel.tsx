@@ -5,11 +5,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
+// The two weights the splash screen sets its text in; the others follow its first frame.
 import '@fontsource/montserrat/300.css';
-import '@fontsource/montserrat/400.css';
-import '@fontsource/montserrat/500.css';
 import '@fontsource/montserrat/600.css';
-import '@fontsource/montserrat/700.css';
 import './infra/themes/theme.css';
 
 import { initialize, setNonce } from '@ionic/core/components';
@@ -27,6 +25,7 @@ import { initialisePushMessaging } from './infra/platform/push';
 import { Providers } from './infra/provider_setup';
 import { app_colors, primarySwatch } from './infra/themes/app_colors';
 import { applyThemeColors } from './infra/themes/apply_theme';
+import { afterNextPaint } from './infra/utils/after_paint';
 import { common_utils, getKnowdledgeLinkLastViewDate, setBaseUrl } from './infra/utils/common_utils';
 import { debugLog } from './infra/utils/logging';
 import { SharedPrefUtils } from './infra/utils/shared_prefUtils';
@@ -82,11 +81,15 @@ function lockPortrait(): void {
 
 let root: Root | undefined;
 
-function render(element: ReactElement): void {
+function appRoot(): Root {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no root element.');
   root ??= createRoot(container, quietCaughtErrors);
-  root.render(<StrictMode>{element}</StrictMode>);
+  return root;
+}
+
+function render(element: ReactElement): void {
+  appRoot().render(<StrictMode>{element}</StrictMode>);
 }
 
 /**
@@ -99,7 +102,12 @@ function applyStyleNonce(): void {
   if (nonce) setNonce(nonce);
 }
 
-/** Start-up: every step completes before the next begins. */
+/**
+ * Start-up: every step completes before the next begins, except that the preferences store opens
+ * and React readies its root while the environment file is still on its way (the main thread
+ * would wait for it anyway). A missing environment file is still what a start that fails in both
+ * reports.
+ */
 export async function main(): Promise<void> {
   // What setupIonicReact does, without pulling @ionic/react into the start-up path.
   document.documentElement.classList.add('ion-ce');
@@ -107,8 +115,11 @@ export async function main(): Promise<void> {
   initialize({ mode: 'md' });
   try {
     await initialisePushMessaging();
+    const preferences = SharedPrefUtils.instance();
+    preferences.catch(() => undefined);
+    appRoot();
     await loadEnvironment(startupFetch);
-    await SharedPrefUtils.instance();
+    await preferences;
     // The demo of `npm start` has a day of readings in its fake health store; builds have none.
     if (import.meta.env.MODE === 'development') (await import('./infra/platform/demo_health')).installDemoHealthStore();
     const isLogin = (await readStartSession()) === 'signedIn';
@@ -123,6 +134,7 @@ export async function main(): Promise<void> {
     debugLog(`Start-up failed: ${String(error)}`);
     render(<StartupErrorPage error={error} />);
   }
+  afterNextPaint(() => void import('./infra/themes/other_font_weights'));
 }
 
 if (import.meta.env.MODE !== 'test') void main();

@@ -1,5 +1,7 @@
-// The yardstick of the start-up bench: the least an Ionic React app draws, built with the app's own
-// packages and tree-shaking hint. Its line has the splash screen's form, so one probe times both.
+// The yardstick of the start-up and push benches: the least an Ionic React app draws, built with
+// the app's own packages and tree-shaking hint. Its line has the splash screen's form, so one probe
+// times both; its pushes bring a page with one title, so a push of the app's screens is set against
+// the least a push through `IonNav` costs.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -23,6 +25,27 @@ function BlankPage() {
     </IonPage>
   );
 }
+
+function TitlePage() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Pushed</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent />
+    </IonPage>
+  );
+}
+
+const nav = () => document.querySelector('ion-nav')!;
+
+// What the push bench calls, as it calls the app's test hook.
+(window as unknown as { blankBench: unknown }).blankBench = {
+  push: () => void nav().push(() => <TitlePage />),
+  pop: () => void nav().pop(),
+};
 
 createRoot(document.getElementById('root')!).render(
   <IonApp>

@@ -1,12 +1,21 @@
 // Times parts of the app that no start-up reaches: the chart with many points, the weight history
 // (list and chart) of a long record and the food-record database, each in the browser the app runs
-// in. The bench calls these through `window.bench`.
+// in, and the yardstick of the first two: uPlot alone drawing the same points with the chart's
+// options at its size. The bench calls these through `window.bench`.
 // The app's own stylesheet: the chart's table is visually hidden by it, as on the vitals screens.
 import '../../src/infra/themes/theme.css';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import uPlot from 'uplot';
 import { DatabaseHelper } from '../../src/infra/db_utils/database_helper';
-import { SimpleTimeSeriesChart, TimeSeriesSales, type TimeSeries } from '../../src/infra/utils/chart/simple_time_series_chart';
+import {
+  alignSeries,
+  chartOptions,
+  plotSize,
+  SimpleTimeSeriesChart,
+  TimeSeriesSales,
+  type TimeSeries,
+} from '../../src/infra/utils/chart/simple_time_series_chart';
 import { Items } from '../../src/features/common/vitals/models/get_my_vitals_history';
 import { WeightHistory } from '../../src/features/common/vitals/ui/biometric_weight_vitals_view';
 
@@ -26,12 +35,14 @@ function weights(count: number): Items[] {
   );
 }
 
-/** Milliseconds from rendering `element` into `container` to the first frame that holds what `drawn` looks for. */
-async function timeDrawing(container: HTMLElement, element: ReactNode, drawn: () => boolean): Promise<number> {
-  const root = createRoot(container);
+/**
+ * Milliseconds from `draw` to the first frame that holds what `drawn` looks for; `draw` gives back
+ * what takes the drawing away again.
+ */
+async function timeDrawing(draw: () => () => void, drawn: () => boolean): Promise<number> {
   await nextFrame();
   const start = performance.now();
-  root.render(element);
+  const remove = draw();
   await new Promise<void>((done) => {
     const poll = () => (drawn() ? done() : requestAnimationFrame(poll));
     requestAnimationFrame(poll);
@@ -39,8 +50,17 @@ async function timeDrawing(container: HTMLElement, element: ReactNode, drawn: ()
   const took = performance.now() - start;
   // The chart's readings table follows it; let it finish so the next run starts on a quiet page.
   await new Promise((settle) => setTimeout(settle, 1000));
-  root.unmount();
+  remove();
   return took;
+}
+
+/** Milliseconds from rendering `element` into `container` to the first frame that holds what `drawn` looks for. */
+function timeRendering(container: HTMLElement, element: ReactNode, drawn: () => boolean): Promise<number> {
+  return timeDrawing(() => {
+    const root = createRoot(container);
+    root.render(element);
+    return () => root.unmount();
+  }, drawn);
 }
 
 /** Milliseconds from handing the chart its points to the frame that shows them. */
@@ -50,7 +70,25 @@ async function chart(points: number): Promise<number> {
   const container = document.getElementById('chart')!;
   const seriesList = heldSeries.get(points) ?? series(points);
   heldSeries.set(points, seriesList);
-  return timeDrawing(container, <SimpleTimeSeriesChart seriesList={seriesList} />, () => container.querySelector('canvas') !== null);
+  return timeRendering(container, <SimpleTimeSeriesChart seriesList={seriesList} />, () => container.querySelector('canvas') !== null);
+}
+
+/** Milliseconds from handing uPlot itself the chart's points, options and size to the frame that shows them. */
+async function bareChart(points: number): Promise<number> {
+  const container = document.getElementById('chart')!;
+  const seriesList = heldSeries.get(points) ?? series(points);
+  heldSeries.set(points, seriesList);
+  // Already in uPlot's columns: the yardstick is the drawing alone.
+  const aligned = alignSeries(seriesList);
+  const data: uPlot.AlignedData = [aligned.times, ...aligned.lines.map((line) => line.values)];
+  return timeDrawing(
+    () => {
+      const { width, height } = plotSize(container);
+      const plot = new uPlot(chartOptions(aligned, width, height), data, container);
+      return () => plot.destroy();
+    },
+    () => container.querySelector('canvas') !== null,
+  );
 }
 
 /** Milliseconds from handing the weight history its readings to the frame that shows the list's rows and the chart. */
@@ -62,7 +100,7 @@ async function weightHistory(readings: number): Promise<number> {
   const container = document.getElementById('history')!;
   const items = heldWeights.get(readings) ?? weights(readings);
   heldWeights.set(readings, items);
-  return timeDrawing(
+  return timeRendering(
     container,
     <WeightHistory busy={false} items={items} unit="Kg" />,
     () => container.querySelector('canvas') !== null && container.querySelector('.vital-history__rows [role="row"]') !== null,
@@ -89,4 +127,4 @@ async function database(count: number): Promise<{ insert: number; lookup: number
   return { insert, lookup: performance.now() - start };
 }
 
-(window as unknown as { bench: unknown }).bench = { chart, weightHistory, database };
+(window as unknown as { bench: unknown }).bench = { chart, bareChart, weightHistory, database };

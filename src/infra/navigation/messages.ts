@@ -1,7 +1,3 @@
-import { alertController, loadingController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { common_utils } from '../utils/common_utils';
 import { debugLog } from '../utils/logging';
 import { takeBackSteps } from './back_block';
@@ -9,6 +5,8 @@ import './messages.css';
 
 export { removeKeyboardFocus } from './keyboard_focus';
 export * from '../message_texts';
+
+const overlays = () => import('./overlay_elements');
 
 /** How long a snack bar stays, as phones show one by default. */
 export const SNACK_BAR_DURATION_MS = 4000;
@@ -43,6 +41,7 @@ let generation = 0;
 export async function clearMessagesForTests(): Promise<void> {
   generation += 1;
   bottomMessages = Promise.resolve();
+  const { toastController } = await overlays();
   while (await toastController.getTop()) await toastController.dismiss();
 }
 
@@ -72,6 +71,7 @@ function bottomControls(): HTMLElement | undefined {
 function showBottomMessage(options: BottomMessage): Promise<void> {
   const queuedIn = generation;
   const shown = bottomMessages.then(async () => {
+    const { defineToast, toastController } = await overlays();
     if (queuedIn !== generation || options.owner?.isDisposed) return;
     defineToast();
     const toast = await toastController.create({
@@ -128,6 +128,7 @@ export interface LoadingHandle {
 
 /** A modal progress dialog that blocks the screen until it is dismissed. */
 export async function showLoading(message = 'Loading...'): Promise<LoadingHandle> {
+  const { defineLoading, loadingController } = await overlays();
   defineLoading();
   const loading = await loadingController.create({ message, backdropDismiss: false, keyboardClose: true });
   const presented = loading.present().catch((error: unknown) => {
@@ -205,6 +206,7 @@ export async function showAlert(options: {
   /** Closed only by its buttons: neither a tap beside it nor back closes it. */
   blocking?: boolean;
 }): Promise<string | undefined> {
+  const { alertController, defineAlert } = await overlays();
   defineAlert();
   const alert = await alertController.create({
     header: options.header,

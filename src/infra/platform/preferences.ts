@@ -1,4 +1,8 @@
 import { Preferences } from '@capacitor/preferences';
+// The plugin's web side comes with the app's first chunk instead of on demand: start-up reads the
+// store before the first screen, and loading the side then (even preloaded) held start-up up by
+// two module tasks, about 25 ms at a 4x CPU slowdown. It is small, and the phones never run it.
+import '@capacitor/preferences/dist/esm/web.js';
 
 /** The platform's key-value store of texts, which survives restarts of the app. */
 export interface PreferencesBackend {

@@ -1,15 +1,18 @@
 // The few Ionic elements the first screen needs, used as custom elements straight from Ionic's
 // core. The React wrappers of @ionic/react live in one module that carries every component any
 // screen uses, so the start-up path stays clear of it and it arrives with the first later screen.
+// The pages drawn before it (the splash screen, a screen's loading page, the missing-route page)
+// neither scroll nor take a header, so their content box is a plain element styled as `ion-content`
+// lays one out: drawing `ion-content` made the splash screen's first frame about 50 ms later at a
+// 4x CPU slowdown.
 
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import type { CSSProperties, ReactNode, Ref } from 'react';
+import './core_elements.css';
 
 defineApp();
-defineContent();
 defineNav();
 defineSpinner();
 
@@ -30,7 +33,6 @@ declare module 'react' {
     interface IntrinsicElements {
       'ion-app': ElementProps<HTMLIonAppElement>;
       'ion-nav': ElementProps<HTMLIonNavElement> & { animated?: boolean };
-      'ion-content': ElementProps<HTMLIonContentElement> & { scrollY?: boolean; fullscreen?: boolean };
       'ion-spinner': ElementProps<HTMLIonSpinnerElement> & { name?: string };
     }
   }
@@ -45,9 +47,14 @@ export function CorePage({ children, busy }: { children: ReactNode; busy?: boole
   );
 }
 
+/**
+ * A page's content box, as `IonContent` lays it out: the page's height below its top, its
+ * `--background` and `--color`, a `main` landmark for screen readers, scrolling unless `scrollY`
+ * is false.
+ */
 export function CoreContent({
   children,
-  scrollY,
+  scrollY = true,
   style,
   className,
 }: {
@@ -56,13 +63,14 @@ export function CoreContent({
   style?: CSSProperties;
   className?: string;
 }) {
+  const classes = ['core-content', scrollY ? 'core-content--scrolls' : undefined, className].filter(Boolean).join(' ');
   return (
-    <ion-content scrollY={scrollY} style={style} className={className}>
+    <main className={classes} style={style}>
       {children}
-    </ion-content>
+    </main>
   );
 }
 
-export function CoreSpinner({ label, hidden, style, className }: { label?: string; hidden?: boolean; style?: CSSProperties; className?: string }) {
-  return <ion-spinner name="circular" aria-label={label} aria-hidden={hidden ? 'true' : undefined} style={style} className={className} />;
+export function CoreSpinner({ label, style, className }: { label?: string; style?: CSSProperties; className?: string }) {
+  return <ion-spinner name="circular" aria-label={label} style={style} className={className} />;
 }

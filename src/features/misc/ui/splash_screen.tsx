@@ -8,7 +8,7 @@ import { afterNextPaint } from '../../../infra/utils/after_paint';
 import { common_utils, getDailyCheckInDate, setCurrentLocale } from '../../../infra/utils/common_utils';
 import { debugLog } from '../../../infra/utils/logging';
 import { useLoad } from '../../../infra/view_models/use_load';
-import { CoreContent, CorePage, CoreSpinner } from '../../../infra/widgets/core_elements';
+import { CoreContent, CorePage } from '../../../infra/widgets/core_elements';
 import { startsAtSignIn } from '../session';
 import './splash_screen.css';
 
@@ -83,7 +83,7 @@ export function SplashScreen({ seconds, baseUrl }: { seconds: number; baseUrl: s
             {zel && <h1 className="splash__title">Trellan</h1>}
           </div>
           <div className="splash__bottom">
-            <CoreSpinner hidden className="splash__spinner" />
+            <div className="splash__spinner" aria-hidden="true" />
             <div className="splash__gap" />
             <div role="group" aria-label="display">
               <p className="splash__version">{versionLine(baseUrl, version)}</p>

@@ -66,7 +66,7 @@ describe('SplashScreen', () => {
     await expect.element(title).toBeVisible();
     expect(getComputedStyle(title.element()).color).toBe('rgb(18, 52, 86)');
     expect(getComputedStyle(screen.getByText(/^Version /).element()).color).toBe('rgb(18, 52, 86)');
-    expect(getComputedStyle(title.element().closest('ion-content')!).getPropertyValue('--background').trim()).toBe('#abcdef');
+    expect(getComputedStyle(screen.getByRole('main').element()).backgroundColor).toBe('rgb(171, 205, 239)');
   });
 
   it.each([

@@ -46,7 +46,8 @@ const valueAxisSize: uPlot.Axis.Size = (plot, values, axisIndex, cycle) => {
   return Math.max(VALUE_AXIS_MIN_SIZE, Math.ceil(size));
 };
 
-function chartOptions(aligned: AlignedSeries, width: number, height: number): uPlot.Options {
+/** What the chart hands uPlot for `aligned` in a box of `width` by `height`. */
+export function chartOptions(aligned: AlignedSeries, width: number, height: number): uPlot.Options {
   return {
     width,
     height,
@@ -68,7 +69,8 @@ function chartOptions(aligned: AlignedSeries, width: number, height: number): uP
   };
 }
 
-function plotSize(element: HTMLElement): { width: number; height: number } {
+/** The size the chart draws at in `element`: its box, with a height of its own where the box has none. */
+export function plotSize(element: HTMLElement): { width: number; height: number } {
   return { width: Math.max(element.clientWidth, 1), height: element.clientHeight || FALLBACK_HEIGHT };
 }
 

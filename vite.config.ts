@@ -136,7 +136,7 @@ export default defineConfig(async ({ mode }) => ({
   // when a test pulls in a dependency that was not optimised yet.
   optimizeDeps: {
     entries: ['index.html', 'src/**/*.{ts,tsx}'],
-    include: ['@ionic/react', '@ionic/core/components', '@ionic/core/components/ion-app.js', '@ionic/core/components/ion-content.js', '@ionic/core/components/ion-nav.js', '@ionic/core/components/ion-spinner.js', 'react', 'react-dom', 'react-dom/client', 'vitest-browser-react', 'pdfjs-dist', 'ionicons', 'ionicons/icons', '@capacitor/device', '@capacitor/share', '@capacitor/app-launcher', 'libphonenumber-js', 'uplot', 'sql.js', 'idb-keyval', 'axe-core', '@capawesome/capacitor-file-picker', '@capacitor/filesystem', 'date-fns', '@tanstack/react-virtual'],
+    include: ['@ionic/react', '@ionic/core/components', '@ionic/core/components/ion-app.js', '@ionic/core/components/ion-content.js', '@ionic/core/components/ion-nav.js', '@ionic/core/components/ion-spinner.js', 'react', 'react-dom', 'react-dom/client', 'vitest-browser-react', 'pdfjs-dist', 'ionicons', 'ionicons/icons', '@capacitor/device', '@capacitor/share', '@capacitor/app-launcher', 'libphonenumber-js', 'uplot', 'sql.js', 'idb-keyval', 'axe-core', '@capawesome/capacitor-file-picker', '@capacitor/filesystem', 'date-fns', '@tanstack/react-virtual', '@capacitor/preferences/dist/esm/web.js'],
   },
   server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },

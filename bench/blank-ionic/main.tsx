@@ -7,34 +7,20 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { IonApp, IonContent, IonHeader, IonNav, IonPage, IonTitle, IonToolbar, setupIonicReact } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 setupIonicReact({ mode: 'md' });
 
-function BlankPage() {
+function TitledPage({ title, children }: { title: string; children?: ReactNode }) {
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle>Trellan</IonTitle>
+          <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <p>Version 1.0.0</p>
-      </IonContent>
-    </IonPage>
-  );
-}
-
-function TitlePage() {
-  return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Pushed</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent />
+      <IonContent>{children}</IonContent>
     </IonPage>
   );
 }
@@ -43,12 +29,18 @@ const nav = () => document.querySelector('ion-nav')!;
 
 // What the push bench calls, as it calls the app's test hook.
 (window as unknown as { blankBench: unknown }).blankBench = {
-  push: () => void nav().push(() => <TitlePage />),
+  push: () => void nav().push(() => <TitledPage title="Pushed" />),
   pop: () => void nav().pop(),
 };
 
 createRoot(document.getElementById('root')!).render(
   <IonApp>
-    <IonNav root={() => <BlankPage />} />
+    <IonNav
+      root={() => (
+        <TitledPage title="Trellan">
+          <p>Version 1.0.0</p>
+        </TitledPage>
+      )}
+    />
   </IonApp>,
 );

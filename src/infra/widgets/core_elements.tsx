@@ -3,8 +3,8 @@
 // screen uses, so the start-up path stays clear of it and it arrives with the first later screen.
 // The pages drawn before it (the splash screen, a screen's loading page, the missing-route page)
 // neither scroll nor take a header, so their content box is a plain element styled as `ion-content`
-// lays one out: drawing `ion-content` made the splash screen's first frame about 50 ms later at a
-// 4x CPU slowdown.
+// lays one out: at a 4x CPU slowdown, `ion-content` (with an invisible `ion-spinner` beside it)
+// put the splash screen's first frame off by about 50 ms.
 
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';

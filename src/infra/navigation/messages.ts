@@ -162,11 +162,6 @@ export class SecondStartRefused extends Error {
 // in the first milliseconds is refused too.
 let loadingCalls = 0;
 
-/** Whether a call runs under the "Loading..." dialog now (back is held meanwhile). */
-export function isLoadingShown(): boolean {
-  return loadingCalls > 0;
-}
-
 /**
  * Runs `work` under the "Loading..." dialog, which closes however it ends. While one runs, another
  * start is refused at once with `SecondStartRefused`, before anything is sent.

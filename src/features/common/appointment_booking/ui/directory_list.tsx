@@ -5,8 +5,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { close, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { isLoadingShown } from '../../../../infra/navigation/messages';
-import { useHoldBack } from '../../../../infra/navigation/navigator';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import { useLoad } from '../../../../infra/view_models/use_load';
 import { FormField } from '../../../../infra/widgets/form_field';
@@ -40,8 +38,6 @@ function DirectoryListPage<R extends { userId?: string }>({ model, title, hint, 
   const { run, busy } = useLoad(model);
   const booking = useLoad();
   const [text, setText] = useState('');
-  // Back waits while "Book Now" runs under the loading dialog.
-  useHoldBack(() => !isLoadingShown());
 
   useEffect(() => {
     void run(() => directory.open());

@@ -9,7 +9,7 @@ import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
 import { RoundedSheet } from '../../../misc/ui/rounded_sheet';
 import { openHomeFrame } from '../../../misc/ui/sign_in_common';
 import { SelectCarePlanModel } from '../view_models/select_careplan_model';
-import { StartDaySheet } from './start_day_sheet';
+import { StartDayButton, StartDaySheet } from './start_day_sheet';
 import { ModalWhileOpen } from '../../../../infra/widgets/modal_while_open';
 import './select_careplan.css';
 
@@ -139,15 +139,7 @@ export function SelectCarePlanView() {
                     <span className="select-careplan__label" aria-hidden="true">
                       Select Start Date:
                     </span>
-                    <button
-                      type="button"
-                      aria-label={`Select start date ${bound.startDateText}`}
-                      onClick={openPicker}
-                      className="select-careplan__date"
-                    >
-                      <span>{bound.startDateText}</span>
-                      <img src="res/images/ic_calender.png" alt="" width={24} height={24} />
-                    </button>
+                    <StartDayButton dayText={bound.startDateText} onOpen={openPicker} />
                     <button type="button" onClick={() => setEligibilityOpen(true)} className="select-careplan__link">
                       Check Eligibility
                     </button>

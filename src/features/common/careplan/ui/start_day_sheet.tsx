@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { DatePickerSheet } from '../../../../infra/widgets/date_picker_sheet';
 import { calendarDay } from '../../../misc/ui/create_profile_values';
 import { LAST_START_DAY } from '../view_models/select_careplan_model';
+import './start_day_sheet.css';
 
 /** Today on the phone's calendar, as a plan's start day is written. */
 export const localToday = (): string => format(new Date(), 'yyyy-MM-dd');
@@ -38,5 +39,15 @@ export function StartDaySheet({
         onPick(day);
       }}
     />
+  );
+}
+
+/** The box showing a plan's start day, which opens the date wheels. */
+export function StartDayButton({ dayText, onOpen }: { dayText: string; onOpen: () => void }) {
+  return (
+    <button type="button" className="start-day__button" aria-label={`Select start date ${dayText}`} onClick={onOpen}>
+      <span>{dayText}</span>
+      <img src="res/images/ic_calender.png" alt="" width={24} height={24} />
+    </button>
   );
 }

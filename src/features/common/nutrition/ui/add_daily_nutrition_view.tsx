@@ -1,8 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { add, checkmark } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { isLoadingShown } from '../../../../infra/navigation/messages';
-import { useHoldBack } from '../../../../infra/navigation/navigator';
 import { common_utils } from '../../../../infra/utils/common_utils';
 import { useLoad } from '../../../../infra/view_models/use_load';
 import { BusyButton } from '../../../../infra/widgets/busy_button';
@@ -49,8 +47,6 @@ export function AddDailyNutritionView({ mealTag, submitButtonListner }: AddDaily
   const caloriesField = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const [foodHint, caloriesHint] = Object.hasOwn(HINTS, mealTag) ? HINTS[mealTag] : OTHER_HINTS;
   const zel = common_utils._appName === 'ZEL';
-  // The host's call runs under the loading dialog; leaving meanwhile would lose its answer.
-  useHoldBack(() => !isLoadingShown());
 
   const { run } = load;
   useEffect(() => {

@@ -8,7 +8,7 @@ import { useLoad } from '../../../../../infra/view_models/use_load';
 import { BusyButton } from '../../../../../infra/widgets/busy_button';
 import { PageFrame } from '../../../../../infra/widgets/page_frame';
 import { PLEASE_SELECT_CARE_PLAN } from '../../view_models/select_careplan_model';
-import { localToday, StartDaySheet } from '../start_day_sheet';
+import { localToday, StartDayButton, StartDaySheet } from '../start_day_sheet';
 import { PLEASE_SELECT_START_DATE, StartCarePlanModel } from '../../view_models/start_care_plan_model';
 import './start_careplan_view.css';
 
@@ -58,10 +58,7 @@ function StartCarePlan({ model, carePlanCode }: { model: StartCarePlanModel; car
           <span className="start-plan__label" aria-hidden="true">
             Select Start Date:
           </span>
-          <button type="button" className="start-plan__date" aria-label={`Select start date ${model.startDateText}`} onClick={openPicker}>
-            <span>{model.startDateText}</span>
-            <img src="res/images/ic_calender.png" alt="" width={24} height={24} />
-          </button>
+          <StartDayButton dayText={model.startDateText} onOpen={openPicker} />
           <BusyButton className="start-plan__next" spokenLabel="please select a start date" busyLabel="please select a start date" onClick={next}>
             Next
             <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />

@@ -63,8 +63,12 @@ describe('HowAreYouFeelingToday', () => {
   it('takes the last of two quick taps before moving on', async () => {
     signedInWith();
     const screen = await opened();
-    await tap(screen, 'Better');
-    await tap(screen, 'Worse');
+    // Both taps land before the sheet moves on, however slowly the machine clicks.
+    const better = screen.getByRole('button', { name: 'Better' });
+    const worse = screen.getByRole('button', { name: 'Worse' });
+    await expect.element(worse).toBeVisible();
+    (better.element() as HTMLElement).click();
+    (worse.element() as HTMLElement).click();
     await expect.element(screen.getByRole('heading', { name: 'How is your mood?' })).toBeVisible();
     expect(common_utils.dailyFeeling).toBe('Worse');
   });

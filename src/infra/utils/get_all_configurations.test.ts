@@ -74,13 +74,13 @@ describe('GetAllConfigrations', () => {
 
   it('does not hold the other lists back behind a slow answer', async () => {
     // The slow answer is far slower than the others, so a busy machine cannot blur the order.
-    await standin.fault({ path: '/api/v1/clinical/medications/dosage-units', delayMs: 1500 });
+    await standin.fault({ path: '/api/v1/clinical/medications/dosage-units', delayMs: 3000 });
     const configurations = new GetAllConfigrations();
     await expect
       .poll(async () => {
         const lists = await stored();
         return KEYS.filter((key) => lists[key] !== undefined);
-      }, { timeout: 1300 })
+      }, { timeout: 2500 })
       .toEqual(['MedicationFrequencies', 'MedicationDurationUnits']);
     await configurations.settled;
     expect(Object.values(await stored()).every((v) => v !== undefined)).toBe(true);

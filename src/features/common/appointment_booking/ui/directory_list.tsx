@@ -89,8 +89,21 @@ function DirectoryListPage<R extends { userId?: string }>({ model, title, hint, 
   );
 }
 
+/** A card's upper half: the picture, the name and one line under it; read out by the card's button instead. */
+export function DirectoryCardUpper({ imageUrl, name, line, oneLineName = false }: { imageUrl: string | undefined; name: string; line: string; oneLineName?: boolean }) {
+  return (
+    <div className="directory-card__upper" aria-hidden="true">
+      <DirectoryPicture address={imageUrl} />
+      <div className="directory-card__texts">
+        <p className={oneLineName ? 'directory-card__name directory-card__name--one-line' : 'directory-card__name'}>{name}</p>
+        <p className="directory-card__line">{line}</p>
+      </div>
+    </div>
+  );
+}
+
 /** Only a web address is loaded; any other, or one that fails, shows the placeholder. */
-export function DirectoryPicture({ address }: { address: string | undefined }) {
+function DirectoryPicture({ address }: { address: string | undefined }) {
   const [failed, setFailed] = useState('');
   const usable = address && /^https?:\/\//i.test(address) && address !== failed ? address : PROFILE_PLACEHOLDER;
   return <img src={usable} alt="" className="directory-card__picture" onError={() => address && setFailed(address)} />;

@@ -5,7 +5,7 @@ import { appNavigator } from '../../../../infra/navigation/navigator';
 import { BusyButton } from '../../../../infra/widgets/busy_button';
 import type { Doctors } from '../models/doctor_list_api_response';
 import { doctorDirectory } from '../view_models/directory_search';
-import { DirectoryList, DirectoryPicture } from './directory_list';
+import { DirectoryCardUpper, DirectoryList } from './directory_list';
 
 /** The fee as the backend sent it, a number or a text. */
 function feeText(fee: unknown): string {
@@ -17,13 +17,7 @@ function DoctorCard({ doctor, book }: { doctor: Doctors; book: () => Promise<unk
   const line = doctor.specialities + (doctor.qualification !== undefined ? `, ${doctor.qualification}` : '');
   return (
     <article className="directory-card">
-      <div className="directory-card__upper" aria-hidden="true">
-        <DirectoryPicture address={doctor.imageUrl} />
-        <div className="directory-card__texts">
-          <p className="directory-card__name">{name}</p>
-          <p className="directory-card__line">{line}</p>
-        </div>
-      </div>
+      <DirectoryCardUpper imageUrl={doctor.imageUrl} name={name} line={line} />
       <div className="directory-card__lower">
         {doctor.consultationFee !== undefined && (
           <span className="directory-card__fee" aria-hidden="true">

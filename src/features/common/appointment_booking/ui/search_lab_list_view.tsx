@@ -5,19 +5,13 @@ import { useId } from 'react';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import type { Labs } from '../models/labs_list_api_response';
 import { labDirectory } from '../view_models/directory_search';
-import { DirectoryList, DirectoryPicture } from './directory_list';
+import { DirectoryCardUpper, DirectoryList } from './directory_list';
 
 function LabCard({ lab, book }: { lab: Labs; book: () => Promise<unknown> }) {
   const hint = useId();
   return (
     <article className="directory-card">
-      <div className="directory-card__upper" aria-hidden="true">
-        <DirectoryPicture address={lab.imageUrl} />
-        <div className="directory-card__texts">
-          <p className="directory-card__name directory-card__name--one-line">{lab.establishmentName ?? ''}</p>
-          <p className="directory-card__line">{lab.locality ?? ''}</p>
-        </div>
-      </div>
+      <DirectoryCardUpper imageUrl={lab.imageUrl} name={lab.establishmentName ?? ''} line={lab.locality ?? ''} oneLineName />
       <div className="directory-card__lower">
         <button type="button" className="directory-card__book-box" aria-label={`Book_${lab.establishmentName ?? ''}`} aria-describedby={hint} onClick={() => void book()}>
           Book Now

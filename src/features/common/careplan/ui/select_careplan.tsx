@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
-import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { removeKeyboardFocus, show } from '../../../../infra/navigation/messages';
+import { show } from '../../../../infra/navigation/messages';
 import { useHoldBack } from '../../../../infra/navigation/navigator';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import { LinkText } from '../../../../infra/widgets/link_text';
@@ -9,7 +8,7 @@ import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
 import { RoundedSheet } from '../../../misc/ui/rounded_sheet';
 import { openHomeFrame } from '../../../misc/ui/sign_in_common';
 import { SelectCarePlanModel } from '../view_models/select_careplan_model';
-import { StartDayButton, StartDaySheet } from './start_day_sheet';
+import { StartDayButton, StartDaySheet, useStartDaySheet } from './start_day_sheet';
 import { ModalWhileOpen } from '../../../../infra/widgets/modal_while_open';
 import './select_careplan.css';
 
@@ -71,9 +70,7 @@ function SuccessDialog({ planName }: { planName: string | undefined }) {
 export function SelectCarePlanView() {
   const [model] = useState(() => new SelectCarePlanModel());
   const [eligibilityOpen, setEligibilityOpen] = useState(false);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [today, setToday] = useState(() => format(new Date(), 'yyyy-MM-dd'));
-  const [pickedDay, setPickedDay] = useState('');
+  const startDay = useStartDaySheet((day) => model.chooseStartDay(day));
   const [enrolledIn, setEnrolledIn] = useState<string | undefined>();
 
   const report = (message: string) => show(message, model);
@@ -85,12 +82,6 @@ export function SelectCarePlanView() {
     SelectCarePlanModel.emptyCareTeamLists();
     void model.loadCatalogue((message) => show(message, model));
   }, [model]);
-
-  const openPicker = () => {
-    removeKeyboardFocus();
-    setToday(format(new Date(), 'yyyy-MM-dd'));
-    setPickerOpen(true);
-  };
 
   const register = async () => {
     const planName = await model.register(report);
@@ -139,7 +130,7 @@ export function SelectCarePlanView() {
                     <span className="select-careplan__label" aria-hidden="true">
                       Select Start Date:
                     </span>
-                    <StartDayButton dayText={bound.startDateText} onOpen={openPicker} />
+                    <StartDayButton dayText={bound.startDateText} onOpen={startDay.open} />
                     <button type="button" onClick={() => setEligibilityOpen(true)} className="select-careplan__link">
                       Check Eligibility
                     </button>
@@ -163,16 +154,7 @@ export function SelectCarePlanView() {
                 </>
               )}
             </RoundedSheet>
-            <StartDaySheet
-              isOpen={pickerOpen}
-              today={today}
-              pickedDay={pickedDay}
-              onClose={() => setPickerOpen(false)}
-              onPick={(day) => {
-                setPickedDay(day);
-                bound.chooseStartDay(day);
-              }}
-            />
+            <StartDaySheet {...startDay.sheet} />
             <EligibilitySheet isOpen={eligibilityOpen} onClose={() => setEligibilityOpen(false)} />
             <SuccessDialog planName={enrolledIn} />
           </IonContent>

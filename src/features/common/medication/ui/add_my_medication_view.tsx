@@ -12,6 +12,7 @@ import { BusyButton } from '../../../../infra/widgets/busy_button';
 import { DatePickerSheet } from '../../../../infra/widgets/date_picker_sheet';
 import { FormField } from '../../../../infra/widgets/form_field';
 import { PageFrame } from '../../../../infra/widgets/page_frame';
+import { TextSelect } from '../../../../infra/widgets/text_select';
 import { openHomeFrame } from '../../../misc/ui/sign_in_common';
 import type { MedicationStockImages } from '../models/get_medication_stock_images';
 import {
@@ -41,22 +42,6 @@ const EMPTY: MedicationEntries = {
   startDate: '',
   comments: '',
 };
-
-/** A drop-down of texts with its hint while nothing is chosen. */
-function Choice({ label, hint, value, options, onChange, onOpen }: { label: string; hint: string; value: string; options: readonly string[]; onChange: (value: string) => void; onOpen: () => void }) {
-  return (
-    <select className="add-medication__select" aria-label={label} value={value} onChange={(event) => onChange(event.target.value)} onFocus={onOpen}>
-      <option value="" disabled>
-        {hint}
-      </option>
-      {options.map((option) => (
-        <option key={option} value={option}>
-          {option}
-        </option>
-      ))}
-    </select>
-  );
-}
 
 function PictureGrid({ images, chosen, choose }: { images: readonly MedicationStockImages[]; chosen: MedicationStockImages | undefined; choose: (image: MedicationStockImages) => void }) {
   if (images.length === 0) return null;
@@ -143,7 +128,7 @@ export function AddMyMedicationView() {
 
             <div className="add-medication__row">
               <h2 className="add-medication__heading">Frequency</h2>
-              <Choice label="Frequency of medicine" hint="Select Frequency" value={entries.frequency} options={units?.frequencies ?? []} onChange={chooseFrequency} onOpen={unitsWanted} />
+              <TextSelect className="add-medication__select" ariaLabel="Frequency of medicine" hint="Select Frequency" value={entries.frequency} options={units?.frequencies ?? []} onChange={chooseFrequency} onFocus={unitsWanted} />
             </div>
 
             {entries.frequency === 'Daily' && (
@@ -175,8 +160,9 @@ export function AddMyMedicationView() {
               <h2 className="add-medication__heading">Unit</h2>
               <div className="add-medication__unit">
                 <FormField label="units" hideLabel kind="whole" value={entries.quantity} className="add-medication__quantity" onChange={(quantity) => set({ quantity })} />
-                <Choice
-                  label="Select Unit"
+                <TextSelect
+                  className="add-medication__select"
+                  ariaLabel="Select Unit"
                   hint="Select Unit"
                   value={entries.dosageUnit}
                   options={units?.dosageUnits ?? []}
@@ -184,7 +170,7 @@ export function AddMyMedicationView() {
                     removeKeyboardFocus();
                     set({ dosageUnit });
                   }}
-                  onOpen={unitsWanted}
+                  onFocus={unitsWanted}
                 />
               </div>
             </div>

@@ -1,29 +1,21 @@
 import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useState } from 'react';
-import { removeKeyboardFocus, show } from '../../../../../infra/navigation/messages';
+import { show } from '../../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
 import { useLoad } from '../../../../../infra/view_models/use_load';
 import { BusyButton } from '../../../../../infra/widgets/busy_button';
 import { PageFrame } from '../../../../../infra/widgets/page_frame';
 import { PLEASE_SELECT_CARE_PLAN } from '../../view_models/select_careplan_model';
-import { localToday, StartDayButton, StartDaySheet } from '../start_day_sheet';
+import { StartDayButton, StartDaySheet, useStartDaySheet } from '../start_day_sheet';
 import { PLEASE_SELECT_START_DATE, StartCarePlanModel } from '../../view_models/start_care_plan_model';
 import './start_careplan_view.css';
 
 
 function StartCarePlan({ model, carePlanCode }: { model: StartCarePlanModel; carePlanCode: string | undefined }) {
   const load = useLoad(model);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [today, setToday] = useState(localToday);
-  const [pickedDay, setPickedDay] = useState('');
-
-  const openPicker = () => {
-    removeKeyboardFocus();
-    setToday(localToday());
-    setPickerOpen(true);
-  };
+  const startDay = useStartDaySheet((day) => model.chooseStartDay(day));
 
   const next = () => {
     if (model.startDate === '') {
@@ -58,23 +50,14 @@ function StartCarePlan({ model, carePlanCode }: { model: StartCarePlanModel; car
           <span className="start-plan__label" aria-hidden="true">
             Select Start Date:
           </span>
-          <StartDayButton dayText={model.startDateText} onOpen={openPicker} />
+          <StartDayButton dayText={model.startDateText} onOpen={startDay.open} />
           <BusyButton className="start-plan__next" spokenLabel="please select a start date" busyLabel="please select a start date" onClick={next}>
             Next
             <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
           </BusyButton>
         </div>
       </div>
-      <StartDaySheet
-        isOpen={pickerOpen}
-        today={today}
-        pickedDay={pickedDay}
-        onClose={() => setPickerOpen(false)}
-        onPick={(day) => {
-          setPickedDay(day);
-          model.chooseStartDay(day);
-        }}
-      />
+      <StartDaySheet {...startDay.sheet} />
     </PageFrame>
   );
 }

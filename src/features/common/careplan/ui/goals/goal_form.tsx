@@ -11,6 +11,7 @@ import { BaseWidget } from '../../../../../infra/view_models/base_widget';
 import { useLoad } from '../../../../../infra/view_models/use_load';
 import { DatePickerSheet } from '../../../../../infra/widgets/date_picker_sheet';
 import { PageFrame } from '../../../../../infra/widgets/page_frame';
+import { TextSelect, type TextSelectProps } from '../../../../../infra/widgets/text_select';
 import type { Items } from '../../../vitals/models/get_my_vitals_history';
 import { CarePlanGoalsModel } from '../../view_models/care_plan_goals_model';
 import { alreadyExistsText, fetchLatestReading, nextGoalRoute, savedGoalText, shownTargetDate, type ReadingKind } from '../../view_models/goal_form_values';
@@ -96,42 +97,11 @@ export function GoalRow({ children }: { children: ReactNode }) {
   return <div className="measure-goal__row">{children}</div>;
 }
 
-export interface GoalSelectProps {
-  id: string;
-  /** Shown while nothing is chosen; undefined when the drop-down always holds a choice. */
-  hint?: string;
-  options: readonly string[];
-  value: string;
-  onChange: (value: string) => void;
-  labelledBy?: string;
-  ariaLabel?: string;
-  disabled?: boolean;
-}
+export type GoalSelectProps = Omit<TextSelectProps, 'className' | 'onFocus'> & { id: string };
 
 /** A bordered drop-down; with no choice it shows its hint, which cannot be chosen back. */
-export function GoalSelect({ id, hint, options, value, onChange, labelledBy, ariaLabel, disabled }: GoalSelectProps) {
-  return (
-    <select
-      id={id}
-      className="measure-goal__box measure-goal__select"
-      value={value}
-      disabled={disabled}
-      aria-labelledby={labelledBy}
-      aria-label={ariaLabel}
-      onChange={(event) => onChange(event.target.value)}
-    >
-      {hint !== undefined && (
-        <option value="" disabled>
-          {hint}
-        </option>
-      )}
-      {options.map((option) => (
-        <option key={option} value={option}>
-          {option}
-        </option>
-      ))}
-    </select>
-  );
+export function GoalSelect(props: GoalSelectProps) {
+  return <TextSelect className="measure-goal__box measure-goal__select" {...props} />;
 }
 
 /** The moment the picker opens, as the local date-time text the wheels take. */

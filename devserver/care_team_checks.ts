@@ -2,13 +2,10 @@
 // pharmacy of the lookup by its "UserId" (the other keys empty), or a nurse or family member as
 // entered, with the phone as "+", the dial code, "-" and the number. A member already in the
 // plan's team is refused, so the demo shows a failed add.
-import { firstProblem, text, type Body, type Check } from './checks';
+import { dialledPhone, firstProblem, gender, text, type Body, type Check } from './checks';
 import { doctors } from './fixtures/appointments';
 import { pharmacies } from './fixtures/careplan';
 import type { JsonRecord } from './health_records';
-
-const GENDERS = ['Female', 'Intersex', 'Male'];
-const PHONE = /^\+\d{1,4}-\d{3,15}$/;
 
 const emptyText = (d: Body, key: string): Check => (d[key] === '' ? undefined : `"Details"."${key}" must be empty for a member picked from a list.`);
 
@@ -22,8 +19,8 @@ function entered(d: Body, family: boolean): Check {
     text(d, 'FirstName'),
     text(d, 'LastName'),
     text(d, 'Prefix', { blank: true }),
-    PHONE.test(String(d.PhoneNumber)) ? undefined : '"PhoneNumber" must be "+", the dial code, "-" and the number.',
-    GENDERS.includes(d.Gender as string) ? undefined : '"Gender" must be "Female", "Intersex" or "Male".',
+    dialledPhone(d, 'PhoneNumber'),
+    gender(d, 'Gender'),
     family ? text(d, 'Relation', { blank: true }) : undefined,
   );
 }

@@ -50,6 +50,19 @@ export function listOf(body: Body, key: string, allowed: readonly string[]): Che
   return Array.isArray(value) && value.every((v) => allowed.includes(v as string)) ? undefined : `"${key}" must be a list of ${allowed.join(', ')}.`;
 }
 
+const GENDERS = ['Female', 'Intersex', 'Male'];
+
+/** A gender of the app's choices under `key`. */
+export function gender(body: Body, key: string, { optional = false } = {}): Check {
+  if (optional && body[key] === undefined) return undefined;
+  return GENDERS.includes(body[key] as string) ? undefined : `"${key}" must be "Female", "Intersex" or "Male".`;
+}
+
+/** A phone under `key` as the contact dialogs send it: "+", the dial code, "-" and the digits. */
+export function dialledPhone(body: Body, key: string): Check {
+  return /^\+\d{1,4}-\d{3,15}$/.test(String(body[key])) ? undefined : `"${key}" must be "+", the dial code, "-" and the number.`;
+}
+
 export function firstProblem(...checks: Check[]): Check {
   return checks.find((check) => check !== undefined);
 }

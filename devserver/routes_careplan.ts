@@ -17,8 +17,6 @@ import { registerCareTeamRoutes } from './routes_care_team';
 import { registerCarePlanTaskRoutes } from './routes_careplan_tasks';
 import { registerGoalRoutes } from './routes_goals';
 
-// Read by a care-plan model test from here.
-
 export function registerCarePlanRoutes(api: Hono<DevserverEnv>, options: CarePlanRouteOptions): void {
   const { records, signedIn } = options;
   const mine = mineOf(records);

@@ -2,7 +2,7 @@
 // Every call needs the bearer token, and a patient reaches only their own records.
 import { randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
-import { dateText, firstProblem, isObject, listOf, oneOf, ownBody, text, type Body } from './checks';
+import { dateText, dialledPhone, firstProblem, gender, isObject, listOf, oneOf, ownBody, text, type Body } from './checks';
 import type { DevserverEnv } from './env_types';
 import { refuse, success } from './envelope';
 import { initialRecords, type EmergencyContact, type PatientRecords } from './fixtures/common';
@@ -10,7 +10,6 @@ import type { StoredPatient } from './fixtures/patients';
 import type { Store } from './store';
 import { checkInAbilities, checkInFeelings, checkInMoods } from './fixtures/wellness';
 
-const GENDERS = ['Female', 'Intersex', 'Male'];
 const MAX_EMERGENCY_DETAILS = 500;
 
 
@@ -79,9 +78,8 @@ export function registerCommonRoutes(api: Hono<DevserverEnv>, { store, signedIn 
         text(person, 'Phone'),
         text(person, 'Email', { optional: true }),
         text(person, 'Prefix', { optional: true, blank: true }),
-        // The dialogs send "+", the dial code, "-" and the digits.
-        /^\+\d{1,4}-\d{3,15}$/.test(String(person.Phone)) ? undefined : '"Phone" must be "+", the dial code, "-" and the number.',
-        person.Gender === undefined || GENDERS.includes(person.Gender as string) ? undefined : '"Gender" must be "Female", "Intersex" or "Male".',
+        dialledPhone(person, 'Phone'),
+        gender(person, 'Gender', { optional: true }),
         text(b, 'Description', { optional: true, blank: true }),
       );
       if (problem) return problem;

@@ -4,7 +4,7 @@ import { useAuthenticationService } from '../../../infra/provider_setup';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { useLoad } from '../../../infra/view_models/use_load';
 import { BusyButton } from '../../../infra/widgets/busy_button';
-import { LengthCounter } from '../../../infra/widgets/form_field';
+import { focusNextOnEnter, LengthCounter } from '../../../infra/widgets/form_field';
 import { DatePickerSheet } from '../../../infra/widgets/date_picker_sheet';
 import { PageFrame } from '../../../infra/widgets/page_frame';
 import { LoginViewModel, readSignedInUser, type SignedInUser } from '../view_models/login_view_model';
@@ -33,13 +33,12 @@ interface NameFieldProps {
   value: string;
   onChange: (value: string) => void;
   autoComplete: string;
-  enterKeyHint: 'next' | 'done';
-  /** What the keyboard's action key does. */
-  onEnter: (field: HTMLInputElement) => void;
   inputRef?: RefObject<HTMLInputElement | null>;
+  /** The field the keyboard's action key moves to; without one it closes the keyboard. */
+  next?: RefObject<HTMLInputElement | null>;
 }
 
-function NameField({ id, label, value, onChange, autoComplete, enterKeyHint, onEnter, inputRef }: NameFieldProps) {
+function NameField({ id, label, value, onChange, autoComplete, inputRef, next }: NameFieldProps) {
   return (
     <Block>
       <label htmlFor={id} className="create-profile__label">
@@ -56,12 +55,8 @@ function NameField({ id, label, value, onChange, autoComplete, enterKeyHint, onE
         onChange={(event) => onChange(event.target.value.slice(0, NAME_MAX_LENGTH))}
         autoCapitalize="sentences"
         autoComplete={autoComplete}
-        enterKeyHint={enterKeyHint}
-        onKeyDown={(event) => {
-          if (event.key !== 'Enter') return;
-          event.preventDefault();
-          onEnter(event.currentTarget);
-        }}
+        enterKeyHint={next ? 'next' : 'done'}
+        onKeyDown={focusNextOnEnter(next)}
       />
       <div id={`${id}-count`} className="create-profile__count">
         <LengthCounter length={value.length} limit={NAME_MAX_LENGTH} />
@@ -143,8 +138,7 @@ export function CreateProfile() {
               value={firstName}
               onChange={setFirstName}
               autoComplete="given-name"
-              enterKeyHint="next"
-              onEnter={() => lastNameField.current?.focus()}
+              next={lastNameField}
             />
             <NameField
               id="create-profile-last-name"
@@ -153,8 +147,6 @@ export function CreateProfile() {
               value={lastName}
               onChange={setLastName}
               autoComplete="family-name"
-              enterKeyHint="done"
-              onEnter={(field) => field.blur()}
             />
             <Block>
               <span id="create-profile-birth-date" className="create-profile__label">

@@ -7,8 +7,6 @@ import type { Patient } from '../models/patient_api_details';
 import type { UserData } from '../models/user_data';
 import { shownBirthDate } from './create_profile_values';
 
-export { NAME_MAX_LENGTH } from './create_profile_values';
-
 export interface ProfileFields {
   firstName: string;
   lastName: string;

@@ -23,8 +23,6 @@ import { MyReportsTab } from './my_reports_upload';
 import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
 import './home_view.css';
 
-export { restoreSignedInValues } from '../view_models/home_signed_in_values';
-
 /** The tabs of the home frame; any other index shows the dashboard. */
 export const HOME_TABS = 4;
 

@@ -5,7 +5,6 @@
 import { format } from 'date-fns';
 import { errorText, refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
 import { string_utility } from '../../../infra/utils/string_utility';
-import type { BaseModel } from '../../../infra/view_models/base_model';
 import type { Schedules } from '../../common/medication/models/get_my_medications_response';
 import type { DashboardSummaryModel } from './dashboard_summary_model';
 import { doseChanges } from '../../common/medication/view_models/dose_changes';
@@ -43,12 +42,6 @@ export const DASHBOARD_LOAD_DELAY_MS = 4000;
 
 const today = () => format(new Date(), 'yyyy-MM-dd');
 
-/** After a failed call of a screen that is still there: the failure told (the call's busy rule has already ended busy). */
-export function reportFailure(model: BaseModel, show: (message: string) => void, error: unknown): void {
-  if (model.isDisposed) return;
-  show(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
-}
-
 export interface DashboardScreen {
   /** A message for the patient, in a snack bar. */
   show(message: string): void;
@@ -85,8 +78,10 @@ export class DashboardActions {
     return this.model.isDisposed;
   }
 
+  /** After a failed call of a screen that is still there: the failure told (the call's busy rule has already ended busy). */
   private fail(error: unknown): void {
-    reportFailure(this.model, (message) => this.screen.show(message), error);
+    if (this.gone) return;
+    this.screen.show(errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN));
   }
 
   /**

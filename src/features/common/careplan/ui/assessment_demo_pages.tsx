@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkDoneCircle, thumbsUp, warning } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { focusNextOnEnter } from '../../../../infra/widgets/field_focus';
 import { PageFrame } from '../../../../infra/widgets/page_frame';
@@ -86,12 +86,6 @@ function MeasureRow({ label, unit, id, next }: { label: string; unit: string; id
  */
 export function AssessmentFinalCarePlanView() {
   const [thanks, setThanks] = useState(false);
-  const closing = useRef(false);
-
-  const close = () => {
-    closing.current = true;
-    setThanks(false);
-  };
 
   return (
     <PageFrame title="Assessment">
@@ -110,13 +104,8 @@ export function AssessmentFinalCarePlanView() {
       </div>
       <ModalWhileOpen
         isOpen={thanks}
-        onDidDismiss={() => {
-          setThanks(false);
-          // Only "Close" leads on; a dialog dismissed another way leaves the page as it was.
-          if (closing.current) openHomeFrame(1);
-          closing.current = false;
-        }}
-        // Closed by "Close" alone: neither a tap beside it nor back closes it.
+        // Closed by "Close" alone (neither a tap beside it nor back closes it), which leads on.
+        onDidDismiss={() => openHomeFrame(1)}
         backdropDismiss={false}
         aria-label="Thanks!"
         className="assessment-demo__dialog"
@@ -125,7 +114,7 @@ export function AssessmentFinalCarePlanView() {
           <h2 className="assessment-demo__dialog-title">Thanks!</h2>
           <IonIcon icon={checkmarkDoneCircle} aria-hidden="true" className="assessment-demo__dialog-icon" />
           <p className="assessment-demo__dialog-text">{'Thanks for completing\nassessment!'}</p>
-          <IonButton className="assessment-demo__next" onClick={close}>
+          <IonButton className="assessment-demo__next" onClick={() => setThanks(false)}>
             Close
           </IonButton>
         </div>

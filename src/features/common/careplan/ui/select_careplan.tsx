@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonPage, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { show } from '../../../../infra/navigation/messages';
-import { useHoldBack } from '../../../../infra/navigation/navigator';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import { LinkText } from '../../../../infra/widgets/link_text';
 import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
@@ -74,9 +73,6 @@ export function SelectCarePlanView() {
   const [enrolledIn, setEnrolledIn] = useState<string | undefined>();
 
   const report = (message: string) => show(message, model);
-
-  // Once enrolled, the dialog's "Home" is the only way on.
-  useHoldBack(() => enrolledIn === undefined);
 
   useEffect(() => {
     SelectCarePlanModel.emptyCareTeamLists();

@@ -6,7 +6,6 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { add, search as magnifier } from 'ionicons/icons';
 import { useId, useState, type FocusEvent } from 'react';
 import { removeKeyboardFocus, show } from '../../../../infra/navigation/messages';
-import { useHoldBack } from '../../../../infra/navigation/navigator';
 import { useLoad } from '../../../../infra/view_models/use_load';
 import { ModalWhileOpen } from '../../../../infra/widgets/modal_while_open';
 import { PLEASE_TRY_AGAIN, type AddMyMedicationModel } from '../view_models/add_my_medication_model';
@@ -24,8 +23,6 @@ export function DrugNameField({ model, value, onChange }: DrugNameFieldProps) {
   const beside = useLoad();
   const [listOpen, setListOpen] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  // The confirmation closes only by its own buttons.
-  useHoldBack(() => !confirming);
 
   const search = (text: string) => void beside.run(() => model.drugs.search(text), undefined, { fallback: PLEASE_TRY_AGAIN });
 

@@ -4,7 +4,6 @@
 // its "Status".
 
 import { env } from '../env';
-import { locator } from '../locator';
 import type { JsonMap } from '../json';
 import { debugLog, logJson, REDACTED } from '../utils/logging';
 import { FetchDataException, NO_INTERNET, SOMETHING_WENT_WRONG } from './custom_exception';
@@ -215,9 +214,4 @@ export function pictureAddress(baseUrl: string, resourceId: string | null | unde
   if (!resourceId || !baseUrl) return undefined;
   const tail = kind === 'download' ? '/download' : '/download-by-version-name/1';
   return `${baseUrl}/file-resources/${encodeURIComponent(resourceId)}${tail}`;
-}
-
-/** The backend's base address, for the pictures and files a screen shows from it. */
-export function backendBaseUrl(): string {
-  return locator.get(ApiProvider).baseUrl;
 }

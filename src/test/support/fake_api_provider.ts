@@ -3,6 +3,7 @@ import { setEnvironmentForTests } from '../../infra/env';
 import { locator } from '../../infra/locator';
 import { ApiProvider, type HeaderMap } from '../../infra/networking/api_provider';
 import { resetProviderSetup } from '../../infra/provider_setup';
+import { setBaseUrl } from '../../infra/utils/common_utils';
 import { string_utility } from '../../infra/utils/string_utility';
 
 export interface SentRequest {
@@ -72,9 +73,10 @@ export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value:
   return { promise, resolve };
 }
 
-/** Puts `fake` behind every screen and makes the shared services anew. */
+/** Puts `fake` behind every screen and makes the shared services anew; its address is the app's, as at start-up. */
 export function installFakeApi(fake = new FakeApiProvider()): FakeApiProvider {
   locator.registerSingleton(ApiProvider, fake);
+  setBaseUrl(fake.baseUrl);
   resetProviderSetup();
   return fake;
 }

@@ -6,7 +6,7 @@ import { showSignedOutStart, signOutLocally } from '../session';
 import { showAlert } from '../../../infra/navigation/messages';
 import { appNavigator } from '../../../infra/navigation/navigator';
 import type { PlainRouteName } from '../../../infra/router';
-import { backendBaseUrl, pictureAddress } from '../../../infra/networking/api_provider';
+import { pictureAddress } from '../../../infra/networking/api_provider';
 import { appVersion } from '../../../infra/platform/app_info';
 import { getPlatform } from '../../../infra/platform/platform';
 import { settings } from '../../../infra/settings';
@@ -129,7 +129,7 @@ export function AppDrawer({ contentId }: { contentId: string }) {
 
 function AppDrawerState() {
   const [prefs] = useState(() => new SharedPrefUtils());
-  const [baseUrl] = useState(backendBaseUrl);
+  const [baseUrl] = useState(getBaseUrl);
   const [header, setHeader] = useState<HeaderValues>({ name: '', phone: '', picture: '' });
   const [pictureFailed, setPictureFailed] = useState(false);
   const [version, setVersion] = useState('');

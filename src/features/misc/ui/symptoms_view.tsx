@@ -2,7 +2,8 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { checkmark, close } from 'ionicons/icons';
 import { useEffect, useState, type PointerEvent } from 'react';
 import { show } from '../../../infra/navigation/messages';
-import { backendBaseUrl, pictureAddress } from '../../../infra/networking/api_provider';
+import { pictureAddress } from '../../../infra/networking/api_provider';
+import { getBaseUrl } from '../../../infra/utils/common_utils';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { PageFrame } from '../../../infra/widgets/page_frame';
 import type { TemplateSymptomTypes } from '../models/get_assessment_template_by_id_response';
@@ -125,7 +126,7 @@ function SymptomsScreen({ model, check, baseUrl }: { model: DashboardSummaryMode
 export function SymptomsView({ templateId }: { templateId: string }) {
   const [model] = useState(() => new DashboardSummaryModel());
   const [check] = useState(() => new SymptomCheck(model, templateId, { show: (message) => show(message, model) }));
-  const [baseUrl] = useState(backendBaseUrl);
+  const [baseUrl] = useState(getBaseUrl);
   useEffect(() => {
     void check.start();
   }, [check]);

@@ -1,5 +1,5 @@
 import { mdTransitionAnimation } from '@ionic/core/components';
-import { createContext, isValidElement, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { RouteArguments, RouteName } from '../router';
 import { debugLog } from '../utils/logging';
 import { backTakenByCover } from './back_block';
@@ -82,22 +82,14 @@ type Page = PageRoute | ReactNode;
 const transition = () => ({ deepWait: false, animationBuilder: mdTransitionAnimation });
 
 interface Move {
-  kind: 'push' | 'pop';
-  screen?: unknown;
   ended: Promise<void>;
   end(): void;
 }
 
-function newMove(kind: Move['kind'], screen?: unknown): Move {
+function newMove(): Move {
   let end!: () => void;
   const ended = new Promise<void>((resolve) => (end = resolve));
-  return { kind, screen, ended, end };
-}
-
-/** What tells two pushes of one screen apart from pushes of two: the type of the page it builds. */
-function screenOf(route: PageRoute): unknown {
-  const page = route.builder();
-  return isValidElement(page) ? page.type : route.builder;
+  return { ended, end };
 }
 
 function asRoute(page: Page): PageRoute {
@@ -218,7 +210,7 @@ export class AppNavigator {
     await this.ready;
     if (refused) return undefined;
     const route = asRoute(page);
-    const move = this.reserve('push', screenOf(route));
+    const move = this.reserve();
     let result!: Promise<T | undefined>;
     await this.inTurn(move, async () => {
       const previous = this.top();
@@ -249,7 +241,7 @@ export class AppNavigator {
     await this.ready;
     if (refused) return undefined;
     const route = asRoute(page);
-    const move = this.reserve('push', screenOf(route));
+    const move = this.reserve();
     let pushed!: Promise<T | undefined>;
     await this.inTurn(move, async () => {
       const old = this.stack.pop();
@@ -313,7 +305,7 @@ export class AppNavigator {
   /** Pops the top page, handing `result` to whoever pushed it. At the root it does nothing. */
   async pop(result?: unknown): Promise<boolean> {
     if (!this.canPop() || this.askedFromPageBelowOrGone('pop')) return false;
-    const move = this.reserve('pop');
+    const move = this.reserve();
     let popped = false;
     await this.inTurn(move, async () => {
       if (!this.canPop()) return;
@@ -385,7 +377,7 @@ export class AppNavigator {
 
   /** The browser's back steps: pages popped in the order the browser took them, each in its turn. */
   private async popPages(count: number, result?: unknown): Promise<void> {
-    await this.inTurn(newMove('pop'), () => this.popPagesNow(count, result));
+    await this.inTurn(newMove(), () => this.popPagesNow(count, result));
   }
 
   private async popPagesNow(count: number, result?: unknown): Promise<void> {
@@ -401,12 +393,9 @@ export class AppNavigator {
     await nav.popTo(this.stack.length - 1, transition());
   }
 
-  /**
-   * Takes a place in the line of moves, at once, before anything awaits: undefined for a second
-   * pop, or a second push of the same screen, asked for while the first has not ended.
-   */
-  private reserve(kind: Move['kind'], screen?: unknown): Move {
-    const move = newMove(kind, screen);
+  /** Takes a place in the line of moves, at once, before anything awaits: each move runs in its turn. */
+  private reserve(): Move {
+    const move = newMove();
     this.moving.push(move);
     return move;
   }

@@ -2,7 +2,7 @@
 import { Hono, type Context } from 'hono';
 import { createMiddleware } from 'hono/factory';
 import type { DevserverEnv } from './env_types';
-import { fileHeaders, refuse, success, json } from './envelope';
+import { fileHeaders, FORBIDDEN, refuse, success, json } from './envelope';
 import { fileResources } from './fixtures/file_resources';
 import { medicationDosageUnits, medicationDurationUnits, medicationFrequencyUnits } from './fixtures/medication_units';
 import { personRoles } from './fixtures/roles';
@@ -139,7 +139,7 @@ export function createApi({ store, otp, log, maxUploadBytes }: ApiOptions): Hono
   const ownPatient = (c: Context<DevserverEnv>) => {
     const patient = store.byUserId(c.req.param('userId') ?? '');
     if (!patient) return refuse(c, 404, 'Patient not found.');
-    if (patient.userId !== c.get('userId')) return refuse(c, 403, 'Forbidden: this is not your record.');
+    if (patient.userId !== c.get('userId')) return refuse(c, 403, FORBIDDEN);
     return patient;
   };
 

@@ -1,5 +1,5 @@
-// What the care-plan routes share: their options, the refusal of another patient's record, the
-// addresses of the stand-in's content, finishing a task, and the enrolment number's check.
+// What the care-plan routes share: their options, the addresses of the stand-in's content,
+// finishing a task, and the enrolment number's check.
 import type { Context, MiddlewareHandler } from 'hono';
 import type { Body } from './checks';
 import type { DevserverEnv } from './env_types';
@@ -13,7 +13,6 @@ export interface CarePlanRouteOptions {
   signedIn: MiddlewareHandler<DevserverEnv>;
 }
 
-export const FORBIDDEN = 'Forbidden: this is not your record.';
 export const NOT_THIS_PLAN = '"EnrollmentId" is not the plan of this task.';
 
 /** The signed-in patient's care records. */

@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { DevserverEnv } from './env_types';
-import { refuse } from './envelope';
+import { FORBIDDEN, refuse } from './envelope';
 
 export type Body = Record<string, unknown>;
 
@@ -78,7 +78,7 @@ export function ownBody(c: Context<DevserverEnv>, check: (body: Body) => Check =
   if (!isObject(body)) return refuse(c, 400, 'The request body must be a JSON object.');
   const problem = firstProblem(text(body, 'PatientUserId'), check(body));
   if (problem) return refuse(c, 422, problem);
-  if (body.PatientUserId !== c.get('userId')) return refuse(c, 403, 'Forbidden: this is not your record.');
+  if (body.PatientUserId !== c.get('userId')) return refuse(c, 403, FORBIDDEN);
   return body;
 }
 

@@ -19,6 +19,9 @@ export function lowerCase(c: Context, status: 200 | 201 | 400 | 403 | 404 | 409 
   return json(c, { status: ok ? 'success' : 'failure', message, ...(data === undefined ? {} : { data }), ...envelope }, status);
 }
 
+/** The refusal of a request for another patient's records. */
+export const FORBIDDEN = 'Forbidden: this is not your record.';
+
 export function refuse(c: Context, status: ContentfulStatusCode, message: string): Response {
   return json(c, { Status: 'failure', Message: message, HttpCode: status }, status);
 }

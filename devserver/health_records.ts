@@ -5,7 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from 'hono';
 import type { DevserverEnv } from './env_types';
-import { refuse } from './envelope';
+import { FORBIDDEN, refuse } from './envelope';
 import { careplanTasks, returningEnrollment, type Enrollment, type StoredTask } from './fixtures/careplan';
 import { startOfDay } from './fixtures/clock';
 import { dosesOf, returningMedications, scheduleWindow, type StoredDose, type StoredMedication } from './fixtures/medications';
@@ -160,6 +160,6 @@ export class HealthRecords {
 export function ownRecord<T>(c: Context<DevserverEnv>, records: HealthRecords, find: (health: PatientHealth) => T | undefined, notFound: string): T | Response {
   const hit = records.find(find);
   if (!hit) return refuse(c, 404, notFound);
-  if (hit.owner !== c.get('userId')) return refuse(c, 403, 'Forbidden: this is not your record.');
+  if (hit.owner !== c.get('userId')) return refuse(c, 403, FORBIDDEN);
   return hit.value;
 }

@@ -6,6 +6,7 @@ import type { Context, Hono, MiddlewareHandler } from 'hono';
 import type { DevserverEnv } from './env_types';
 import { lowerCase } from './envelope';
 import { doctors, labs, type DirectoryEntry } from './fixtures/appointments';
+import { fileResourceUrl } from './files';
 import type { Store } from './store';
 
 export interface AppointmentRouteOptions {
@@ -32,7 +33,7 @@ const directories: readonly Directory[] = [
 /** The record as answered: its picture an address on the origin the request came to. */
 function answered(c: Context, entry: DirectoryEntry): Record<string, unknown> {
   if (!('ImageURL' in entry.record)) return entry.record;
-  const ImageURL = entry.picture ? `${new URL(c.req.url).origin}/api/v1/file-resources/${entry.picture}/download` : '';
+  const ImageURL = entry.picture ? fileResourceUrl(c, entry.picture) : '';
   return { ...entry.record, ImageURL };
 }
 

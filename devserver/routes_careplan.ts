@@ -6,9 +6,9 @@
 import { randomUUID } from 'node:crypto';
 import type { Hono } from 'hono';
 import { firstProblem, objectBody, text } from './checks';
-import { FORBIDDEN, mineOf, type CarePlanRouteOptions } from './careplan_shared';
+import { mineOf, type CarePlanRouteOptions } from './careplan_shared';
 import type { DevserverEnv } from './env_types';
-import { refuse, success } from './envelope';
+import { FORBIDDEN, refuse, success } from './envelope';
 import { availablePlans, careplanTasks, enrollment, weeklyStatus } from './fixtures/careplan';
 import { parseDateTime } from './fixtures/clock';
 import { assessmentRuns, ownRecord, type PatientHealth } from './health_records';

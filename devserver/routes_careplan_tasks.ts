@@ -2,9 +2,9 @@
 // task is its dose; the weekly reflection and the status check-in are finished with their answers).
 import type { Context, Hono } from 'hono';
 import { boolean, firstProblem, isObject, objectBody, text, type Body } from './checks';
-import { absolute, finishTask, FORBIDDEN, mineOf, NOT_THIS_PLAN, taskOf, wholeNumberOrText, type CarePlanRouteOptions } from './careplan_shared';
+import { absolute, finishTask, mineOf, NOT_THIS_PLAN, taskOf, wholeNumberOrText, type CarePlanRouteOptions } from './careplan_shared';
 import type { DevserverEnv } from './env_types';
-import { json, refuse, success } from './envelope';
+import { json, FORBIDDEN, refuse, success } from './envelope';
 import { assessmentTemplates } from './fixtures/assessments';
 import type { Enrollment, StoredTask } from './fixtures/careplan';
 import { DAY_MS, parseDay, startOfDay } from './fixtures/clock';

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { dateText, dialledPhone, firstProblem, gender, isObject, listOf, oneOf, ownBody, text, type Body } from './checks';
 import type { DevserverEnv } from './env_types';
-import { refuse, success } from './envelope';
+import { FORBIDDEN, refuse, success } from './envelope';
 import { initialRecords, type EmergencyContact, type PatientRecords } from './fixtures/common';
 import type { StoredPatient } from './fixtures/patients';
 import type { Store } from './store';
@@ -57,7 +57,7 @@ export function registerCommonRoutes(api: Hono<DevserverEnv>, { store, signedIn 
   api.get('/patient-emergency-contacts/search', signedIn, (c) => {
     const patientUserId = c.req.query('patientUserId');
     if (!patientUserId) return refuse(c, 422, '"patientUserId" is required.');
-    if (patientUserId !== c.get('userId')) return refuse(c, 403, 'Forbidden: this is not your record.');
+    if (patientUserId !== c.get('userId')) return refuse(c, 403, FORBIDDEN);
     let items = recordsOf(c).contacts;
     const available = c.req.query('isAvailableForEmergency');
     if (available !== undefined) items = items.filter((item) => String(item.IsAvailableForEmergency) === available);

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { boolean, dateText, firstProblem, ownBody, text, wholeNumber, withServerId } from './checks';
 import type { DevserverEnv } from './env_types';
-import { json, refuse, success } from './envelope';
+import { json, FORBIDDEN, refuse, success } from './envelope';
 import { symptomTemplates, todaysNugget } from './fixtures/dashboard';
 import { ownRecord, type HealthRecords } from './health_records';
 import { userEnvelopeExtras } from './records';
@@ -104,7 +104,7 @@ export function registerDashboardRoutes(api: Hono<DevserverEnv>, { store, record
   });
 
   api.get('/educational/knowledge-nuggets/today/:userId', signedIn, (c) => {
-    if (c.req.param('userId') !== c.get('userId')) return refuse(c, 403, 'Forbidden: this is not your record.');
+    if (c.req.param('userId') !== c.get('userId')) return refuse(c, 403, FORBIDDEN);
     return success(c, 'Knowledge nugget retrieved successfully!', { KnowledgeNugget: todaysNugget() });
   });
 }

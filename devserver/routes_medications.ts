@@ -5,10 +5,11 @@ import { randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { boolean, firstProblem, objectBody, ownBody, text, wholeNumber, type Body } from './checks';
 import type { DevserverEnv } from './env_types';
-import { refuse, success } from './envelope';
+import { FORBIDDEN, refuse, success } from './envelope';
 import { dayText, DAY_MS, parseDay, startOfDay } from './fixtures/clock';
 import { DAYS_BY_UNIT, doseWindows, dosesOf, drugLibrary, isDay, scheduleWindow, stockImages, type LibraryDrug, type StoredDose, type StoredMedication, type TimeOfDay } from './fixtures/medications';
 import { doseStatus, doseTasks, ownRecord, type HealthRecords } from './health_records';
+import { fileResourceUrl } from './files';
 import type { Store } from './store';
 
 export interface MedicationRouteOptions {
@@ -17,7 +18,6 @@ export interface MedicationRouteOptions {
   signedIn: MiddlewareHandler<DevserverEnv>;
 }
 
-const FORBIDDEN = 'Forbidden: this is not your record.';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 function scheduleRow(dose: StoredDose) {
@@ -93,8 +93,7 @@ export function registerMedicationRoutes(api: Hono<DevserverEnv>, { store, recor
   const ownPath = (c: Context<DevserverEnv>) => (c.req.param('userId') === c.get('userId') ? undefined : refuse(c, 403, FORBIDDEN));
 
   api.get('/clinical/medications/stock-images', signedIn, (c) => {
-    const origin = new URL(c.req.url).origin;
-    const images = stockImages.map((i) => ({ ...i, PublicUrl: `${origin}/api/v1/file-resources/${i.ResourceId}/download` }));
+    const images = stockImages.map((i) => ({ ...i, PublicUrl: fileResourceUrl(c, i.ResourceId) }));
     return success(c, 'Medication stock images retrieved successfully!', { MedicationStockImages: images });
   });
 

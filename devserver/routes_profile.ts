@@ -6,6 +6,7 @@ import type { DevserverEnv } from './env_types';
 import { multipartForm, uploadedFile } from './checks';
 import { fileHeaders, refuse, success } from './envelope';
 import type { StoredPatient } from './fixtures/patients';
+import { fileResourceUrl, IMAGE_TYPES, typeByName } from './files';
 import type { Store } from './store';
 
 export interface ProfileRouteOptions {
@@ -26,20 +27,11 @@ interface Upload {
   bytes: Uint8Array;
 }
 
-const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  svg: 'image/svg+xml',
-};
+const PICTURE_TYPES: Readonly<Record<string, string>> = { ...IMAGE_TYPES, svg: 'image/svg+xml' };
 
-/** The app sends every file as application/octet-stream, so the picture's type comes from its name. */
+/** The type a profile picture is served as, from its name. */
 export function mimeTypeOf(fileName: string): string {
-  const extension = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase() ?? '';
-  return TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream';
+  return typeByName(fileName, PICTURE_TYPES);
 }
 
 export function registerProfileRoutes(api: Hono<DevserverEnv>, { store, signedIn, ownPatient, maxUploadBytes }: ProfileRouteOptions): void {
@@ -67,8 +59,7 @@ export function registerProfileRoutes(api: Hono<DevserverEnv>, { store, signedIn
     const versionId = randomUUID();
     const mimeType = mimeTypeOf(file.name);
     uploads.set(id, { owner, fileName: file.name, mimeType, bytes: new Uint8Array(await file.arrayBuffer()) });
-    const origin = new URL(c.req.url).origin;
-    const url = `${origin}/api/v1/file-resources/${id}/download`;
+    const url = fileResourceUrl(c, id);
     const version = {
       VersionId: versionId,
       ResourceId: id,

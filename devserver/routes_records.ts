@@ -10,6 +10,7 @@ import { fileHeaders, json, refuse, success } from './envelope';
 import { DOCUMENT_TYPES, initialDocuments, storedDocument, type StoredDocument } from './fixtures/records';
 import type { StoredPatient } from './fixtures/patients';
 import { BOT_HEADER_TOKEN, BOT_URL_TOKEN } from './standin_env';
+import { IMAGE_TYPES, typeByName } from './files';
 import type { Store } from './store';
 
 /** The share links the stand-in hands out are valid for at most this long. */
@@ -25,25 +26,18 @@ export interface RecordRouteOptions {
   maxUploadBytes: number;
 }
 
-const MIME_TYPES: Readonly<Record<string, string>> = {
+const RECORD_TYPES: Readonly<Record<string, string>> = {
   pdf: 'application/pdf',
   doc: 'application/msword',
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
   ppt: 'application/vnd.ms-powerpoint',
   pptx: 'application/vnd.openxmlformats-officedocument.presentationml.presentation',
-  png: 'image/png',
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  heif: 'image/heif',
+  ...IMAGE_TYPES,
 };
 
-/** The app sends every file as application/octet-stream, so the record's type comes from its name. */
+/** The type a medical record is served as, from its name. */
 export function documentMimeType(fileName: string): string {
-  const extension = /\.([a-z0-9]+)$/i.exec(fileName)?.[1]?.toLowerCase() ?? '';
-  return Object.hasOwn(MIME_TYPES, extension) ? MIME_TYPES[extension] : 'application/octet-stream';
+  return typeByName(fileName, RECORD_TYPES);
 }
 
 /** A record as the list answers it: the file's authenticated address on the origin asked, no bytes. */

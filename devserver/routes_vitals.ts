@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { Context, Hono, MiddlewareHandler } from 'hono';
 import { firstProblem, ownBody, text } from './checks';
 import type { DevserverEnv } from './env_types';
-import { refuse, success } from './envelope';
+import { FORBIDDEN, refuse, success } from './envelope';
 import { own } from './checks';
 import { vitalsKinds, type StoredReading, type VitalsKind } from './fixtures/vitals';
 import type { HealthRecords } from './health_records';
@@ -43,7 +43,7 @@ export function registerVitalsRoutes(api: Hono<DevserverEnv>, { records, signedI
     if (kind instanceof Response) return kind;
     const userId = c.req.query('patientUserId');
     if (!userId) return refuse(c, 422, '"patientUserId" is required.');
-    if (userId !== c.get('userId')) return refuse(c, 403, 'Forbidden: this is not your record.');
+    if (userId !== c.get('userId')) return refuse(c, 403, FORBIDDEN);
     const readings = records.ofUser(userId).readings[c.req.param('kind')] ?? [];
     const page = readings.slice(0, PAGE).map(item);
     return success(c, 'Biometric records retrieved successfully!', {

@@ -1,7 +1,7 @@
 import { BUSY_DOCTOR_ID, labs } from '../devserver/fixtures/appointments';
 import { UNENROLLED_PATIENT_NUMBER } from '../devserver/fixtures/patients';
 import { expect, reachScreen, test, type Standin } from './fixtures';
-import { API, pushRoute, startSignedIn } from './steps';
+import { API, pushRoute, startSignedIn, type TrellanTest } from './steps';
 
 // The doctor and lab lists and the payment form are reached only by their route names.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -79,7 +79,7 @@ test.describe('doctor and lab search', () => {
 
     await page.getByRole('button', { name: 'Book_Amara ' }).click();
     await reachScreen(page, page.getByText('No route defined for doctorDetailView'));
-    const pushed = await page.evaluate(() => (window as unknown as { trellanTest: { namedPages(): { name: string; argument: unknown }[] } }).trellanTest.namedPages());
+    const pushed = await page.evaluate(() => (window as unknown as { trellanTest: TrellanTest }).trellanTest.namedPages());
     expect(pushed.at(-1)).toMatchObject({ name: 'doctorDetailView', argument: { UserId: expect.any(String), FirstName: 'Amara', Email: 'amara.quist@example.org' } });
   });
 

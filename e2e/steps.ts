@@ -30,6 +30,9 @@ export interface HealthPoint {
 }
 
 /** The app's test hooks (development and test builds only). */
+/** How the fake health store answers: access granted, refused, or a failure at the ask or at the read. */
+export type HealthAccess = 'granted' | 'refused' | 'authorization' | 'read';
+
 export interface TrellanTest {
   platform(name: 'ios' | 'android' | 'web'): void;
   pushNamed(name: string, argument?: unknown): void;
@@ -52,7 +55,7 @@ export interface TrellanTest {
    * Fills the fake health store with the day's readings; settles once the day's reader has read
    * them (on "ios"). `access` makes the store refuse access, or fail at the ask or at the read.
    */
-  health(points: HealthPoint[], access?: 'granted' | 'refused' | 'authorization' | 'read'): Promise<void>;
+  health(points: HealthPoint[], access?: HealthAccess): Promise<void>;
   /** The JSON text the app keeps under a preference key, read through its own store; null without. */
   stored(key: string): Promise<string | null>;
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { startOfDay } from '../devserver/fixtures/clock';
 import { expect, expectAccessible, reachScreen, test } from './fixtures';
-import { pushRoute, startSignedIn, type HealthPoint, type TrellanTest, storedPreference } from './steps';
+import { pushRoute, startSignedIn, type HealthAccess, type HealthPoint, type TrellanTest, storedPreference } from './steps';
 
 // The phone's clock reads 10:00 of the stand-in's day, in UTC: "today" and "last night" are those
 // of the fixtures below, whatever day the journeys run on.
@@ -18,12 +18,12 @@ const tile = (seconds: number, hoursAfterMidnight: number) =>
 
 const hooks = (page: Page) => ({
   asIPhone: () => page.evaluate(() => (window as unknown as { trellanTest: TrellanTest }).trellanTest.platform('ios')),
-  health: (points: HealthPoint[], access?: 'granted' | 'refused' | 'authorization' | 'read') =>
+  health: (points: HealthPoint[], access?: HealthAccess) =>
     page.evaluate(([p, a]) => (window as unknown as { trellanTest: TrellanTest }).trellanTest.health(p, a), [points, access] as const),
 });
 
 /** Signed in on an iPhone whose health store holds `points` (or answers as `access` says). */
-async function startOnIPhone(page: Page, points: HealthPoint[], access?: 'granted' | 'refused' | 'authorization' | 'read'): Promise<void> {
+async function startOnIPhone(page: Page, points: HealthPoint[], access?: HealthAccess): Promise<void> {
   await startSignedIn(page);
   await hooks(page).asIPhone();
   await hooks(page).health(points, access);

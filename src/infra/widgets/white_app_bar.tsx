@@ -8,10 +8,10 @@ import './white_app_bar.css';
  * The app bar's back control. By default it pops our navigator, never `ion-nav` directly, so the
  * navigator's stack and the browser history stay in step.
  */
-export function AppBarBackButton({ onBack, className = 'white-app-bar__button' }: { onBack?: () => void; className?: string }) {
+function AppBarBackButton({ onBack, icon, label }: { onBack?: () => void; icon: string; label: string }) {
   return (
-    <IonButton className={className} aria-label="Back" onClick={onBack ?? (() => void appNavigator.maybePop())}>
-      <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+    <IonButton className="white-app-bar__button" aria-label={label} onClick={onBack ?? (() => void appNavigator.maybePop())}>
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );
 }
@@ -26,6 +26,9 @@ export interface WhiteAppBarProps {
   back?: boolean;
   /** What the back arrow does; the navigator's pop when not given. */
   onBack?: () => void;
+  /** The back control's icon and spoken name: the arrow and "Back" unless given (a dialog page's close cross). */
+  backIcon?: string;
+  backLabel?: string;
   /** Buttons at the end of the bar. */
   end?: ReactNode;
   /** No shadow under the bar, where the page below carries on in its colour. */
@@ -38,13 +41,23 @@ const TITLE_CLASS = { m: 'white-app-bar__title', ml: 'white-app-bar__title white
  * The app bar: white with the back arrow and the title in the primary colour and black icons, or
  * (`tone="primary"`) primary with a white title and icons.
  */
-export function WhiteAppBar({ title, tone = 'white', titleSize = 'm', back = true, onBack, end, flat = false }: WhiteAppBarProps) {
+export function WhiteAppBar({
+  title,
+  tone = 'white',
+  titleSize = 'm',
+  back = true,
+  onBack,
+  backIcon = arrowBack,
+  backLabel = 'Back',
+  end,
+  flat = false,
+}: WhiteAppBarProps) {
   return (
     <IonHeader className={flat ? 'ion-no-border' : undefined}>
       <IonToolbar className={tone === 'primary' ? 'white-app-bar white-app-bar--primary' : 'white-app-bar'}>
         {back && (
           <IonButtons slot="start">
-            <AppBarBackButton onBack={onBack} />
+            <AppBarBackButton onBack={onBack} icon={backIcon} label={backLabel} />
           </IonButtons>
         )}
         <IonTitle className={TITLE_CLASS[titleSize]}>{title}</IonTitle>

@@ -5,7 +5,7 @@
 import { format } from 'date-fns';
 import { errorText, refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../infra/message_texts';
 import { string_utility } from '../../../infra/utils/string_utility';
-import type { Schedules } from '../../common/medication/models/get_my_medications_response';
+import { OPEN_DOSE_STATUSES, type Schedules } from '../../common/medication/models/get_my_medications_response';
 import type { DashboardSummaryModel } from './dashboard_summary_model';
 import { doseChanges } from '../../common/medication/view_models/dose_changes';
 
@@ -23,13 +23,9 @@ const FEELING_REPLY: Record<Feeling, string | undefined> = {
 };
 
 /**
- * The statuses of a dose that is still to be taken. "Taken" and "Missed" are the patient's own
- * records of a dose, and any status we do not know may be another such record: marking those as
- * taken would overwrite what the patient said.
+ * The ids of the doses "Yes" marks as taken: open ones whose time has come, in list order. Only
+ * open ones: marking any other status as taken would overwrite what the patient said.
  */
-const OPEN_DOSE_STATUSES = new Set(['Upcoming', 'Overdue', 'Unknown']);
-
-/** The ids of the doses "Yes" marks as taken: open ones whose time has come, in list order. */
 export function dosesToMark(doses: readonly Schedules[], now: Date): string[] {
   return doses
     .filter((dose) => dose.timeScheduleStart.getTime() < now.getTime())

@@ -22,6 +22,12 @@ export class Schedules extends record({
   status: text('Status'),
 }) {}
 
+/**
+ * The statuses of a dose still to be taken, compared exactly. "Taken" and "Missed" are the
+ * patient's own records of a dose, and any status we do not know may be another such record.
+ */
+export const OPEN_DOSE_STATUSES: ReadonlySet<string> = new Set(['Unknown', 'Upcoming', 'Overdue']);
+
 // One dose the decoder refuses must not hide the rest of the day; the log names the place and the
 // kind of the fault, never a value of the patient's.
 function leaveOut(error: FormatException, index: number): void {

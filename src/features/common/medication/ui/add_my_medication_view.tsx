@@ -4,7 +4,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { removeKeyboardFocus, show } from '../../../../infra/navigation/messages';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import { useLoad } from '../../../../infra/view_models/use_load';
@@ -81,12 +81,15 @@ export function AddMyMedicationView() {
 
   const set = (change: Partial<MedicationEntries>) => setEntries((held) => ({ ...held, ...change }));
 
-  const loadUnits = () => void run(() => model.loadSharedPrefs(), setUnits, { single: true, fallback: UNITS_UNAVAILABLE });
+  const loadUnits = useCallback(
+    () => void run(() => model.loadSharedPrefs(), setUnits, { single: true, fallback: UNITS_UNAVAILABLE }),
+    [model, run],
+  );
 
   useEffect(() => {
-    void run(() => model.loadSharedPrefs(), setUnits, { single: true, fallback: UNITS_UNAVAILABLE });
+    loadUnits();
     void run(() => model.stockImages(), setImages, { fallback: PLEASE_TRY_AGAIN });
-  }, [model, run]);
+  }, [model, run, loadUnits]);
 
   // A drop-down opened while the lists are missing tries again to have them.
   const unitsWanted = () => {

@@ -8,6 +8,7 @@ import { DEFAULT_TIMEOUT_MS, decodeBody, transport } from '../../../../infra/net
 import { FetchDataException, SOMETHING_WENT_WRONG } from '../../../../infra/networking/custom_exception';
 import { debugLog } from '../../../../infra/utils/logging';
 import { NihMedicationSearchResponse, type NihMedicationList } from '../models/nih_medication_search_response';
+import { LatestSearch } from './latest_search';
 
 /** The environment file's key of the service's base address. */
 export const DRUG_LABEL_BASE_URL = 'DRUG_LABEL_BASE_URL';
@@ -49,38 +50,29 @@ export interface DrugLabelResult {
  * text fills the list, so a slow answer to an earlier text can never replace a newer one. The
  * searching flag stays until the latest search has ended.
  */
-export class DrugLabelSearch {
+export class DrugLabelSearch extends LatestSearch<NihMedicationSearchResponse> {
   result: DrugLabelResult = { rows: [], names: [] };
-  searching = false;
-  private latest = 0;
   private closed = false;
 
-  constructor(
-    private readonly changed: () => void,
-    private readonly fetchNames: (text: string) => Promise<NihMedicationSearchResponse> = (text) => searchDrugLabelNames(text),
-  ) {}
+  constructor(changed: () => void, fetchNames: (text: string) => Promise<NihMedicationSearchResponse> = (text) => searchDrugLabelNames(text)) {
+    super(changed, fetchNames);
+  }
 
-  async search(text: string): Promise<void> {
-    const id = ++this.latest;
-    this.searching = true;
-    this.changed();
-    try {
-      const answer = await this.fetchNames(text);
-      if (id !== this.latest || this.closed) return;
-      const rows = answer.data;
-      if (!rows) throw new FormatException('a list', 'nothing', 'data');
-      // A row without a name has nothing to show or hand on.
-      const names = rows.flatMap((row) => (row.name ? [row.name] : []));
-      this.result = { rows, names };
-    } catch (error) {
-      // The list keeps what it showed; the patient may type on or search again.
-      if (id === this.latest) debugLog(`Error ${String(error)}`);
-    } finally {
-      if (id === this.latest && !this.closed) {
-        this.searching = false;
-        this.changed();
-      }
-    }
+  protected override get taking(): boolean {
+    return !this.closed;
+  }
+
+  protected take(answer: NihMedicationSearchResponse): void {
+    const rows = answer.data;
+    if (!rows) throw new FormatException('a list', 'nothing', 'data');
+    // A row without a name has nothing to show or hand on.
+    const names = rows.flatMap((row) => (row.name ? [row.name] : []));
+    this.result = { rows, names };
+  }
+
+  protected failed(error: unknown, latest: boolean): void {
+    // The list keeps what it showed; the patient may type on or search again.
+    if (latest) debugLog(`Error ${String(error)}`);
   }
 
   /** While the sheet shows, answers reach it; answers that arrive after it has closed are dropped. */

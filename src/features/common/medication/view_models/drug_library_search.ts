@@ -5,6 +5,7 @@
 import { FormatException } from '../../../../infra/json';
 import { Refusal } from '../../../../infra/message_texts';
 import type { DrugsLibraryPojo } from '../models/drugs_library_pojo';
+import { LatestSearch } from './latest_search';
 
 /** The names of `names` that contain `text`, both in lower case, in their order, repeats kept. */
 export function getDrugsSuggestions(names: readonly (string | undefined)[], text: string): string[] {
@@ -18,49 +19,29 @@ export type Suggestions =
   | { kind: 'none' }
   | { kind: 'searching' };
 
-export class DrugLibrarySearch {
+/**
+ * Searches for the text as typed. A search fails with the reason when it is the latest and the
+ * first to fail since one succeeded; otherwise a failure ends quietly.
+ */
+export class DrugLibrarySearch extends LatestSearch<DrugsLibraryPojo> {
   /** The names of the latest search answered, in the answer's order. */
   private names: (string | undefined)[] = [];
-  /** The text of the latest search that has ended, answered or not. */
-  private settled: string | undefined;
-  private latest = 0;
   // A run of failures is told once: with every keystroke searching, each would queue a message.
   private failureTold = false;
-  searching = false;
 
-  constructor(
-    private readonly changed: () => void,
-    private readonly fetch: (text: string) => Promise<DrugsLibraryPojo>,
-  ) {}
+  protected take(answer: DrugsLibraryPojo): void {
+    // A refusal says "Please try again", whatever the server's text.
+    if (answer.status !== 'success') throw new Refusal(undefined);
+    const items = answer.data?.drugs?.items;
+    if (!items) throw new FormatException('a list of drugs', 'nothing', 'Data.Drugs.Items');
+    this.names = items.map((item) => item.drugName);
+    this.failureTold = false;
+  }
 
-  /**
-   * Searches for `text` as typed. Fails with the reason when this is the latest search and the
-   * first to fail since one succeeded; otherwise a failure ends quietly.
-   */
-  async search(text: string): Promise<void> {
-    const search = ++this.latest;
-    this.searching = true;
-    this.changed();
-    try {
-      const answer = await this.fetch(text);
-      if (search !== this.latest) return;
-      // A refusal says "Please try again", whatever the server's text.
-      if (answer.status !== 'success') throw new Refusal(undefined);
-      const items = answer.data?.drugs?.items;
-      if (!items) throw new FormatException('a list of drugs', 'nothing', 'Data.Drugs.Items');
-      this.names = items.map((item) => item.drugName);
-      this.failureTold = false;
-    } catch (error) {
-      if (search !== this.latest || this.failureTold) return;
-      this.failureTold = true;
-      throw error;
-    } finally {
-      if (search === this.latest) {
-        this.settled = text;
-        this.searching = false;
-        this.changed();
-      }
-    }
+  protected failed(error: unknown, latest: boolean): void {
+    if (!latest || this.failureTold) return;
+    this.failureTold = true;
+    throw error;
   }
 
   /**

@@ -5,7 +5,7 @@ import { format } from 'date-fns';
 import { FormatException } from '../../../../infra/json';
 import { accepted } from '../../../../infra/message_texts';
 import { debugLog } from '../../../../infra/utils/logging';
-import type { Schedules } from '../models/get_my_medications_response';
+import { OPEN_DOSE_STATUSES, type Schedules } from '../models/get_my_medications_response';
 import { PatientMedicationViewModel } from './patient_medication_view_model';
 import { TabList } from './tab_list';
 import { doseChanges } from './dose_changes';
@@ -19,9 +19,6 @@ export const SECTIONS = [
 ] as const;
 
 export type SectionTitle = (typeof SECTIONS)[number]['title'];
-
-/** The statuses of a dose still to be marked, compared exactly. */
-const OPEN_STATUSES: ReadonlySet<string> = new Set(['Unknown', 'Upcoming', 'Overdue']);
 
 /** A dose that can be shown and marked: it has its id and its name. */
 export type MarkableDose = Schedules & { id: string; drugName: string };
@@ -42,7 +39,7 @@ export function formatMedicationSectionWise(doses: readonly MarkableDose[]): Dos
   for (const dose of doses) {
     const details = (dose.details ?? '').toLowerCase();
     const section = sections.find(({ title }) => details.includes(title.toLowerCase()));
-    if (section && dose.status !== undefined && OPEN_STATUSES.has(dose.status)) section.doses.push(dose);
+    if (section && dose.status !== undefined && OPEN_DOSE_STATUSES.has(dose.status)) section.doses.push(dose);
   }
   return sections;
 }

@@ -11,7 +11,6 @@ import { debugLog, logJson } from '../../../../infra/utils/logging';
 import { parseDecimal, parseWholeNumber } from '../../../../infra/utils/number_input';
 import { Prefs, SharedPrefUtils, type Preference } from '../../../../infra/utils/shared_prefUtils';
 import { signedInPatientUserId } from '../../../../infra/view_models/backend_call';
-import { BaseModel } from '../../../../infra/view_models/base_model';
 import type { BaseResponse } from '../../../misc/models/base_response';
 import { GlassOfWaterConsumption, SodiumIntakeConsumption } from '../models/day_count';
 import { NutritionResponseStore } from '../models/nutrition_response_store';
@@ -81,8 +80,7 @@ export function readSodium(text: string): Reading {
   return value === undefined ? { refused: SODIUM_NOT_A_WHOLE_NUMBER } : { value };
 }
 
-export class MyDailyNutritionModel extends BaseModel {
-  readonly service = new PatientHealthMarkerViewModel();
+export class MyDailyNutritionModel extends PatientHealthMarkerViewModel {
   private readonly prefs = new SharedPrefUtils();
   private totals: MealTotals = zeroTotals();
   private glasses = 0;
@@ -191,7 +189,7 @@ export class MyDailyNutritionModel extends BaseModel {
       StartTime: day,
       EndTime: day,
     };
-    const answer = accepted(await this.runBusy(() => this.service.recordMyCaloriesConsumed(body)));
+    const answer = accepted(await this.recordMyCaloriesConsumed(body));
     // Counted even should the screen have gone meanwhile: the backend holds the food now.
     this.addNutrition(tag, calories);
     try {
@@ -224,7 +222,7 @@ export class MyDailyNutritionModel extends BaseModel {
     const count = this.glasses;
     const body: JsonMap = { PatientUserId: signedInPatientUserId(), Volume: count, Time: dayText(new Date()) };
     await this.prefs.save(Prefs.waterConsumption, new GlassOfWaterConsumption({ date: this.day, count, discription: '' }));
-    const post = this.waterPosts.then(() => this.runBusy(() => this.service.recordMyWaterCount(body)));
+    const post = this.waterPosts.then(() => this.recordMyWaterCount(body));
     this.waterPosts = post.catch(() => undefined);
     accepted(await post);
   }

@@ -4,6 +4,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
+import { TabBar, TabPanel } from '../../../../infra/widgets/tab_bar';
 import { WhiteAppBar } from '../../../../infra/widgets/white_app_bar';
 import { PatientVitalsViewModel } from '../view_models/patient_vitals_view_model';
 import { BiometricBloodPresureVitalsView } from './biometric_blood_presure_vitals_view';
@@ -64,6 +65,8 @@ const TABS = [
   { label: 'View Trends', icon: 'vital-icon--trends' },
 ] as const;
 
+const TAB_CLASSES = { bar: 'vital-management__tabs', tab: 'vital-management__tab', icon: 'vital-icon vital-management__tab-icon' };
+
 export function BiometricVitalsTrendsView() {
   const [model] = useState(() => new PatientVitalsViewModel());
   const [selectedTab, setSelectedTab] = useState(0);
@@ -73,28 +76,11 @@ export function BiometricVitalsTrendsView() {
       builder={() => (
         <IonPage>
           <WhiteAppBar title="Vital Management" />
-          <div className="vital-management__tabs" role="tablist" aria-label="Vital Management">
-            {TABS.map((tab, index) => (
-              <button
-                key={tab.label}
-                type="button"
-                role="tab"
-                id={`vital-management-tab-${index}`}
-                aria-selected={selectedTab === index}
-                aria-controls="vital-management-panel"
-                className={`vital-management__tab${selectedTab === index ? ' vital-management__tab--selected' : ''}`}
-                onClick={() => setSelectedTab(index)}
-              >
-                <span className={`vital-icon vital-management__tab-icon ${tab.icon}`} aria-hidden="true" />
-                {tab.label}
-              </button>
-            ))}
-          </div>
+          <TabBar label="Vital Management" idPrefix="vital-management" tabs={TABS} selected={selectedTab} onSelect={setSelectedTab} classes={TAB_CLASSES} />
           <IonContent className="vital-management__content">
-            {/* A key per tab: choosing the other tab makes its content anew. */}
-            <div id="vital-management-panel" role="tabpanel" aria-labelledby={`vital-management-tab-${selectedTab}`} key={selectedTab}>
+            <TabPanel idPrefix="vital-management" selected={selectedTab}>
               {selectedTab === 0 ? <EnterAllVitalsView /> : <BiometricTrendView />}
-            </div>
+            </TabPanel>
           </IonContent>
         </IonPage>
       )}

@@ -1,34 +1,15 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useId, useState, type ReactNode } from 'react';
-import { appNavigator } from '../../../../../infra/navigation/navigator';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
 import { PageFrame, type PageFrameProps } from '../../../../../infra/widgets/page_frame';
+import { WhiteAppBar } from '../../../../../infra/widgets/white_app_bar';
 import { PatientCarePlanViewModel } from '../../view_models/patient_care_plan_view_model';
 import './assessment_frame.css';
 
 /** The assessment screens' page: "Assessment" in white on the primary colour, over its content. */
 export function AssessmentPage(props: Omit<PageFrameProps, 'title' | 'tone' | 'titleSize'>) {
   return <PageFrame {...props} title="Assessment" tone="primary" titleSize="toolbar" />;
-}
-
-/**
- * The question screens' app bar: the page frame's primary bar (its own classes), with the close
- * cross of a full-screen dialog page where that bar has its back arrow. Closing pops no answer.
- */
-function AssessmentCloseBar() {
-  return (
-    <IonHeader>
-      <IonToolbar className="white-app-bar white-app-bar--primary">
-        <IonButtons slot="start">
-          <IonButton className="white-app-bar__button" aria-label="Close" onClick={() => void appNavigator.maybePop()}>
-            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-        <IonTitle className="white-app-bar__title--toolbar">Assessment</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
 }
 
 /**
@@ -49,7 +30,8 @@ export function AssessmentQuestionFrame({
 }) {
   return (
     <IonPage>
-      <AssessmentCloseBar />
+      {/* The close cross of a full-screen dialog page where the bar has its back arrow. Closing pops no answer. */}
+      <WhiteAppBar title="Assessment" tone="primary" titleSize="toolbar" backIcon={close} backLabel="Close" />
       <IonContent className="assessment-frame">
         <div className="assessment-frame__card">
           <h1 id={questionId} className="assessment-frame__question">

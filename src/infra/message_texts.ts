@@ -22,7 +22,7 @@ export const FILE_IS_EMPTY = 'This file is empty and cannot be uploaded.';
 export const FILE_TOO_LARGE = 'This file is too large to upload.';
 
 /** A size as the patient reads it: "4 MB", "2.5 MB", "512 KB". */
-export function sizeText(bytes: number): string {
+function sizeText(bytes: number): string {
   const megabytes = bytes / (1024 * 1024);
   if (megabytes >= 1) return `${Number(megabytes.toFixed(1))} MB`;
   return `${Math.max(1, Math.floor(bytes / 1024))} KB`;

@@ -47,7 +47,7 @@ export async function clearMessagesForTests(): Promise<void> {
 
 // What a message at the bottom must stay above: the tab bar, a screen's bottom controls, the
 // floating edit button.
-const BOTTOM_CONTROLS = 'ion-footer, ion-tab-bar, ion-fab[vertical="bottom"], .bottom-controls';
+const BOTTOM_CONTROLS = 'ion-footer, ion-tab-bar, ion-fab[vertical="bottom"]';
 
 /** The highest of the shown page's bottom controls, which snack bars stand above; none without. */
 function bottomControls(): HTMLElement | undefined {

@@ -43,7 +43,7 @@ export class UploadRefused extends Refusal {
 }
 
 /** Why the backend would not take `file`, or undefined when it would. */
-export function uploadSizeProblem(file: Blob, limitBytes = settings.maxUploadBytes()): string | undefined {
+function uploadSizeProblem(file: Blob, limitBytes = settings.maxUploadBytes()): string | undefined {
   if (file.size === 0) return FILE_IS_EMPTY;
   if (file.size > limitBytes) return fileTooLargeText(limitBytes);
   return undefined;

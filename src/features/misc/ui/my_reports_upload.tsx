@@ -10,6 +10,7 @@ import { documentPicker } from '../../../infra/platform/document_picker';
 import { imagePicker, type ImageSource } from '../../../infra/platform/image_picker';
 import { shareText } from '../../../infra/platform/share';
 import { common_utils } from '../../../infra/utils/common_utils';
+import { baseName } from '../../../infra/utils/file_names';
 import { debugLog } from '../../../infra/utils/logging';
 import { BaseWidget } from '../../../infra/view_models/base_widget';
 import { useLoad } from '../../../infra/view_models/use_load';
@@ -131,7 +132,7 @@ async function uploadDocument(model: MyReportsModel): Promise<string | undefined
     picked = undefined;
   }
   if (!picked) return 'Please select correct document';
-  debugLog(`File Name ==> ${picked.path.slice(picked.path.lastIndexOf('/') + 1)}`);
+  debugLog(`File Name ==> ${baseName(picked.path)}`);
   if (picked.path === '') return 'Please select valid document';
   const { file, path } = picked;
   return withLoading(() => model.upload(file, path, code));

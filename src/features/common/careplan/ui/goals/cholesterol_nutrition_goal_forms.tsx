@@ -1,6 +1,7 @@
 import { IonButton, IonToggle } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { appNavigator } from '../../../../../infra/navigation/navigator';
+import { focusNextOnEnter } from '../../../../../infra/widgets/form_field';
 import './cholesterol_nutrition_goal_forms.css';
 import { GoalFormPage, GoalLabel, GoalNumberField, GoalParagraph, GoalRow, TargetDateBox } from './goal_form';
 
@@ -97,9 +98,7 @@ export function AddNutritionGoalsForCarePlanView() {
           value={ownGoal}
           onChange={(event) => setOwnGoal(event.target.value)}
           // The action key leaves the focus where it is and sends nothing.
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') event.preventDefault();
-          }}
+          onKeyDown={focusNextOnEnter(undefined, true)}
           aria-describedby="nutrition-own-goal-example"
           className="measure-goal__box nutrition-goal__field"
         />

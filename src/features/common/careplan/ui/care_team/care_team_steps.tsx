@@ -7,9 +7,10 @@ import { string_utility } from '../../../../../infra/utils/string_utility';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
 import { useLoad } from '../../../../../infra/view_models/use_load';
 import { PageFrame } from '../../../../../infra/widgets/page_frame';
+import { PersonPicture, PROFILE_PLACEHOLDER } from '../../../../../infra/widgets/person_picture';
 import type { Doctors } from '../../../appointment_booking/models/doctor_list_api_response';
 import { AddFamilyMemberDialog, AddNurseDialog, ContactDialog } from '../../../emergency/ui/contact_dialogs';
-import { AddDoctorDialog, AddPharmaDialog, DoctorPicture, doctorName, doctorSpecialities, PROFILE_PLACEHOLDER } from '../../../emergency/ui/pick_lists';
+import { AddDoctorDialog, AddPharmaDialog } from '../../../emergency/ui/pick_lists';
 import type { TeamMember } from '../../models/add_team_member_response';
 import { CareTeamModel, type TeamStep } from '../../view_models/care_team_model';
 import './care_team_steps.css';
@@ -126,8 +127,8 @@ function CareTeamStep(props: StepProps) {
 }
 
 const doctorCard = (doctor: Doctors): Card => ({
-  picture: <DoctorPicture doctor={doctor} className="care-team__picture care-team__picture--round" />,
-  lines: [doctorName(doctor), doctorSpecialities(doctor), doctor.phoneNumber ?? ''],
+  picture: <PersonPicture address={doctor.imageUrl} alt="doctors profile photo" className="care-team__picture care-team__picture--round" size={48} />,
+  lines: [doctor.name, doctor.specialitiesLine('dropped'), doctor.phoneNumber ?? ''],
 });
 
 /** A nurse's or family member's card: the name, the phone as the backend keeps it (with its own dial code), then `last`. */

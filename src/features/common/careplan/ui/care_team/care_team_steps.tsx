@@ -9,7 +9,7 @@ import { useLoad } from '../../../../../infra/view_models/use_load';
 import { PageFrame } from '../../../../../infra/widgets/page_frame';
 import { PersonPicture, PROFILE_PLACEHOLDER } from '../../../../../infra/widgets/person_picture';
 import type { Doctors } from '../../../appointment_booking/models/doctor_list_api_response';
-import { AddFamilyMemberDialog, AddNurseDialog, ContactDialog } from '../../../emergency/ui/contact_dialogs';
+import { AddFamilyMemberDialog, AddNurseDialog, ContactDialog, spokenTitle } from '../../../emergency/ui/contact_dialogs';
 import { AddDoctorDialog, AddPharmaDialog } from '../../../emergency/ui/pick_lists';
 import type { TeamMember } from '../../models/add_team_member_response';
 import { CareTeamModel, type TeamStep } from '../../view_models/care_team_model';
@@ -42,12 +42,11 @@ const placeholder = <img src={PROFILE_PLACEHOLDER} alt="" className="care-team__
 
 function Step({ model, header, empty, dialogTitle, next, ringWhileBusy = false, cards, dialog }: StepProps & { model: CareTeamModel }) {
   const load = useLoad(model);
-  const [opening, setOpening] = useState({ open: false, count: 0 });
+  const [open, setOpen] = useState(false);
 
   useEffect(() => void model.readEnrollment(), [model]);
 
-  const openDialog = () => setOpening((last) => ({ open: true, count: last.count + 1 }));
-  const closeDialog = () => setOpening((last) => ({ ...last, open: false }));
+  const closeDialog = () => setOpen(false);
 
   // One request per choice; the dialog closes once the member was added, and keeps its choice otherwise.
   const choose: Choose = (addMember) =>
@@ -104,7 +103,7 @@ function Step({ model, header, empty, dialogTitle, next, ringWhileBusy = false, 
       }
       fixed={
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="care-team__add" aria-label={dialogTitle.replace(/\s*\n\s*/g, ' ')} onClick={openDialog}>
+          <IonFabButton className="care-team__add" aria-label={spokenTitle(dialogTitle)} onClick={() => setOpen(true)}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
@@ -112,10 +111,8 @@ function Step({ model, header, empty, dialogTitle, next, ringWhileBusy = false, 
     >
       <h2 className="care-team__header">{header}</h2>
       {list}
-      <ContactDialog isOpen={opening.open} title={dialogTitle} onClose={closeDialog}>
-        <div key={opening.count} className="care-team__dialog-body">
-          {dialog(model, choose)}
-        </div>
+      <ContactDialog isOpen={open} title={dialogTitle} onClose={closeDialog}>
+        {dialog(model, choose)}
       </ContactDialog>
     </PageFrame>
   );

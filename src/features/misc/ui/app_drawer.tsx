@@ -14,13 +14,12 @@ import { common_utils, getBaseUrl } from '../../../infra/utils/common_utils';
 import { debugLog } from '../../../infra/utils/logging';
 import { Prefs, SharedPrefUtils } from '../../../infra/utils/shared_prefUtils';
 import { useLoad } from '../../../infra/view_models/use_load';
+import { PROFILE_PLACEHOLDER } from '../../../infra/widgets/person_picture';
 import { heldEnrollment } from '../../common/careplan/held_enrollment';
 import './app_drawer.css';
 
 /** The menu's id among the app's menus. */
 export const APP_DRAWER_MENU_ID = 'app-drawer';
-
-export const PROFILE_PLACEHOLDER = 'res/images/profile_placeholder.png';
 
 /** Opens the side menu (the home frame's avatar does). */
 export function openAppDrawer(): Promise<boolean> {

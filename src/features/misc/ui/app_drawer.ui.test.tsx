@@ -14,7 +14,8 @@ import { setPlatformForTests } from '../../../infra/platform/platform';
 import { common_utils, resetCommonUtils } from '../../../infra/utils/common_utils';
 import { installFakePlatformStores, openPreferencesStore } from '../../../infra/utils/shared_prefUtils';
 import { resetStringUtility } from '../../../infra/utils/string_utility';
-import { AppDrawer, openAppDrawer, PROFILE_PLACEHOLDER } from './app_drawer';
+import { PROFILE_PLACEHOLDER } from '../../../infra/widgets/person_picture';
+import { AppDrawer, openAppDrawer } from './app_drawer';
 
 const patient = patientAnswer().Data.Patient;
 

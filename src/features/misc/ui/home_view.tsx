@@ -17,10 +17,11 @@ import { EmergencyContactView } from '../../common/emergency/ui/emergency_contac
 import { ambulance } from '../../common/emergency/ui/emergency_icons';
 import { CommonConfigModel } from '../view_models/common_config_model';
 import { HomeStartup, type Greeting } from '../view_models/home_startup';
-import { AppDrawer, openAppDrawer, PROFILE_PLACEHOLDER } from './app_drawer';
+import { AppDrawer, openAppDrawer } from './app_drawer';
 import { DashBoardVer2View } from './dashboard_ver_2';
 import { MyReportsTab } from './my_reports_upload';
 import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
+import { PROFILE_PLACEHOLDER } from '../../../infra/widgets/person_picture';
 import './home_view.css';
 
 /** The tabs of the home frame; any other index shows the dashboard. */

@@ -7,9 +7,8 @@ import { useState } from 'react';
 import { removeKeyboardFocus } from '../../../infra/navigation/messages';
 import type { ImageSource } from '../../../infra/platform/image_picker';
 import { ModalWhileOpen } from '../../../infra/widgets/modal_while_open';
+import { PROFILE_PLACEHOLDER } from '../../../infra/widgets/person_picture';
 import './profile_picture.css';
-
-const PLACEHOLDER = 'res/images/profile_placeholder.png';
 
 export interface ProfilePictureProps {
   /** The picture's address; empty shows the placeholder. */
@@ -25,7 +24,7 @@ export function ProfilePicture({ address, editMode, uploading, onPick }: Profile
   const [sheetOpen, setSheetOpen] = useState(false);
   // A picture that cannot be loaded shows the placeholder rather than a broken image.
   const [failedAddress, setFailedAddress] = useState('');
-  const shown = address && address !== failedAddress ? address : PLACEHOLDER;
+  const shown = address && address !== failedAddress ? address : PROFILE_PLACEHOLDER;
 
   const choose = (source: ImageSource) => {
     setSheetOpen(false);
@@ -37,7 +36,7 @@ export function ProfilePicture({ address, editMode, uploading, onPick }: Profile
       <div className="profile-picture__circle">
         <img
           src={shown}
-          alt={shown === PLACEHOLDER ? 'No profile picture' : 'Profile picture'}
+          alt={shown === PROFILE_PLACEHOLDER ? 'No profile picture' : 'Profile picture'}
           onError={() => setFailedAddress(address)}
           className="profile-picture__image"
         />

@@ -24,7 +24,23 @@ export class Doctors extends record({
   dateCreated: text('DateCreated'),
   dateUpdated: text('DateUpdated'),
   appointmentRelatedDetails: nested('AppointmentRelatedDetails', AppointmentRelatedDetails).omitWhenAbsent(),
-}) {}
+}) {
+  /** The name as the cards print it: the prefix joined to the first name, a blank before the last. */
+  get name(): string {
+    return `${this.prefix ?? ''}${this.firstName ?? ''} ${this.lastName ?? ''}`;
+  }
+
+  /**
+   * The specialities, then ", " and the qualification. The directory's cards add it whenever the
+   * record has one, even an empty one (`'kept'`); the care-team lists only when it has text.
+   */
+  specialitiesLine(emptyQualification: 'kept' | 'dropped'): string {
+    const added = emptyQualification === 'kept' ? this.qualification !== undefined : !!this.qualification;
+    return added ? `${this.specialities}, ${this.qualification ?? ''}` : this.specialities;
+  }
+
+  declare static fromJson: (json: unknown) => Doctors;
+}
 
 export class Data extends record({ doctors: list('doctors', Doctors).omitWhenAbsent() }) {}
 

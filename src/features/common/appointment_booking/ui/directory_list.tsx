@@ -9,11 +9,10 @@ import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import { useLoad } from '../../../../infra/view_models/use_load';
 import { FormField } from '../../../../infra/widgets/form_field';
 import { PageFrame } from '../../../../infra/widgets/page_frame';
+import { PersonPicture } from '../../../../infra/widgets/person_picture';
 import { BookAppoinmentViewModel } from '../view_models/book_appoinment_view_model';
 import { DirectorySearch, NOT_SIGNED_IN, type DirectoryKind } from '../view_models/directory_search';
 import './directory_list.css';
-
-export const PROFILE_PLACEHOLDER = 'res/images/profile_placeholder.png';
 
 export interface DirectoryListProps<R extends { userId?: string }> {
   title: string;
@@ -93,18 +92,11 @@ function DirectoryListPage<R extends { userId?: string }>({ model, title, hint, 
 export function DirectoryCardUpper({ imageUrl, name, line, oneLineName = false }: { imageUrl: string | undefined; name: string; line: string; oneLineName?: boolean }) {
   return (
     <div className="directory-card__upper" aria-hidden="true">
-      <DirectoryPicture address={imageUrl} />
+      <PersonPicture address={imageUrl} alt="" className="directory-card__picture" />
       <div className="directory-card__texts">
         <p className={oneLineName ? 'directory-card__name directory-card__name--one-line' : 'directory-card__name'}>{name}</p>
         <p className="directory-card__line">{line}</p>
       </div>
     </div>
   );
-}
-
-/** Only a web address is loaded; any other, or one that fails, shows the placeholder. */
-function DirectoryPicture({ address }: { address: string | undefined }) {
-  const [failed, setFailed] = useState('');
-  const usable = address && /^https?:\/\//i.test(address) && address !== failed ? address : PROFILE_PLACEHOLDER;
-  return <img src={usable} alt="" className="directory-card__picture" onError={() => address && setFailed(address)} />;
 }

@@ -13,11 +13,9 @@ function feeText(fee: unknown): string {
 }
 
 function DoctorCard({ doctor, book }: { doctor: Doctors; book: () => Promise<unknown> }) {
-  const name = `${doctor.prefix ?? ''}${doctor.firstName ?? ''} ${doctor.lastName ?? ''}`;
-  const line = doctor.specialities + (doctor.qualification !== undefined ? `, ${doctor.qualification}` : '');
   return (
     <article className="directory-card">
-      <DirectoryCardUpper imageUrl={doctor.imageUrl} name={name} line={line} />
+      <DirectoryCardUpper imageUrl={doctor.imageUrl} name={doctor.name} line={doctor.specialitiesLine('kept')} />
       <div className="directory-card__lower">
         {doctor.consultationFee !== undefined && (
           <span className="directory-card__fee" aria-hidden="true">

@@ -7,7 +7,7 @@ import { deferred, installFakeApi, type FakeApiProvider } from '../../../../test
 import { noDialog, openRoute, tearDown } from '../../../../test/support/medical_profile_fixtures';
 import { signInAnswer, TOKEN } from '../../../../test/support/sign_in_answers';
 import { NOT_SIGNED_IN } from '../view_models/directory_search';
-import { PROFILE_PLACEHOLDER } from './directory_list';
+import { PROFILE_PLACEHOLDER } from '../../../../infra/widgets/person_picture';
 
 const quist = {
   UserId: 'd1',

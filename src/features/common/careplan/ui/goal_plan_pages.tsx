@@ -2,7 +2,7 @@ import { IonButton, IonFab, IonFabButton, IonIcon } from '@ionic/react';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
 import { appNavigator } from '../../../../infra/navigation/navigator';
 import { PageFrame } from '../../../../infra/widgets/page_frame';
-import { PROFILE_PLACEHOLDER } from '../../../misc/ui/app_drawer';
+import { PROFILE_PLACEHOLDER } from '../../../../infra/widgets/person_picture';
 import { openHomeFrame } from '../../../misc/ui/sign_in_common';
 import './goal_plan_pages.css';
 

@@ -36,14 +36,20 @@ export function useHandOver<T>(handOver: (value: T) => Promise<unknown> | void):
   };
 }
 
+/** A dialog title as it is read out: a title broken over lines is one line. */
+export const spokenTitle = (title: string) => title.replace(/\s*\n\s*/g, ' ');
+
 /**
  * The dialog around a contact form or pick list: the title in the middle of its top row, a close
- * button at its right, the body below. A tap outside closes it too.
+ * button at its right, the body below. A tap outside closes it too. Every opening starts a fresh
+ * body, even one opened again while the last one closes.
  */
 export function ContactDialog({ isOpen, title, onClose, children }: { isOpen: boolean; title: string; onClose: () => void; children: ReactNode }) {
+  const [opening, setOpening] = useState({ open: isOpen, count: 0 });
+  if (opening.open !== isOpen) setOpening({ open: isOpen, count: isOpen ? opening.count + 1 : opening.count });
   return (
     // The dialog's own element lies in the modal's shadow tree, so it is named by text, not by reference.
-    <ModalWhileOpen isOpen={isOpen} onDidDismiss={onClose} aria-label={title.replace(/\s*\n\s*/g, ' ')} className="contact-dialog">
+    <ModalWhileOpen isOpen={isOpen} onDidDismiss={onClose} aria-label={spokenTitle(title)} className="contact-dialog">
       <div className="contact-dialog__frame">
         <div className="contact-dialog__top">
           <h2 className="contact-dialog__title">
@@ -53,7 +59,9 @@ export function ContactDialog({ isOpen, title, onClose, children }: { isOpen: bo
             <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
           </IonButton>
         </div>
-        <div className="contact-dialog__body">{children}</div>
+        <div key={opening.count} className="contact-dialog__body">
+          {children}
+        </div>
       </div>
     </ModalWhileOpen>
   );

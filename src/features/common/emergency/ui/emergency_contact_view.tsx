@@ -112,7 +112,7 @@ function EmergencyTab({ model }: { model: EmergencyContactModel }) {
   const load = useLoad(model);
   const { run } = load;
   // The section whose dialog is open, or was last: its title stays while the dialog closes.
-  const [dialog, setDialog] = useState({ section: SECTIONS[0], open: false, opening: 0 });
+  const [dialog, setDialog] = useState({ section: SECTIONS[0], open: false });
 
   const loadContacts = () => void run(() => model.loadContacts());
 
@@ -122,7 +122,7 @@ function EmergencyTab({ model }: { model: EmergencyContactModel }) {
     void run(() => model.loadContacts());
   }, [model, run]);
 
-  const openDialog = (section: Section) => setDialog((last) => ({ section, open: true, opening: last.opening + 1 }));
+  const openDialog = (section: Section) => setDialog({ section, open: true });
   const closeDialog = () => setDialog((last) => ({ ...last, open: false }));
 
   /** After the backend took an add or a removal: its message, and the contacts as they now stand. */
@@ -186,8 +186,7 @@ function EmergencyTab({ model }: { model: EmergencyContactModel }) {
         );
       })}
       <ContactDialog isOpen={dialog.open} title={dialog.section.dialogTitle} onClose={closeDialog}>
-        {/* Every opening starts an empty form, even one opened again while the last one closes. */}
-        <dialog.section.Form key={dialog.opening} onSubmit={(values) => add(dialog.section, values)} />
+        <dialog.section.Form onSubmit={(values) => add(dialog.section, values)} />
       </ContactDialog>
     </div>
   );

@@ -1,37 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useId, useState, type ReactNode } from 'react';
-import { isWebAddress } from '../../../../infra/platform/url_opener';
 import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import { useLoad } from '../../../../infra/view_models/use_load';
+import { PersonPicture, PROFILE_PLACEHOLDER } from '../../../../infra/widgets/person_picture';
 import type { Doctors } from '../../appointment_booking/models/doctor_list_api_response';
 import type { Pharmacies } from '../models/pharmacy_list_api_response';
 import { DoctorPickModel, PharmacyPickModel } from '../view_models/pick_list_models';
 import { useHandOver } from './contact_dialogs';
 import './pick_lists.css';
-
-export const PROFILE_PLACEHOLDER = 'res/images/profile_placeholder.png';
-
-/** A doctor's name as the cards print it: the prefix joined to the first name, a blank before the last. */
-export const doctorName = (doctor: Doctors) => `${doctor.prefix ?? ''}${doctor.firstName ?? ''} ${doctor.lastName ?? ''}`;
-
-/** The specialities, then ", " and the qualification when the doctor has one. */
-export const doctorSpecialities = (doctor: Doctors) => (doctor.qualification ? `${doctor.specialities ?? ''}, ${doctor.qualification}` : (doctor.specialities ?? ''));
-
-/** The doctor's picture when the record names a web address for it, else the placeholder (also when it fails to load). */
-export function DoctorPicture({ doctor, className }: { doctor: Doctors; className: string }) {
-  const address = doctor.imageUrl && isWebAddress(doctor.imageUrl) ? doctor.imageUrl : PROFILE_PLACEHOLDER;
-  const [failed, setFailed] = useState<string | undefined>();
-  return (
-    <img
-      src={failed === address ? PROFILE_PLACEHOLDER : address}
-      alt="doctors profile photo"
-      className={className}
-      width={48}
-      height={48}
-      onError={() => setFailed(address)}
-    />
-  );
-}
 
 /** The host's callback; it settles true once it added the record (and closed the dialog). */
 export type Pick<T> = (item: T) => Promise<unknown> | void;
@@ -70,11 +46,11 @@ function DoctorList({ model, onPick }: { model: DoctorPickModel; onPick: Pick<Do
       onPick={onPick}
       card={(doctor) => (
         <>
-          <DoctorPicture doctor={doctor} className="pick-list__picture pick-list__picture--round" />
+          <PersonPicture address={doctor.imageUrl} alt="doctors profile photo" className="pick-list__picture pick-list__picture--round" size={48} />
           <span className="pick-list__lines">
-            <span className="pick-list__name">{doctorName(doctor)}</span>
+            <span className="pick-list__name">{doctor.name}</span>
             <span className="pick-list__line" aria-hidden="true">
-              {doctorSpecialities(doctor)}
+              {doctor.specialitiesLine('dropped')}
             </span>
           </span>
         </>

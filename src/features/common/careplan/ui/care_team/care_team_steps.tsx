@@ -7,9 +7,10 @@ import { string_utility } from '../../../../../infra/utils/string_utility';
 import { BaseWidget } from '../../../../../infra/view_models/base_widget';
 import { useLoad } from '../../../../../infra/view_models/use_load';
 import { PageFrame } from '../../../../../infra/widgets/page_frame';
+import { PersonPicture, PROFILE_PLACEHOLDER } from '../../../../../infra/widgets/person_picture';
 import type { Doctors } from '../../../appointment_booking/models/doctor_list_api_response';
-import { AddFamilyMemberDialog, AddNurseDialog, ContactDialog } from '../../../emergency/ui/contact_dialogs';
-import { AddDoctorDialog, AddPharmaDialog, DoctorPicture, doctorName, doctorSpecialities, PROFILE_PLACEHOLDER } from '../../../emergency/ui/pick_lists';
+import { AddFamilyMemberDialog, AddNurseDialog, ContactDialog, spokenTitle } from '../../../emergency/ui/contact_dialogs';
+import { AddDoctorDialog, AddPharmaDialog } from '../../../emergency/ui/pick_lists';
 import type { TeamMember } from '../../models/add_team_member_response';
 import { CareTeamModel, type TeamStep } from '../../view_models/care_team_model';
 import './care_team_steps.css';
@@ -41,12 +42,11 @@ const placeholder = <img src={PROFILE_PLACEHOLDER} alt="" className="care-team__
 
 function Step({ model, header, empty, dialogTitle, next, ringWhileBusy = false, cards, dialog }: StepProps & { model: CareTeamModel }) {
   const load = useLoad(model);
-  const [opening, setOpening] = useState({ open: false, count: 0 });
+  const [open, setOpen] = useState(false);
 
   useEffect(() => void model.readEnrollment(), [model]);
 
-  const openDialog = () => setOpening((last) => ({ open: true, count: last.count + 1 }));
-  const closeDialog = () => setOpening((last) => ({ ...last, open: false }));
+  const closeDialog = () => setOpen(false);
 
   // One request per choice; the dialog closes once the member was added, and keeps its choice otherwise.
   const choose: Choose = (addMember) =>
@@ -103,7 +103,7 @@ function Step({ model, header, empty, dialogTitle, next, ringWhileBusy = false, 
       }
       fixed={
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
-          <IonFabButton className="care-team__add" aria-label={dialogTitle.replace(/\s*\n\s*/g, ' ')} onClick={openDialog}>
+          <IonFabButton className="care-team__add" aria-label={spokenTitle(dialogTitle)} onClick={() => setOpen(true)}>
             <IonIcon icon={add} aria-hidden="true" />
           </IonFabButton>
         </IonFab>
@@ -111,10 +111,8 @@ function Step({ model, header, empty, dialogTitle, next, ringWhileBusy = false, 
     >
       <h2 className="care-team__header">{header}</h2>
       {list}
-      <ContactDialog isOpen={opening.open} title={dialogTitle} onClose={closeDialog}>
-        <div key={opening.count} className="care-team__dialog-body">
-          {dialog(model, choose)}
-        </div>
+      <ContactDialog isOpen={open} title={dialogTitle} onClose={closeDialog}>
+        {dialog(model, choose)}
       </ContactDialog>
     </PageFrame>
   );
@@ -126,8 +124,8 @@ function CareTeamStep(props: StepProps) {
 }
 
 const doctorCard = (doctor: Doctors): Card => ({
-  picture: <DoctorPicture doctor={doctor} className="care-team__picture care-team__picture--round" />,
-  lines: [doctorName(doctor), doctorSpecialities(doctor), doctor.phoneNumber ?? ''],
+  picture: <PersonPicture address={doctor.imageUrl} alt="doctors profile photo" className="care-team__picture care-team__picture--round" size={48} />,
+  lines: [doctor.name, doctor.specialitiesLine('dropped'), doctor.phoneNumber ?? ''],
 });
 
 /** A nurse's or family member's card: the name, the phone as the backend keeps it (with its own dial code), then `last`. */

@@ -46,6 +46,12 @@ test.describe('medical records', () => {
     await reachScreen(page, field);
     await expect(field).toHaveValue('Discharge summary.pdf');
     expect(await field.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd])).toEqual([17, 17]);
+    // Back closes the dialog alone: the records stay.
+    await page.goBack();
+    await expect(field).toBeHidden();
+    await expect(card(page, /^Discharge summary\.pdf/)).toBeVisible();
+    await card(page, /^Discharge summary\.pdf/).getByRole('button', { name: 'rename' }).click();
+    await reachScreen(page, field);
     const long = `${'L'.repeat(60)}.pdf`;
     await field.fill(`L${long}`);
     await page.getByRole('button', { name: 'Ok' }).click();

@@ -188,6 +188,15 @@ export interface AlertButton {
   text: string;
   /** What `showAlert` resolves with when this button is chosen; the button's text when absent. */
   role?: string;
+  /** Runs on the tap with the fields' values; false keeps the alert open. */
+  handler?: (values: Record<string, string | undefined>) => boolean;
+}
+
+/** A text field of an alert. */
+export interface AlertField {
+  name: string;
+  value: string;
+  label: string;
 }
 
 /**
@@ -196,18 +205,26 @@ export interface AlertButton {
  */
 export async function showAlert(options: {
   header?: string;
-  message: string;
+  message?: string;
   buttons: AlertButton[];
+  /** Text fields, whose values the buttons' handlers get. */
+  fields?: AlertField[];
+  cssClass?: string;
   /** Closed only by its buttons: neither a tap beside it nor back closes it. */
   blocking?: boolean;
+  /** Runs once the alert shows, e.g. to place the cursor in its field. */
+  onPresented?: (alert: HTMLIonAlertElement) => void;
 }): Promise<string | undefined> {
   const { alertController, defineAlert } = await overlays();
   defineAlert();
   const alert = await alertController.create({
     header: options.header,
     message: options.message,
+    cssClass: options.cssClass,
     backdropDismiss: !options.blocking,
-    buttons: options.buttons.map((button) => ({ text: button.text, role: button.role ?? button.text })),
+    // Ionic's own defaults stand where nothing is given: an explicit undefined would replace them.
+    ...(options.fields && { inputs: options.fields.map((field) => ({ name: field.name, type: 'text' as const, value: field.value, placeholder: '', attributes: { 'aria-label': field.label } })) }),
+    buttons: options.buttons.map(({ text, role, handler }) => ({ text, role: role ?? text, ...(handler && { handler }) })),
   });
   // Back closes the alert (as a tap beside it would) or, when it is blocking, does nothing; it
   // never reaches the page under it.
@@ -216,6 +233,7 @@ export async function showAlert(options: {
   });
   try {
     await alert.present();
+    options.onPresented?.(alert);
     return (await alert.onDidDismiss()).role;
   } finally {
     releaseBack();

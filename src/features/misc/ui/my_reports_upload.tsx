@@ -1,5 +1,3 @@
-import { alertController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { format } from 'date-fns';
 import { camera, documents, image, pencil, shareSocial, trash } from 'ionicons/icons';
@@ -47,18 +45,17 @@ const tell = (message: string | undefined) => {
  * Settles once the dialog has closed and the rename it started has answered, with what to tell.
  */
 async function renameDialog(model: MyReportsModel, record: Items): Promise<string | undefined> {
-  defineAlert();
   const current = shownName(record);
   let renaming: Promise<string | undefined> | undefined;
-  const alert = await alertController.create({
+  await showAlert({
     cssClass: 'my-reports-rename',
     header: 'Enter new file name',
-    inputs: [{ name: 'name', type: 'text', value: current, placeholder: '', attributes: { 'aria-label': 'renameText' } }],
+    fields: [{ name: 'name', value: current, label: 'renameText' }],
     buttons: [
       { text: 'Cancel', role: 'cancel' },
       {
         text: 'Ok',
-        handler: (values: { name?: string }) => {
+        handler: (values) => {
           const check = checkRename(values.name ?? '', record.fileName);
           if (check.kind === 'refused') {
             common_utils.showToastMsg(check.toast);
@@ -70,15 +67,14 @@ async function renameDialog(model: MyReportsModel, record: Items): Promise<strin
         },
       },
     ],
+    onPresented: (alert) => {
+      const field = alert.querySelector('input');
+      if (!field) return;
+      const at = renameCursor(current);
+      field.focus();
+      field.setSelectionRange(at, at);
+    },
   });
-  await alert.present();
-  const field = alert.querySelector('input');
-  if (field) {
-    const at = renameCursor(current);
-    field.focus();
-    field.setSelectionRange(at, at);
-  }
-  await alert.onDidDismiss();
   return renaming;
 }
 

@@ -7,6 +7,7 @@ import { BusyButton } from '../../../../infra/widgets/busy_button';
 import { FormField } from '../../../../infra/widgets/form_field';
 import { PageFrame } from '../../../../infra/widgets/page_frame';
 import { openHomeFrame } from '../../../misc/ui/sign_in_common';
+import { clearSent } from '../../vitals/view_models/enter_all_vitals';
 import { weightUnit } from '../../vitals/vital_units';
 import type { UserTask } from '../models/get_user_task_details';
 import { BiometricTaskModel, NO_BIOMETRICS, planReadings, READING_RECORDED, type BiometricEntries } from '../view_models/biometric_task_model';
@@ -41,14 +42,11 @@ function BiometricsScreen({ task, model }: { task: UserTask | undefined; model: 
     }
     return load.run(
       () =>
-        model.save(task, plan.readings, (reading) =>
+        model.save(task, plan.readings, (reading) => {
           // A recorded reading's fields empty, unless the patient has changed them since the press.
-          setEntries((now) => {
-            const next = { ...now };
-            for (const field of reading.fields) if (next[field] === entries[field]) next[field] = '';
-            return next;
-          }),
-        ),
+          const sent: Partial<BiometricEntries> = Object.fromEntries(reading.fields.map((field) => [field, entries[field]]));
+          setEntries((now) => clearSent(now, sent));
+        }),
       (outcome) => {
         if (outcome === 'finished') {
           show(TASK_COMPLETED);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { accepted, errorText, Refusal, refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from './message_texts';
+import { accepted, errorText, PatientFacingError, Refusal, refusalText, SOMETHING_WENT_WRONG_TRY_AGAIN } from './message_texts';
 import { FetchDataException, NO_INTERNET, SOMETHING_WENT_WRONG } from './networking/custom_exception';
 import { FormatException } from './json';
 import { BaseModel } from './view_models/base_model';
@@ -15,6 +15,8 @@ describe('errorText', () => {
     ['a refusal with an empty message', new Refusal(''), 'fallback'],
     ['a refusal without a message', new Refusal(undefined), 'fallback'],
     ['a failed exchange without text', new FetchDataException(''), 'fallback'],
+    ['a failure told to the patient', new PatientFacingError('Please open your care plan again.'), 'Please open your care plan again.'],
+    ['a failure told to the patient, of a class of its own', new (class extends PatientFacingError {})('Open the task again.'), 'Open the task again.'],
   ])('%s', (_, error, expected) => {
     expect(errorText(error, 'fallback')).toBe(expected);
   });

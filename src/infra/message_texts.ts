@@ -53,6 +53,14 @@ export class Refusal extends Error {
   }
 }
 
+/**
+ * A failure whose message is written for the patient (what a step lacks and what to do about it),
+ * so that `errorText` tells it as it is.
+ */
+export class PatientFacingError extends Error {
+  override name = 'PatientFacingError';
+}
+
 /** The answer when its status is "success"; a `Refusal` carrying its "Message" otherwise. */
 export function accepted<A extends { status?: string | null; message?: string | null }>(answer: A): A {
   if (answer.status !== 'success') throw new Refusal(answer.message ?? undefined);
@@ -62,13 +70,14 @@ export function accepted<A extends { status?: string | null; message?: string | 
 /**
  * The text to show for a failed call: the server's message of a refusal, the client's own text for
  * a failed exchange (already the patient's wording: "No Internet connection", "Oops! Something went
- * wrong."), else `fallback`. Anything else (an answer in an unexpected form, a store that failed, a
+ * wrong."), the message of a `PatientFacingError`, else `fallback`. Anything else (an answer in an unexpected form, a store that failed, a
  * fault of ours) goes to the debug log, never to the screen, since its message is not written for
  * the patient.
  */
 export function errorText(error: unknown, fallback: string = SOMETHING_WENT_WRONG_TRY_AGAIN): string {
   if (error instanceof Refusal) return refusalText(error.serverMessage, fallback);
   if (error instanceof FetchDataException) return refusalText(error.toString(), fallback);
+  if (error instanceof PatientFacingError) return refusalText(error.message, fallback);
   debugLog(`Call failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`);
   return fallback;
 }

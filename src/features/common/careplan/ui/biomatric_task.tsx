@@ -2,17 +2,17 @@ import { format } from 'date-fns';
 import { useRef, useState } from 'react';
 import { show } from '../../../../infra/navigation/messages';
 import { appNavigator } from '../../../../infra/navigation/navigator';
-import { BaseWidget } from '../../../../infra/view_models/base_widget';
 import { useLoad } from '../../../../infra/view_models/use_load';
 import { BusyButton } from '../../../../infra/widgets/busy_button';
 import { FormField } from '../../../../infra/widgets/form_field';
 import { PageFrame } from '../../../../infra/widgets/page_frame';
 import { openHomeFrame } from '../../../misc/ui/sign_in_common';
+import { clearSent } from '../../vitals/view_models/enter_all_vitals';
 import { weightUnit } from '../../vitals/vital_units';
 import type { UserTask } from '../models/get_user_task_details';
 import { BiometricTaskModel, NO_BIOMETRICS, planReadings, READING_RECORDED, type BiometricEntries } from '../view_models/biometric_task_model';
 import { TASK_COMPLETED } from '../view_models/care_plan_tasks_model';
-import { CheckedArgument, TaskText } from './task_content';
+import { TaskText, taskScreen } from './task_content';
 import { userTaskArgument } from './task_route_arguments';
 import './biomatric_task.css';
 
@@ -42,14 +42,11 @@ function BiometricsScreen({ task, model }: { task: UserTask | undefined; model: 
     }
     return load.run(
       () =>
-        model.save(task, plan.readings, (reading) =>
+        model.save(task, plan.readings, (reading) => {
           // A recorded reading's fields empty, unless the patient has changed them since the press.
-          setEntries((now) => {
-            const next = { ...now };
-            for (const field of reading.fields) if (next[field] === entries[field]) next[field] = '';
-            return next;
-          }),
-        ),
+          const sent: Partial<BiometricEntries> = Object.fromEntries(reading.fields.map((field) => [field, entries[field]]));
+          setEntries((now) => clearSent(now, sent));
+        }),
       (outcome) => {
         if (outcome === 'finished') {
           show(TASK_COMPLETED);
@@ -95,20 +92,19 @@ function BiometricsScreen({ task, model }: { task: UserTask | undefined; model: 
   );
 }
 
+const biometrics = taskScreen<'task', UserTask | undefined, BiometricTaskModel>(
+  'biometricCarePlanLine',
+  'task',
+  userTaskArgument,
+  (task, model) => <BiometricsScreen task={task} model={model} />,
+  { optional: true, model: () => new BiometricTaskModel() },
+);
+
 /**
  * A biometrics task: what the task asks the patient to measure, and the reading itself (weight,
  * blood pressure, pulse), recorded in the patient's vitals; the task is finished once it is.
  */
-export function BiomatricTask({ task }: { task: UserTask | undefined }) {
-  const [model] = useState(() => new BiometricTaskModel());
-  return <BaseWidget model={model} builder={(bound) => <BiometricsScreen task={task} model={bound} />} />;
-}
+export const BiomatricTask = biometrics.View;
 
 /** The route's form: the argument is read here, in the screen's own chunk. */
-export function BiomatricTaskRoute({ argument }: { argument: unknown }) {
-  return (
-    <CheckedArgument name="biometricCarePlanLine" argument={argument} read={userTaskArgument} optional>
-      {(task) => <BiomatricTask task={task} />}
-    </CheckedArgument>
-  );
-}
+export const BiomatricTaskRoute = biometrics.Route;

@@ -110,18 +110,29 @@ export interface TaskScreen<P> {
 }
 
 /**
- * Makes a task screen: `screen` draws it from its value and a care-plan view model made with the
- * screen and bound to it. With `optional`, an absent argument opens the screen without a value.
+ * What a task screen may be told: `optional`, an absent argument opens the screen without a value;
+ * `model`, the care-plan view model of the screen's own kind, which a screen with a plain one goes
+ * without.
  */
-export function taskScreen<K extends string, V>(
+export type TaskScreenOptions<M extends PatientCarePlanViewModel> = { optional?: boolean; model?: () => M } & (PatientCarePlanViewModel extends M
+  ? unknown
+  : { model: () => M });
+
+/**
+ * Makes a task screen: `screen` draws it from its value and a care-plan view model made with the
+ * screen and bound to it.
+ */
+export function taskScreen<K extends string, V, M extends PatientCarePlanViewModel = PatientCarePlanViewModel>(
   route: string,
   prop: K,
   read: (argument: unknown) => V | undefined,
-  screen: (value: V, model: PatientCarePlanViewModel) => ReactNode,
-  { optional = false }: { optional?: boolean } = {},
+  screen: (value: V, model: M) => ReactNode,
+  { optional = false, model: makeModel }: TaskScreenOptions<M> = {} as TaskScreenOptions<M>,
 ): TaskScreen<Record<K, V>> {
+  // Without `model`, M is the plain model: the options' type asks for one for any other kind.
+  const make = makeModel ?? (() => new PatientCarePlanViewModel() as M);
   function View(props: Record<K, V>) {
-    const [model] = useState(() => new PatientCarePlanViewModel());
+    const [model] = useState(make);
     return <BaseWidget model={model} builder={(bound) => screen(props[prop], bound)} />;
   }
   // The value is undefined only where the route may go without its argument, whose screen takes none.

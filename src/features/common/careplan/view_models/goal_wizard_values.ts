@@ -3,7 +3,7 @@
 // request bodies, the lists read from the replies and step 1's checks.
 
 import type { JsonMap } from '../../../../infra/json';
-import { accepted, errorText, SOMETHING_WENT_WRONG_TRY_AGAIN } from '../../../../infra/message_texts';
+import { accepted, PatientFacingError } from '../../../../infra/message_texts';
 import { common_utils, getTask } from '../../../../infra/utils/common_utils';
 import { debugLog } from '../../../../infra/utils/logging';
 import { signedInPatientUserId } from '../../../../infra/view_models/backend_call';
@@ -13,7 +13,7 @@ export const NO_ENROLMENT = 'Your care plan details could not be found. Please o
 export const NO_TASK = 'No care plan task is open. Please open the goal task from your task list.';
 
 /** A step that cannot go on for want of something the patient can be told about. */
-export class GoalWizardError extends Error {
+export class GoalWizardError extends PatientFacingError {
   override name = 'GoalWizardError';
 }
 
@@ -67,11 +67,6 @@ export function currentUserTaskId(): string {
   const id = getTask()?.action?.userTaskId;
   if (!present(id)) throw new GoalWizardError(NO_TASK);
   return id;
-}
-
-/** What the patient is told for a failed step: its own text, the client's, or the general one. */
-export function wizardErrorText(error: unknown): string {
-  return error instanceof GoalWizardError ? error.message : errorText(error, SOMETHING_WENT_WRONG_TRY_AGAIN);
 }
 
 /**

@@ -142,12 +142,13 @@ export function planSave(entries: Entries, unit: WeightUnit, patientUserId: stri
 }
 
 /**
- * The entries after a measure's request succeeded: that measure's entries are emptied, unless the
- * patient has changed them since the press; every other entry stays as it is.
+ * The entries after a measure's request succeeded: that measure's entries (`sent`, as they stood at
+ * the press) are emptied, unless the patient has changed them since; every other entry stays as it
+ * is. Any form's entries, by their keys.
  */
-export function clearSent(entries: Entries, sent: Partial<Entries>): Entries {
+export function clearSent<K extends string>(entries: Record<K, string>, sent: Partial<Record<K, string>>): Record<K, string> {
   const next = { ...entries };
-  for (const key of ENTRY_ORDER) if (sent[key] !== undefined && next[key] === sent[key]) next[key] = '';
+  for (const key of Object.keys(sent) as K[]) if (sent[key] !== undefined && next[key] === sent[key]) next[key] = '';
   return next;
 }
 

@@ -11,7 +11,7 @@ import type { ActionPlans } from '../../models/get_action_plan_list';
 import { CarePlanGoalsModel } from '../../view_models/care_plan_goals_model';
 import { savedGoalNote } from '../../view_models/goal_wizard_values';
 import { TASK_COMPLETED } from '../../view_models/care_plan_tasks_model';
-import { StepHeader, TickList, WizardFoot, wizardFailures, WizardPage, WizardProgress } from './goal_wizard_parts';
+import { StepHeader, TickList, WizardFoot, WizardPage, WizardProgress } from './goal_wizard_parts';
 
 export const NO_GOALS = 'No goals were set in this pass, so there are no action plans to choose.';
 
@@ -44,7 +44,6 @@ export function DeterminActionPlansForCarePlanView() {
       void loadPlans(
         () => model.actionPlansOf(goalId),
         (plans) => setOffered((shown) => (shown.some((list) => list.goalId === goalId) ? shown : [...shown, { goalId, plans }])),
-        wizardFailures(model),
       );
     }
   }, [model, goalIds, loadPlans]);
@@ -54,7 +53,7 @@ export function DeterminActionPlansForCarePlanView() {
   const setActionPlan = (plan: ActionPlans) => {
     plan.isSelected = true;
     model.notifyListeners();
-    model.planCreations.start(plan, () => calls.run(() => model.createPlan(plan), undefined, wizardFailures(model)));
+    model.planCreations.start(plan, () => calls.run(() => model.createPlan(plan)));
   };
 
   const completeMessageTaskOfZELCarePlan = () =>
@@ -64,7 +63,7 @@ export function DeterminActionPlansForCarePlanView() {
         show(TASK_COMPLETED);
         setThanked(true);
       },
-      { single: true, ...wizardFailures(model) },
+      { single: true },
     );
 
   return (

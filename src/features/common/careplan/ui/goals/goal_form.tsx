@@ -16,7 +16,6 @@ import type { Items } from '../../../vitals/models/get_my_vitals_history';
 import { CarePlanGoalsModel } from '../../view_models/care_plan_goals_model';
 import { alreadyExistsText, fetchLatestReading, nextGoalRoute, savedGoalText, shownTargetDate, type ReadingKind } from '../../view_models/goal_form_values';
 import { noteSavedGoal } from '../../view_models/goal_wizard_values';
-import { wizardFailures } from './goal_wizard_parts';
 import './goal_form.css';
 import { focusNextOnEnter } from '../../../../../infra/widgets/form_field';
 
@@ -204,7 +203,7 @@ export function useGoalSave({ goalType, goalName }: GoalKind) {
         if (saved === 'exists') show(said);
         navigateToScreen(said);
       },
-      { loading: true, ...wizardFailures(model) },
+      { loading: true },
     );
 
   return { model, save };

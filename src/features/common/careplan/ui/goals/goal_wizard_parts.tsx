@@ -3,10 +3,7 @@
 
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { show, type MessageOwner } from '../../../../../infra/navigation/messages';
-import type { LoadOptions } from '../../../../../infra/view_models/use_load';
 import { PageFrame } from '../../../../../infra/widgets/page_frame';
-import { wizardErrorText } from '../../view_models/goal_wizard_values';
 import './goal_wizard.css';
 
 export function WizardPage({ title, children }: { title: string; children: ReactNode }) {
@@ -43,15 +40,6 @@ export function WizardProgress({ label }: { label: string }) {
 /** The centred foot of a step, under its list, for its button. */
 export function WizardFoot({ children }: { children: ReactNode }) {
   return <div className="goal-wizard__foot">{children}</div>;
-}
-
-/**
- * How a wizard step (or goal form) tells a failed call: its own text for what it lacks (the
- * enrolment, the task), the server's message of a refusal, else the general text; with `owner`,
- * only while its screen lasts.
- */
-export function wizardFailures(owner?: MessageOwner): Pick<LoadOptions, 'onFailure'> {
-  return { onFailure: (_text, error) => show(wizardErrorText(error), owner) };
 }
 
 export interface TickRow {

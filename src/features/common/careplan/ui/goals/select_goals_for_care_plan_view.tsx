@@ -10,7 +10,7 @@ import { BusyButton } from '../../../../../infra/widgets/busy_button';
 import { CreateHealthPriorityResponse } from '../../models/create_health_priority_response';
 import type { Goals } from '../../models/get_goals_by_priority';
 import { CarePlanGoalsModel } from '../../view_models/care_plan_goals_model';
-import { StepHeader, TickList, WizardFoot, wizardFailures, WizardPage, WizardProgress } from './goal_wizard_parts';
+import { StepHeader, TickList, WizardFoot, WizardPage, WizardProgress } from './goal_wizard_parts';
 import { WIZARD_TITLE } from './set_priorities_goals_for_care_plan_view';
 
 /** Step 2 of the goal wizard: every goal ticked is created at once, for step 3 to plan for. */
@@ -23,13 +23,13 @@ export function SelectGoalsForCarePlanView({ priority }: { priority: CreateHealt
   const { run: loadGoals } = offered;
 
   useEffect(() => {
-    void loadGoals(() => model.goalsOf(priority), setGoals, wizardFailures(model));
+    void loadGoals(() => model.goalsOf(priority), setGoals);
   }, [model, priority, loadGoals]);
 
   const setPriorityGoal = (goal: Goals) => {
     goal.isSelected = true;
     model.notifyListeners();
-    model.goalCreations.start(goal, () => creating.run(() => model.createPassGoal(priority, goal), undefined, wizardFailures(model)));
+    model.goalCreations.start(goal, () => creating.run(() => model.createPassGoal(priority, goal)));
   };
 
   /** Step 3 plans for the goals created so far, so it waits for the creations still running. */

@@ -9,7 +9,7 @@ import { BusyButton } from '../../../../../infra/widgets/busy_button';
 import { CarePlanGoalsModel } from '../../view_models/care_plan_goals_model';
 import { priorityProblem, startGoalPass } from '../../view_models/goal_wizard_values';
 import { GoalSelect } from './goal_form';
-import { StepHeader, WizardFoot, wizardFailures, WizardPage } from './goal_wizard_parts';
+import { StepHeader, WizardFoot, WizardPage } from './goal_wizard_parts';
 
 export const WIZARD_TITLE = 'Set Care Plan Goals';
 
@@ -26,7 +26,7 @@ export function SetPrioritiesGoalsForCarePlanView() {
 
   useEffect(() => {
     startGoalPass();
-    void loadPriorities(() => model.priorityTypes(), setEntries, wizardFailures(model));
+    void loadPriorities(() => model.priorityTypes(), setEntries);
   }, [model, loadPriorities]);
 
   const next = () => {
@@ -35,7 +35,7 @@ export function SetPrioritiesGoalsForCarePlanView() {
     void recording.run(
       () => model.recordPriorities(primary, secondary),
       (reply) => void appNavigator.pushNamed('selectGoalsCarePlan', reply),
-      { loading: true, ...wizardFailures(model) },
+      { loading: true },
     );
   };
 
